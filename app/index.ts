@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import AppRoot from './core/startup/AppRoot';
+
+registerRootComponent(AppRoot);

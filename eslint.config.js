@@ -1,0 +1,58 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Device services are reached only through the adapters in app/platform.
+const platformOnly = [
+  {
+    group: ['expo', 'expo-*', '@expo/*', '!@expo/vector-icons', '!@expo/vector-icons/*'],
+    message: 'Use an adapter from app/platform.',
+  },
+  {
+    group: ['react-native-webview', 'react-native-webview/*'],
+    message: 'Use the web view adapter in app/platform.',
+  },
+  {
+    group: ['firebase', 'firebase/*', '@firebase/*'],
+    message: 'Use the sign-in adapter in app/platform.',
+  },
+  { group: ['react-native-google-mobile-ads'], message: 'Use the ads adapter in app/platform.' },
+  {
+    group: ['@react-native-google-signin/*', 'react-native-fbsdk-next'],
+    message: 'Use the sign-in adapter in app/platform.',
+  },
+  {
+    group: ['@react-native-async-storage/*'],
+    message: 'Use the key-value adapter in app/platform.',
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      'data/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**', 'app/index.ts', 'app/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformOnly }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);
