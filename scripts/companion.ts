@@ -1,0 +1,115 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+
+import { repoRoot, serverEntry } from './paths';
+
+export interface CompanionOptions {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** Folder of the web build to serve at `/`; none serves the API alone. */
+  webDir?: string;
+  /** Left out: whatever SAFE_MODE the caller's environment holds. */
+  safeMode?: boolean;
+  /** A file to collect the server's output in; without one it shares this terminal. */
+  logFile?: string;
+}
+
+export interface Companion {
+  url: string;
+  /** Settles with the exit code once the server process has ended. */
+  exited: Promise<number | null>;
+  stop(): Promise<void>;
+}
+
+const readyTimeoutMs = 180_000;
+
+export function freePort(host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function portIsFree(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+function serverEnv(options: CompanionOptions): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOST: options.host,
+    PORT: String(options.port),
+    DATA_DIR: options.dataDir,
+  };
+  if (options.webDir) env.WEB_DIR = options.webDir;
+  else delete env.WEB_DIR;
+  if (options.safeMode === true) env.SAFE_MODE = '1';
+  if (options.safeMode === false) delete env.SAFE_MODE;
+  return env;
+}
+
+/** Starts the companion server as its own process and resolves once it answers HTTP. */
+export async function startCompanion(options: CompanionOptions): Promise<Companion> {
+  // A server on every interface is still reached here through loopback.
+  const reachable = options.host === '0.0.0.0' ? '127.0.0.1' : options.host;
+  const url = `http://${reachable}:${options.port}`;
+  // Checked first: otherwise another server on the port would answer our readiness probe.
+  if (!(await portIsFree(options.host, options.port))) {
+    throw new Error(
+      `${options.host}:${options.port} is already in use; stop what runs there or set PORT.`,
+    );
+  }
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const log = options.logFile ? fs.openSync(options.logFile, 'a') : undefined;
+  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+    cwd: repoRoot,
+    env: serverEnv(options),
+    stdio: log === undefined ? 'inherit' : ['ignore', log, log],
+  });
+  const exited = new Promise<number | null>((resolve) => {
+    child.once('exit', (code) => {
+      if (log !== undefined) fs.closeSync(log);
+      resolve(code);
+    });
+  });
+  let running = true;
+  void exited.then(() => (running = false));
+
+  const stop = async (): Promise<void> => {
+    if (!running) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+
+  const deadline = Date.now() + readyTimeoutMs;
+  while (running) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return { url, exited, stop };
+    } catch {
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`The server did not answer at ${url} within ${readyTimeoutMs / 1000} s.`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  const where = options.logFile ? `; its output is in ${options.logFile}` : '';
+  throw new Error(`The server stopped (exit code ${await exited}) before answering${where}.`);
+}

@@ -1,0 +1,81 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { repoRoot, webDir } from './paths';
+
+// Everything the web bundle is built from, relative to the repository root.
+const sources = [
+  'app',
+  'types',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  '.env',
+];
+
+// Written after a good build: its time dates the build, its content the settings baked into it.
+const stampFile = path.join(webDir, '.build-stamp.json');
+
+function newestMtime(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+// EXPO_PUBLIC_* settings are inlined into the bundle, so a change of one needs a new build.
+function bakedSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  const env = Object.entries(process.env).sort(([a], [b]) => a.localeCompare(b));
+  for (const [key, value] of env) {
+    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
+
+export function webExportIsFresh(): boolean {
+  let stamp: { settings?: unknown };
+  let builtAt: number;
+  try {
+    stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    builtAt = fs.statSync(stampFile).mtimeMs;
+  } catch {
+    return false;
+  }
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) return false;
+  if (JSON.stringify(stamp.settings) !== JSON.stringify(bakedSettings())) return false;
+  const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(repoRoot, s))));
+  return newestSource <= builtAt;
+}
+
+/** Builds the web app into dist/ unless the build there is newer than every source. */
+export function ensureWebExport(): void {
+  if (webExportIsFresh()) {
+    console.log('Web app is up to date in dist/.');
+    return;
+  }
+  console.log('Building the web app into dist/ (about a minute)...');
+  // Dated at the start, so a source saved during the build still counts as newer.
+  const startedAt = new Date();
+  const result = spawnSync('npm', ['run', '--silent', 'export:web'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  }
+  fs.writeFileSync(stampFile, JSON.stringify({ settings: bakedSettings() }, null, 2));
+  fs.utimesSync(stampFile, startedAt, startedAt);
+}
