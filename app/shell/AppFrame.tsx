@@ -1,12 +1,25 @@
-import { Text, View } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-// Stand-in until the shell lands.
-export default function AppFrame() {
+import { AppStore } from '../core/store/AppStore';
+import { RootContainer } from './RootContainer';
+import { lightTheme, ThemeProvider } from './theme';
+
+export default function AppFrame(props: object) {
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <Text>Ravel</Text>
-    </View>
+    <SafeAreaProvider>
+      <Provider store={AppStore}>
+        <ThemeProvider theme={lightTheme}>
+          <StatusBar barStyle="dark-content" backgroundColor="rgba(255,255,255,0)" translucent />
+          <GestureHandlerRootView style={styles.container}>
+            <RootContainer {...props} />
+          </GestureHandlerRootView>
+        </ThemeProvider>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '../core/config';
+import { translate } from '../core/i18n/Translator';
+import { getLocalDisclaimer, setLocalDisclaimer } from '../core/storage/KeyValueStore';
+import { navigate } from './navigation/navigation';
+import { Button, ButtonText, Fonts, Metrics, useTheme } from './theme';
+
+export const disclaimerText =
+  'This app is just a social network and tool to help users read manga & novels on manga & novel websites, it simply aggregates the links that users share, in a friendly interface with users. Ravel does not own or host any manga & novel content.\n' +
+  'Due to copyright, licensed manga & novel is not available to users. And if you think the content of some manga may be objectionable, please report it to us.';
+
+export function DisclaimerPopup() {
+  const theme = useTheme();
+  const [visible, setVisible] = useState(false);
+
+  // Read once per start; a failed read counts as no mark, so the notice shows.
+  useEffect(() => {
+    getLocalDisclaimer().then(
+      (mark) => {
+        if (!mark) setVisible(true);
+      },
+      () => setVisible(true),
+    );
+  }, []);
+
+  if (!visible) return null;
+
+  const learnMore = () => {
+    setVisible(false);
+    navigate('BrowserScreen', { url: Config.policyUrl });
+  };
+  const accept = () => {
+    setVisible(false);
+    void setLocalDisclaimer();
+  };
+
+  return (
+    // Takes every touch: nothing below it can be used until it closes.
+    <View style={styles.layer} onStartShouldSetResponder={() => true}>
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{translate('Disclaimer Notice')}</Text>
+        <Text style={styles.paragraph}>
+          {translate(disclaimerText)}
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={translate('Learn more')}
+            style={[styles.link, { color: theme.main }]}
+            onPress={learnMore}
+          >
+            {' ' + translate('Learn more')}
+          </Text>
+        </Text>
+        <Button accessibilityLabel={translate('Accept')} style={styles.accept} onPress={accept}>
+          <ButtonText style={[styles.acceptText, { color: theme.background }]}>
+            {translate('Accept')}
+          </ButtonText>
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(82, 82, 82, 0.40)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: Metrics.window.width * 0.9,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    padding: 20,
+    alignItems: 'center',
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 20, color: '#000', textAlign: 'center' },
+  paragraph: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: '#444',
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  link: { fontFamily: Fonts.Regular, fontSize: 13, opacity: 0.8 },
+  accept: { alignSelf: 'stretch', height: 45, borderRadius: 8 },
+  acceptText: { fontFamily: Fonts.Bold, fontSize: 16 },
+});

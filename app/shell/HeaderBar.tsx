@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { checkAuth } from '../core/api/ApiService';
+import { Feather, Ionicon, Ionicons } from './icons';
+import { push } from './navigation/navigation';
+import { Colors, Fonts, Metrics, TextView, useTheme } from './theme';
+
+export const HeaderTypes = {
+  Home: 'Home',
+  CanBack: 'CanBack',
+  BookRead: 'BookRead',
+  CategoryBook: 'CategoryBook',
+  Auth: 'Auth',
+  Feed: 'Feed',
+  NoAction: 'NoAction',
+  Books: 'Books',
+} as const;
+
+export type HeaderType = (typeof HeaderTypes)[keyof typeof HeaderTypes];
+
+export interface HeaderBarProps {
+  type?: HeaderType;
+  title?: string;
+  bgColor?: string;
+  textColor?: string;
+  leftComponent?: ReactNode;
+  titleComponent?: ReactNode;
+  rightComponent?: ReactNode;
+}
+
+// As wide as the button on the other side, so the title stays centred.
+const Spacer = () => <View style={styles.side} />;
+
+function BackButton({ color }: { color: string }) {
+  const navigation = useNavigation();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles.side}
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    >
+      <Feather name="chevron-left" size={30} color={color} />
+    </TouchableOpacity>
+  );
+}
+
+function CreatePostButton() {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Create post"
+      style={styles.createPost}
+      onPress={async () => {
+        if (await checkAuth()) push('CreatePostScreen');
+      }}
+    >
+      <Feather name="edit" size={18} color={Colors.mainColor} />
+    </TouchableOpacity>
+  );
+}
+
+function BookSearchButton() {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Search books"
+      style={styles.bookSearch}
+      onPress={async () => {
+        if (await checkAuth()) push('SearchBookScreen');
+      }}
+    >
+      <Ionicons name={Ionicon['ios-search']} size={24} color="#000" />
+    </TouchableOpacity>
+  );
+}
+
+function standardLeft(type: HeaderType | undefined, backColor: string): ReactNode {
+  switch (type) {
+    case HeaderTypes.CanBack:
+    case HeaderTypes.CategoryBook:
+      return <BackButton color={backColor} />;
+    case HeaderTypes.Feed:
+      return <Spacer />;
+    default:
+      return null;
+  }
+}
+
+function standardRight(type: HeaderType | undefined): ReactNode {
+  switch (type) {
+    case HeaderTypes.CanBack:
+      return <Spacer />;
+    case HeaderTypes.Feed:
+      return <CreatePostButton />;
+    case HeaderTypes.Books:
+      return <BookSearchButton />;
+    default:
+      return null;
+  }
+}
+
+export function HeaderBar({
+  type,
+  title,
+  bgColor,
+  textColor,
+  leftComponent,
+  titleComponent,
+  rightComponent,
+}: HeaderBarProps) {
+  const theme = useTheme();
+  return (
+    <View
+      style={{ paddingTop: Metrics.statusBarHeight, backgroundColor: bgColor ?? theme.background }}
+    >
+      <View style={[styles.row, { borderBottomColor: theme.border }]}>
+        {leftComponent ?? standardLeft(type, textColor ?? theme.headerIcon)}
+        {titleComponent ?? (
+          <View style={styles.title}>
+            <TextView
+              accessibilityRole="header"
+              size={18}
+              fontFamily={Fonts.Bold}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              allowFontScaling={false}
+              style={[styles.titleText, textColor ? { color: textColor } : null]}
+            >
+              {title}
+            </TextView>
+          </View>
+        )}
+        {rightComponent ?? standardRight(type)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 55,
+    borderBottomWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: 50, height: 50, justifyContent: 'center' },
+  title: { flex: 1 },
+  titleText: { textAlign: 'center', height: 22, lineHeight: 22 },
+  createPost: { width: 50, height: 50, justifyContent: 'center', alignItems: 'flex-end' },
+  bookSearch: { marginLeft: 12, justifyContent: 'center' },
+});

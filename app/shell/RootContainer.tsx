@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationRoot } from './navigation/NavigationRoot';
+import { rootShownSteps } from './rootShown';
+import { ToastOverlay } from './ToastOverlay';
+
+export function RootContainer() {
+  useEffect(() => {
+    rootShownSteps.forEach((step) => step());
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <NavigationRoot />
+      <ToastOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

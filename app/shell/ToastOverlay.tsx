@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../core/i18n/Translator';
+import { actionAppToast } from '../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { Ionicon, Ionicons } from './icons';
+import { Fonts, Metrics } from './theme';
+
+const HIDE_AFTER_MS = 1500;
+
+const noticeGlyph = {
+  success: Ionicon['ios-checkmark-circle'],
+  error: Ionicon['ios-alert-circle'],
+} as const;
+
+export function ToastOverlay() {
+  const toast = useAppSelector((state) => state.App.toast);
+  const dispatch = useAppDispatch();
+
+  // A notice hides itself after a while. The timer belongs to the record that started it: a newer
+  // record (a loading toast raised meanwhile, say) must not be hidden by an older notice's timer.
+  useEffect(() => {
+    if (!toast.visible || toast.type === 'loading') return;
+    const timer = setTimeout(
+      () => dispatch(actionAppToast({ ...toast, visible: false })),
+      HIDE_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [toast, dispatch]);
+
+  if (!toast.visible) return null;
+  const isLoading = toast.type === 'loading';
+  if (!isLoading && toast.type !== 'success' && toast.type !== 'error') return null;
+
+  const text = isLoading ? toast.message || translate('Processing...') : toast.message;
+  return (
+    // Takes every touch while drawn: nothing below can be used.
+    <View style={styles.layer} onStartShouldSetResponder={() => true}>
+      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={text}>
+        {isLoading ? (
+          <ActivityIndicator size="large" color="#fff" />
+        ) : (
+          <Ionicons name={noticeGlyph[toast.type]} size={32} color="#fff" />
+        )}
+        {text ? (
+          <Text style={styles.text} allowFontScaling={false}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: Metrics.window.width,
+    height: Metrics.window.height + 80,
+    zIndex: 999,
+    elevation: 999,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 180,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+  },
+  text: {
+    marginTop: 10,
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+    color: 'rgba(255,255,255,0.9)',
+  },
+});

@@ -1,0 +1,52 @@
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { HeaderTypes } from '../HeaderBar';
+import { BottomNavigation } from './BottomNavigation';
+import { headerOptions, type RouteHeader } from './routeHeader';
+import { routeOrder, type RouteName, type RouteParams } from './routes';
+
+type AppRoute = {
+  [N in RouteName]: {
+    name: N;
+    component: ComponentType<StackScreenProps<RouteParams, N>>;
+    header: RouteHeader | null;
+  };
+}[RouteName];
+
+// The route table: one line per screen. The stack declares them in `routeOrder`, whatever the
+// order of the lines; a route without a line is unknown, and opening it changes nothing.
+export const appRoutes: AppRoute[] = [
+  { name: 'BottomNavigation', component: BottomNavigation, header: null },
+];
+
+// Headers the stack draws for the routes that do not draw their own.
+export const stackHeaders = {
+  LanguageScreen: { title: 'Languages' },
+  SettingScreen: { type: HeaderTypes.CanBack, title: 'Setting' },
+  ReportScreen: { type: HeaderTypes.CanBack, title: 'Report' },
+} satisfies Partial<Record<RouteName, RouteHeader>>;
+
+const Stack = createStackNavigator<RouteParams>();
+
+const ordered = [...appRoutes].sort(
+  (a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name),
+);
+
+export function AppStackNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="BottomNavigation"
+      screenOptions={{ animation: 'slide_from_right', gestureEnabled: true }}
+    >
+      {ordered.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component as ComponentType}
+          options={headerOptions(route.header)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

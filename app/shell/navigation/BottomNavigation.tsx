@@ -1,0 +1,87 @@
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { translate } from '../../core/i18n/Translator';
+import { getInit } from '../../core/startup/InitFlags';
+import { HeaderTypes } from '../HeaderBar';
+import { Feather, type FeatherGlyph } from '../icons';
+import { Colors, Fonts } from '../theme';
+import { EmptyTab } from './EmptyTab';
+import { headerOptions, type RouteHeader } from './routeHeader';
+import type { TabName, TabParams } from './routes';
+
+type TabEntry = {
+  [N in TabName]: {
+    name: N;
+    component: ComponentType<BottomTabScreenProps<TabParams, N>>;
+    label: string;
+    glyph: FeatherGlyph;
+    header: RouteHeader | null;
+    inSafeMode: boolean;
+  };
+}[TabName];
+
+// The tab table, left to right. A room whose screen lands replaces `EmptyTab` on its line.
+// prettier-ignore
+export const tabTable: TabEntry[] = [
+  { name: 'Home', component: EmptyTab, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
+  { name: 'Read', component: EmptyTab, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
+  { name: 'Feed', component: EmptyTab, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
+  { name: 'History', component: EmptyTab, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },
+  { name: 'Library', component: EmptyTab, label: 'Library', glyph: 'bookmark', header: { title: 'Library' }, inSafeMode: false },
+];
+
+export function tabsFor(safeMode: boolean) {
+  const tabs = safeMode ? tabTable.filter((tab) => tab.inSafeMode) : tabTable;
+  return { tabs, initial: (safeMode ? 'Home' : 'Read') satisfies TabName };
+}
+
+const inactiveIcon = '#9a9a9a';
+const inactiveLabel = '#adadad';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+export function BottomNavigation() {
+  // Settled by the start-up before the app is drawn; it does not change while the app runs.
+  const { tabs, initial } = tabsFor(getInit().safeMode);
+  return (
+    // The header bars add the status bar height themselves.
+    <Tab.Navigator initialRouteName={initial} safeAreaInsets={{ top: 0 }}>
+      {tabs.map((tab) => {
+        const label = translate(tab.label);
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component as ComponentType}
+            options={{
+              ...headerOptions(tab.header),
+              tabBarAccessibilityLabel: label,
+              tabBarLabelPosition: 'below-icon',
+              tabBarIcon: ({ focused }) => (
+                <Feather
+                  name={tab.glyph}
+                  size={20}
+                  color={focused ? Colors.tabIconActive : inactiveIcon}
+                />
+              ),
+              tabBarLabel: ({ focused }) => (
+                <Text
+                  allowFontScaling={false}
+                  style={{
+                    fontFamily: Fonts.Bold,
+                    fontSize: 11,
+                    color: focused ? Colors.tabLabelActive : inactiveLabel,
+                  }}
+                >
+                  {label}
+                </Text>
+              ),
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DisclaimerPopup } from '../DisclaimerPopup';
+import { navigationTheme } from '../theme/navigationTheme';
+import { AppStackNavigator } from './AppStackNavigator';
+import { navigationRef } from './navigation';
+import type { OuterParams } from './routes';
+
+const Outer = createStackNavigator<OuterParams>();
+
+export function NavigationRoot() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+    >
+      <Outer.Navigator screenOptions={{ headerShown: false }}>
+        <Outer.Screen name="Root" component={AppStackNavigator} />
+      </Outer.Navigator>
+      {/* Popups, bottom to top; inside the container so they can open routes. */}
+      <DisclaimerPopup />
+    </NavigationContainer>
+  );
+}

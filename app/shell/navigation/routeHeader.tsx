@@ -1,0 +1,17 @@
+import { translate } from '../../core/i18n/Translator';
+import { HeaderBar, type HeaderType } from '../HeaderBar';
+
+/** The header a navigator draws above a route: the header bar with a variant and a title. */
+export interface RouteHeader {
+  type?: HeaderType;
+  title: string;
+}
+
+// Options understood by both the stack and the tab navigator.
+export function headerOptions(header: RouteHeader | null) {
+  if (!header) return { headerShown: false };
+  return {
+    headerShown: true,
+    header: () => <HeaderBar type={header.type} title={translate(header.title)} />,
+  };
+}

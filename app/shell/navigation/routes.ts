@@ -1,0 +1,56 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Book, Chapter } from '../../core/records';
+
+// Screens opened "with an empty record" accept one, or nothing.
+type NoParams = Record<string, never> | undefined;
+
+export type TabParams = {
+  Home: NoParams;
+  Read: NoParams;
+  Feed: NoParams;
+  History: NoParams;
+  Library: NoParams;
+};
+
+export type ListCategory = 'latest' | 'hot' | 'completed' | 'category' | 'search';
+
+// Parameters of every route of the main stack, in the order the stack declares them.
+export type RouteParams = {
+  BottomNavigation: NavigatorScreenParams<TabParams> | undefined;
+  // A website tile hands its whole record; only `url` is read.
+  BrowserScreen: { url: string };
+  SearchScreen: undefined;
+  SearchBookScreen: NoParams;
+  CreatePostScreen: undefined;
+  LanguageScreen: NoParams;
+  CommentScreen: { postId: string };
+  ListScreen: { category: ListCategory; title: string; name?: string };
+  CategoriesScreen: { category?: string } | undefined;
+  SettingScreen: NoParams;
+  ReportScreen: { subject: Book; subjectType: 'book' };
+  // The book itself is the parameter record (a history entry adds its own fields to it).
+  DetailScreen: Book;
+  ReadScreen: { book: Book; chapters: Chapter[]; chapter: Chapter };
+};
+
+export type RouteName = keyof RouteParams;
+export type TabName = keyof TabParams;
+
+export const routeOrder: readonly RouteName[] = [
+  'BottomNavigation',
+  'BrowserScreen',
+  'SearchScreen',
+  'SearchBookScreen',
+  'CreatePostScreen',
+  'LanguageScreen',
+  'CommentScreen',
+  'ListScreen',
+  'CategoriesScreen',
+  'SettingScreen',
+  'ReportScreen',
+  'DetailScreen',
+  'ReadScreen',
+];
+
+export type OuterParams = { Root: NavigatorScreenParams<RouteParams> | undefined };
