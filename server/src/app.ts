@@ -1,0 +1,37 @@
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import './types';
+import { databasePlugin } from './plugins/database';
+import { errorsPlugin } from './plugins/errors';
+import { requestLogPlugin } from './plugins/requestLog';
+import { apiRoutes } from './routes/api';
+import { mediaRoutes } from './routes/media';
+import { webRoutes } from './routes/web';
+import { loadSettings, type Settings } from './settings';
+
+export interface BuildOptions {
+  /** Settings over those read from `env`. */
+  settings?: Partial<Settings>;
+  env?: Record<string, string | undefined>;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(options.env ?? process.env), ...options.settings };
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel },
+    // One line per request, written by requestLogPlugin.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+  });
+  app.decorate('settings', settings);
+  app.decorateRequest('user', null);
+  await app.register(errorsPlugin);
+  await app.register(requestLogPlugin);
+  await app.register(databasePlugin);
+  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(mediaRoutes, { prefix: '/media' });
+  await app.register(webRoutes);
+  return app;
+}

@@ -1,0 +1,119 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  SignJWT,
+  type CryptoKey,
+  type JWK,
+} from 'jose';
+
+import type { IdTokenVerifier } from './verifier';
+
+export const localProviders = ['google', 'facebook', 'apple'] as const;
+export type LocalProvider = (typeof localProviders)[number];
+
+const algorithm = 'ES256';
+const issuer = 'ravel-local-identity';
+const keyFile = 'local-identity-key.json';
+
+export interface LocalUser {
+  uid: string;
+  displayName: string;
+  photoURL: string | null;
+  email: string | null;
+  emailVerified: boolean;
+  isAnonymous: boolean;
+  providerId: string;
+  providerData: {
+    providerId: string;
+    uid: string;
+    displayName: string;
+    photoURL: null;
+    email: null;
+  }[];
+}
+
+/** The same provider and name always make the same account. */
+function derivedUid(provider: LocalProvider, displayName: string): string {
+  const digest = createHash('sha256').update(`${provider}\n${displayName}`).digest('base64url');
+  return `local-${provider}-${digest.slice(0, 22)}`;
+}
+
+async function loadKey(dataDir: string): Promise<{ privateKey: CryptoKey; publicKey: CryptoKey }> {
+  const file = path.join(dataDir, keyFile);
+  try {
+    const jwk = JSON.parse(await fs.readFile(file, 'utf8')) as JWK;
+    const { d: _private, ...publicJwk } = jwk;
+    return {
+      privateKey: (await importJWK(jwk, algorithm)) as CryptoKey,
+      publicKey: (await importJWK(publicJwk, algorithm)) as CryptoKey,
+    };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const pair = await generateKeyPair(algorithm, { extractable: true });
+  await fs.mkdir(dataDir, { recursive: true });
+  await fs.writeFile(file, JSON.stringify(await exportJWK(pair.privateKey)), {
+    mode: 0o600,
+    flag: 'wx',
+  });
+  return pair;
+}
+
+/** The server's own identity provider, standing in for Firebase on a local install. */
+export class LocalIdentity implements IdTokenVerifier {
+  private constructor(
+    private readonly keys: { privateKey: CryptoKey; publicKey: CryptoKey },
+    private readonly audience: string,
+  ) {}
+
+  static async open(dataDir: string, audience: string): Promise<LocalIdentity> {
+    return new LocalIdentity(await loadKey(dataDir), audience);
+  }
+
+  async issue(
+    provider: LocalProvider,
+    displayName: string,
+    uid?: string,
+  ): Promise<{ idToken: string; user: LocalUser }> {
+    const subject = uid ?? derivedUid(provider, displayName);
+    const providerId = `${provider}.com`;
+    const idToken = await new SignJWT({
+      name: displayName,
+      firebase: { sign_in_provider: providerId },
+    })
+      .setProtectedHeader({ alg: algorithm })
+      .setSubject(subject)
+      .setIssuer(issuer)
+      .setAudience(this.audience)
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(this.keys.privateKey);
+    const user: LocalUser = {
+      uid: subject,
+      displayName,
+      photoURL: null,
+      email: null,
+      emailVerified: false,
+      isAnonymous: false,
+      providerId,
+      providerData: [{ providerId, uid: subject, displayName, photoURL: null, email: null }],
+    };
+    return { idToken, user };
+  }
+
+  async verify(token: string): Promise<{ subject: string }> {
+    const { payload } = await jwtVerify(token, this.keys.publicKey, {
+      algorithms: [algorithm],
+      issuer,
+      audience: this.audience,
+    });
+    if (!payload.sub) throw new Error('token has no subject');
+    return { subject: payload.sub };
+  }
+}

@@ -1,0 +1,205 @@
+import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
+
+import type { Book, Chapter, ChapterPages, HomeContent } from '../../../app/core/records';
+import type { BookRow, Database, Db } from '../db/schema';
+import { searchText } from './store';
+
+export type Language = 'en' | 'vi';
+export type Category = 'latest' | 'hot' | 'completed' | 'category' | 'search' | 'suggest';
+export const categories: readonly Category[] = [
+  'latest',
+  'hot',
+  'completed',
+  'category',
+  'search',
+  'suggest',
+];
+
+/** Days of views that count for "hot". */
+const hotDays = 7;
+
+export const bookLink = (base: string, id: number) => `${base}/books/${id}`;
+export const chapterLink = (base: string, id: number) => `${base}/chapters/${id}`;
+export const coverUrl = (base: string, id: number) => `${base}/media/covers/${id}`;
+export const pageUrl = (base: string, id: number) => `${base}/media/pages/${id}`;
+
+export function toBook(row: BookRow, base: string): Book {
+  return {
+    _id: String(row.id),
+    bookId: row.book_key,
+    sourceId: row.source,
+    bookLink: bookLink(base, row.id),
+    bookName: row.name,
+    bookCover: coverUrl(base, row.id),
+    bookRate: row.rate,
+    bookStatus: row.status,
+    status: row.status,
+    chapterLastName: row.chapter_last_name,
+    bookAuthor: row.author,
+    bookGenre: row.genres,
+    bookDescription: row.description,
+  };
+}
+
+type BookQuery = SelectQueryBuilder<Database, 'books', BookRow>;
+
+function inLanguage(language: Language) {
+  return (eb: ExpressionBuilder<Database, 'books'>) =>
+    eb.or([eb('books.language', '=', language), eb('books.language', 'is', null)]);
+}
+
+/** LIKE pattern that matches `text` literally anywhere. */
+function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function matching(query: BookQuery, text: string): BookQuery {
+  return query.where(
+    sql<boolean>`books.search_text like ${containing(searchText(text))} escape '\\'`,
+  );
+}
+
+function hotOrder(db: Db, query: BookQuery, now: Date): BookQuery {
+  const since = new Date(now.getTime() - hotDays * 86_400_000).toISOString().slice(0, 10);
+  const recent = db
+    .selectFrom('book_views')
+    .select(['book_id', (eb) => eb.fn.sum<number>('count').as('recent')])
+    .where('day', '>=', since)
+    .groupBy('book_id')
+    .as('recent');
+  return query
+    .leftJoin(recent, 'recent.book_id', 'books.id')
+    .orderBy(sql`coalesce(recent.recent, 0)`, 'desc')
+    .orderBy('books.rate', 'desc');
+}
+
+export interface ListQuery {
+  category: Category;
+  name: string;
+  page: number;
+  limit: number;
+  language: Language;
+  now?: Date;
+}
+
+export async function listBooks(db: Db, base: string, q: ListQuery): Promise<Book[]> {
+  let query = db.selectFrom('books').selectAll('books').where(inLanguage(q.language));
+  switch (q.category) {
+    case 'latest':
+      break;
+    case 'hot':
+      query = hotOrder(db, query, q.now ?? new Date());
+      break;
+    case 'completed':
+      query = query.where('books.status', '=', 'completed');
+      break;
+    case 'category':
+      query = query.where('books.id', 'in', (eb) =>
+        eb.selectFrom('book_genres').select('book_id').where('genre', '=', q.name),
+      );
+      break;
+    case 'search':
+    case 'suggest':
+      if (!q.name.trim()) return [];
+      query = matching(query, q.name.trim());
+      break;
+  }
+  const rows = await query
+    .orderBy('books.updated_at', 'desc')
+    .orderBy('books.id')
+    .limit(q.limit)
+    .offset(q.page * q.limit)
+    .execute();
+  return rows.map((row) => toBook(row, base));
+}
+
+export async function homeContent(db: Db, base: string, language: Language): Promise<HomeContent> {
+  const section = (category: Category) =>
+    listBooks(db, base, { category, name: '', page: 0, limit: 10, language });
+  const [latestBooks, hotBooks] = await Promise.all([section('latest'), section('hot')]);
+  const top = await db
+    .selectFrom('books')
+    .selectAll()
+    .where(inLanguage(language))
+    .orderBy('views', 'desc')
+    .orderBy('id')
+    .limit(10)
+    .execute();
+  return { latestBooks, topBooks: top.map((row) => toBook(row, base)), hotBooks };
+}
+
+export async function genreNames(
+  db: Db,
+  language: Language,
+  page: number,
+  limit: number,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('book_genres')
+    .innerJoin('books', 'books.id', 'book_genres.book_id')
+    .select('book_genres.genre')
+    .distinct()
+    .where(inLanguage(language))
+    .orderBy('book_genres.genre')
+    .limit(limit)
+    .offset(page * limit)
+    .execute();
+  return rows.map((row) => row.genre);
+}
+
+export async function findBook(db: Db, id: number): Promise<BookRow | undefined> {
+  return db.selectFrom('books').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function findBookByKey(db: Db, key: string): Promise<BookRow | undefined> {
+  return db.selectFrom('books').selectAll().where('book_key', '=', key).executeTakeFirst();
+}
+
+export async function bookChapters(db: Db, base: string, bookId: number): Promise<Chapter[]> {
+  const rows = await db
+    .selectFrom('chapters')
+    .select(['id', 'name'])
+    .where('book_id', '=', bookId)
+    .orderBy('position')
+    .execute();
+  return rows.map((row) => ({ name: row.name, link: chapterLink(base, row.id) }));
+}
+
+/** The pages of a chapter, or undefined for an unknown chapter; the read counts as a view. */
+export async function readChapter(
+  db: Db,
+  base: string,
+  chapterId: number,
+  now = new Date(),
+): Promise<ChapterPages | undefined> {
+  const chapter = await db
+    .selectFrom('chapters')
+    .select('book_id')
+    .where('id', '=', chapterId)
+    .executeTakeFirst();
+  if (!chapter) return undefined;
+  const pages = await db
+    .selectFrom('pages')
+    .select('id')
+    .where('chapter_id', '=', chapterId)
+    .orderBy('position')
+    .execute();
+  const day = now.toISOString().slice(0, 10);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('books')
+      .set((eb) => ({ views: eb('views', '+', 1) }))
+      .where('id', '=', chapter.book_id)
+      .execute();
+    await trx
+      .insertInto('book_views')
+      .values({ book_id: chapter.book_id, day, count: 1 })
+      .onConflict((oc) =>
+        oc
+          .columns(['book_id', 'day'])
+          .doUpdateSet((eb) => ({ count: eb('book_views.count', '+', 1) })),
+      )
+      .execute();
+  });
+  return { images: pages.map((page) => [pageUrl(base, page.id)]) };
+}

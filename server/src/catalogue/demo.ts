@@ -1,0 +1,175 @@
+import type { Db } from '../db/schema';
+import { insertBook, type BookContent } from './store';
+
+// A small fixed catalogue so that a fresh server has something to read. Everything here
+// is derived from a seeded generator: the same data folder is rebuilt identically.
+
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface LanguageTexts {
+  titles: string[];
+  authors: string[];
+  genres: string[];
+  chapter: (n: number) => string;
+  subtitles: string[];
+  description: (title: string, genres: string[]) => string;
+}
+
+const english: LanguageTexts = {
+  titles: [
+    'The Silent Blade',
+    'Moonlit Harbor',
+    'Ashes of the Empire',
+    'The 100% Hero',
+    'Garden of Clockwork',
+    'Letters to a Dragon',
+    'The Last Lighthouse',
+    'Crimson Tea House',
+    'Snow over Kestrel Pass',
+    "The Cartographer's Daughter",
+    'Nine Tails, One Heart',
+    'Static and Starlight',
+  ],
+  authors: ['Mara Quill', 'Oren Vale', 'Ilse Hart', 'Tobin Marsh', 'Yuki Arden', 'Selim Roe'],
+  genres: [
+    'Action',
+    'Adventure',
+    'Comedy',
+    'Drama',
+    'Fantasy',
+    'Romance',
+    'Mystery',
+    'Slice of Life',
+  ],
+  chapter: (n) => `Chapter ${n}`,
+  subtitles: [
+    'The Beginning',
+    'A Stranger Arrives',
+    'Old Promises',
+    'Under the Bridge',
+    'The Storm',
+    'Quiet Morning',
+    'Broken Seal',
+    'Homecoming',
+  ],
+  description: (title, genres) =>
+    `${title} is a ${genres.join(' and ').toLowerCase()} story about friendship, courage and the price of keeping a promise.`,
+};
+
+const vietnamese: LanguageTexts = {
+  titles: [
+    'Kiếm Khách Vô Danh',
+    'Bến Cảng Dưới Trăng',
+    'Tro Tàn Đế Chế',
+    'Khu Vườn Đồng Hồ',
+    'Thư Gửi Rồng Xanh',
+    'Ngọn Hải Đăng Cuối Cùng',
+    'Quán Trà Đỏ Thẫm',
+    'Tuyết Rơi Trên Đèo Ưng',
+    'Con Gái Người Vẽ Bản Đồ',
+    'Chín Đuôi Một Trái Tim',
+    'Tiếng Rè Và Ánh Sao',
+    'Mùa Hạ Ở Phố Cổ',
+  ],
+  authors: [
+    'Nguyễn Thị Hằng',
+    'Trần Minh Đức',
+    'Lê Bảo Ngọc',
+    'Phạm Quốc Việt',
+    'Đỗ Thu Thủy',
+    'Hoàng Anh Tuấn',
+  ],
+  genres: [
+    'Hành Động',
+    'Phiêu Lưu',
+    'Hài Hước',
+    'Chính Kịch',
+    'Kỳ Ảo',
+    'Lãng Mạn',
+    'Bí Ẩn',
+    'Đời Thường',
+  ],
+  chapter: (n) => `Chương ${n}`,
+  subtitles: [
+    'Khởi Đầu',
+    'Người Lạ Đến',
+    'Lời Hứa Cũ',
+    'Dưới Chân Cầu',
+    'Cơn Bão',
+    'Buổi Sáng Yên Bình',
+    'Phong Ấn Vỡ',
+    'Trở Về Nhà',
+  ],
+  description: (title, genres) =>
+    `${title} là câu chuyện ${genres.join(' và ').toLowerCase()} về tình bạn, lòng dũng cảm và cái giá của một lời hứa.`,
+};
+
+const languages: [string, LanguageTexts][] = [
+  ['en', english],
+  ['vi', vietnamese],
+];
+
+const epoch = Date.UTC(2026, 0, 1);
+const day = 24 * 60 * 60 * 1000;
+
+export function demoBooks(): BookContent[] {
+  const random = generator(20260101);
+  const pick = <T>(items: T[]) => items[Math.floor(random() * items.length)];
+  const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+  const books: BookContent[] = [];
+  for (const [language, texts] of languages) {
+    texts.titles.forEach((title, index) => {
+      const first = texts.genres[index % texts.genres.length];
+      const second = pick(texts.genres.filter((genre) => genre !== first));
+      const genres = [first, second];
+      const chapters = Array.from({ length: between(10, 40) }, (_, n) => ({
+        name: `${texts.chapter(n + 1)}: ${pick(texts.subtitles)}`,
+        pages: Array.from({ length: between(5, 25) }, () => ({
+          filePath: null,
+          archiveEntry: null,
+        })),
+      }));
+      const updated = epoch - between(0, 60) * day - index * 60_000;
+      books.push({
+        key: `demo:${language}-${String(index + 1).padStart(2, '0')}`,
+        source: 'demo',
+        language,
+        name: title,
+        author: pick(texts.authors),
+        genres,
+        description: texts.description(title, genres),
+        status: index % 3 === 0 ? 'completed' : 'ongoing',
+        rate: Math.round((3 + random() * 2) * 10) / 10,
+        views: between(0, 5000),
+        folderPath: null,
+        createdAt: new Date(updated - between(30, 400) * day).toISOString(),
+        updatedAt: new Date(updated).toISOString(),
+        chapters,
+      });
+    });
+  }
+  return books;
+}
+
+/** Writes the demo catalogue once; later starts find it in place. */
+export async function seedDemo(db: Db): Promise<void> {
+  const present = await db
+    .selectFrom('books')
+    .select('id')
+    .where('source', '=', 'demo')
+    .limit(1)
+    .executeTakeFirst();
+  if (present) return;
+  await db.transaction().execute(async (trx) => {
+    for (const book of demoBooks()) await insertBook(trx, book);
+  });
+}

@@ -1,0 +1,150 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { unzipSync } from 'fflate';
+import sharp from 'sharp';
+
+import type { Db } from '../db/schema';
+import { imageType, type ImageType } from '../http/imageType';
+import { coverSize, coverSvg, hueOf, pageSvg } from './art';
+
+export interface Picture {
+  body: Buffer;
+  type: ImageType;
+}
+
+async function readPageFile(filePath: string, archiveEntry: string | null): Promise<Buffer> {
+  if (archiveEntry === null) return fs.readFile(filePath);
+  const files = unzipSync(await fs.readFile(filePath), {
+    filter: (entry) => entry.name === archiveEntry,
+  });
+  const bytes = files[archiveEntry];
+  if (!bytes) throw new Error('archive entry is gone');
+  return Buffer.from(bytes);
+}
+
+function asPicture(body: Buffer): Picture | null {
+  const type = imageType(body);
+  return type ? { body, type } : null;
+}
+
+/**
+ * Covers and pages by database id. Demo pictures are drawn on first request and kept in
+ * `dir`, so a fresh server starts at once; library pictures are read from their files.
+ */
+export class MediaStore {
+  private readonly pending = new Map<string, Promise<Buffer>>();
+  private readonly libraryCovers = new Map<number, Promise<Buffer>>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly dir: string,
+  ) {}
+
+  private rendered(name: string, draw: () => Buffer | Promise<Buffer>): Promise<Buffer> {
+    const file = path.join(this.dir, name);
+    let job = this.pending.get(file);
+    if (!job) {
+      job = fs.readFile(file).catch(async () => {
+        const body = await draw();
+        await fs.mkdir(path.dirname(file), { recursive: true });
+        const temporary = `${file}.${process.pid}.tmp`;
+        await fs.writeFile(temporary, body);
+        await fs.rename(temporary, file);
+        return body;
+      });
+      this.pending.set(file, job);
+      void job.finally(() => this.pending.delete(file)).catch(() => undefined);
+    }
+    return job;
+  }
+
+  async cover(bookId: number): Promise<Picture | null> {
+    const book = await this.db
+      .selectFrom('books')
+      .select(['id', 'book_key', 'source', 'name', 'author'])
+      .where('id', '=', bookId)
+      .executeTakeFirst();
+    if (!book) return null;
+    if (book.source === 'demo') {
+      const svg = coverSvg(book.name, book.author, hueOf(book.book_key));
+      const body = await this.rendered(`covers/${fileKey(book.book_key)}.webp`, () =>
+        sharp(Buffer.from(svg)).webp({ quality: 75 }).toBuffer(),
+      );
+      return { body, type: 'image/webp' };
+    }
+    let job = this.libraryCovers.get(book.id);
+    if (!job) {
+      job = this.libraryCover(book.id);
+      this.libraryCovers.set(book.id, job);
+      job.catch(() => this.libraryCovers.delete(book.id));
+    }
+    return asPicture(await job);
+  }
+
+  private async libraryCover(bookId: number): Promise<Buffer> {
+    const first = await this.db
+      .selectFrom('pages')
+      .innerJoin('chapters', 'chapters.id', 'pages.chapter_id')
+      .select(['pages.file_path', 'pages.archive_entry'])
+      .where('chapters.book_id', '=', bookId)
+      .orderBy('chapters.position')
+      .orderBy('pages.position')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    const source = await readPageFile(first.file_path!, first.archive_entry);
+    return sharp(source)
+      .resize(coverSize.width, coverSize.height, { fit: 'cover' })
+      .webp({ quality: 75 })
+      .toBuffer();
+  }
+
+  async page(pageId: number): Promise<Picture | null> {
+    const page = await this.db
+      .selectFrom('pages')
+      .innerJoin('chapters', 'chapters.id', 'pages.chapter_id')
+      .innerJoin('books', 'books.id', 'chapters.book_id')
+      .select([
+        'pages.position',
+        'pages.file_path',
+        'pages.archive_entry',
+        'chapters.id as chapter_id',
+        'chapters.position as chapter_position',
+        'chapters.name as chapter_name',
+        'books.book_key',
+        'books.name as book_name',
+      ])
+      .where('pages.id', '=', pageId)
+      .executeTakeFirst();
+    if (!page) return null;
+    if (page.file_path !== null) {
+      try {
+        return asPicture(await readPageFile(page.file_path, page.archive_entry));
+      } catch {
+        return null;
+      }
+    }
+    const { count } = await this.db
+      .selectFrom('pages')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('chapter_id', '=', page.chapter_id)
+      .executeTakeFirstOrThrow();
+    const svg = pageSvg(
+      page.book_name,
+      page.chapter_name,
+      page.position + 1,
+      Number(count),
+      hueOf(page.book_key),
+    );
+    const name = `pages/${fileKey(page.book_key)}/${page.chapter_position}-${page.position}.webp`;
+    const body = await this.rendered(name, () =>
+      sharp(Buffer.from(svg)).webp({ quality: 70 }).toBuffer(),
+    );
+    return { body, type: 'image/webp' };
+  }
+}
+
+/** A file name made from a book key (demo keys are plain letters, digits, ":" and "-"). */
+function fileKey(key: string): string {
+  return key.replace(/[^a-z0-9-]/gi, '_');
+}

@@ -1,0 +1,11 @@
+import type { Migration } from 'kysely';
+
+import { catalogueAndSessions } from './0001_catalogue_and_sessions';
+import type { DialectName } from './columns';
+
+/** Every schema version in order; a new version is a new entry, never an edit of an old one. */
+export function migrations(dialect: DialectName): Record<string, Migration> {
+  return {
+    '0001_catalogue_and_sessions': catalogueAndSessions(dialect),
+  };
+}

@@ -1,0 +1,88 @@
+import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+
+// Times are ISO texts (UTC) so that they compare the same way on SQLite and PostgreSQL.
+
+export interface BooksTable {
+  id: Generated<number>;
+  /** Stable key of the book within its source ("demo:en-03", "folder:<dir name>"). */
+  book_key: string;
+  source: string;
+  /** "en" or "vi"; null shows the book in both languages. */
+  language: string | null;
+  name: string;
+  /** Lower-cased name and author, searched literally. */
+  search_text: string;
+  author: string;
+  genres: string;
+  description: string;
+  status: string;
+  rate: number;
+  views: number;
+  chapter_last_name: string;
+  /** Folder of a library book; never built from request input. */
+  folder_path: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface BookGenresTable {
+  book_id: number;
+  genre: string;
+}
+
+export interface ChaptersTable {
+  id: Generated<number>;
+  book_id: number;
+  position: number;
+  name: string;
+}
+
+export interface PagesTable {
+  id: Generated<number>;
+  chapter_id: number;
+  position: number;
+  /** Image file, or the .cbz holding it; null for rendered demo pages. */
+  file_path: string | null;
+  /** Entry name inside the .cbz at file_path. */
+  archive_entry: string | null;
+}
+
+export interface BookViewsTable {
+  book_id: number;
+  day: string;
+  count: number;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  uid: string;
+  provider_id: string;
+  display_name: string;
+  photo_url: string;
+  email: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface Database {
+  books: BooksTable;
+  book_genres: BookGenresTable;
+  chapters: ChaptersTable;
+  pages: PagesTable;
+  book_views: BookViewsTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+}
+
+export type Db = Kysely<Database>;
+export type BookRow = Selectable<BooksTable>;
+export type NewBook = Insertable<BooksTable>;
+export type UserRow = Selectable<UsersTable>;

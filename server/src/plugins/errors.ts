@@ -1,0 +1,18 @@
+import type { FastifyError } from 'fastify';
+
+import { HttpError } from '../http/input';
+import { shared } from './shared';
+
+/** Every failure answers a short JSON error; a fault of ours is logged and never shown. */
+export const errorsPlugin = shared(async (app) => {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: 'Internal server error' });
+    }
+    const message =
+      error instanceof HttpError ? error.message : (error.message.split('\n')[0] ?? 'Bad request');
+    return reply.code(status).send({ error: message });
+  });
+});

@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Book, Chapter, ChapterPages, HomeContent } from '../../../../../app/core/records';
+import { get, startTestApp, type TestApp } from '../../../testing/harness';
+
+const vi = { 'user-language': 'vi' };
+
+describe('catalogue operations', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  const list = (params: Record<string, unknown>, headers = {}) =>
+    get<Book[]>(
+      t.app,
+      '/api/app/tamber/list',
+      { name: '', page: 0, limit: 10, ...params },
+      headers,
+    );
+
+  it('answers init with the safeMode key, so the full app shows', async () => {
+    const answer = await get<Record<string, unknown>>(t.app, '/api/app/tamber/init');
+    assert.equal(answer.status, 200);
+    assert.ok('safeMode' in answer.value);
+  });
+
+  it('walks home, detail, chapters and read through the envelope', async () => {
+    const home = await get<HomeContent>(t.app, '/api/app/tamber/home');
+    assert.deepEqual(Object.keys(home.value).sort(), ['hotBooks', 'latestBooks', 'topBooks']);
+    for (const section of Object.values(home.value)) assert.equal(section.length, 10);
+
+    const first = home.value.latestBooks[0];
+    for (const field of [
+      '_id',
+      'bookId',
+      'sourceId',
+      'bookLink',
+      'bookName',
+      'bookCover',
+      'bookRate',
+      'bookStatus',
+    ]) {
+      assert.ok(field in first, field);
+    }
+    assert.notEqual(first.bookId, first._id);
+
+    const detail = await get<Book>(t.app, '/api/app/tamber/detail', { bookId: first._id });
+    assert.deepEqual(detail.value, first);
+    assert.ok(detail.value.bookGenre?.includes(','));
+
+    const chapters = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
+      bookId: first.bookId,
+      bookLink: first.bookLink,
+      chapterLink: '',
+    });
+    assert.ok(chapters.value.length >= 10 && chapters.value.length <= 40);
+    assert.equal(chapters.value.at(-1)?.name, first.chapterLastName);
+    assert.match(chapters.value[0].name, /^Chapter 1:/);
+
+    const read = await get<ChapterPages>(t.app, '/api/app/tamber/read', {
+      link: chapters.value[0].link,
+    });
+    assert.ok(read.value.images.length >= 5 && read.value.images.length <= 25);
+    const picture = await t.app.inject(new URL(read.value.images[0][0]).pathname);
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/webp');
+    const cover = await t.app.inject(new URL(first.bookCover).pathname);
+    assert.equal(cover.headers['content-type'], 'image/webp');
+  });
+
+  it('serves stories in the language of USER-LANGUAGE, English otherwise', async () => {
+    const names = async (headers: Record<string, string>) =>
+      (await get<HomeContent>(t.app, '/api/app/tamber/home', {}, headers)).value.latestBooks.map(
+        (b) => b.bookName,
+      );
+    const english = await names({});
+    assert.deepEqual(await names({ 'user-language': 'fr' }), english);
+    const vietnamese = await names(vi);
+    assert.equal(vietnamese.filter((name) => english.includes(name)).length, 0);
+    assert.ok(
+      vietnamese.some((name) =>
+        /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i.test(name),
+      ),
+    );
+    const genres = await get<string[]>(
+      t.app,
+      '/api/app/tamber/categories',
+      { page: 0, limit: 50 },
+      vi,
+    );
+    assert.ok(genres.value.includes('Hành Động'));
+    assert.ok(genres.value.length >= 6);
+  });
+
+  it('pages lists from 0 and clamps limit to 1..50', async () => {
+    const page0 = await list({ category: 'latest', limit: 5 });
+    const page1 = await list({ category: 'latest', page: 1, limit: 5 });
+    assert.equal(page0.value.length, 5);
+    assert.equal(page1.value.length, 5);
+    assert.equal(page0.value.filter((b) => page1.value.some((c) => c._id === b._id)).length, 0);
+    assert.equal((await list({ category: 'latest', limit: 0 })).value.length, 1);
+    assert.equal((await list({ category: 'latest', limit: 500 })).value.length, 12);
+    assert.deepEqual((await list({ category: 'latest', page: 99 })).value, []);
+    const completed = await list({ category: 'completed', limit: 50 });
+    assert.ok(completed.value.length > 0);
+    assert.ok(completed.value.every((b) => b.status === 'completed'));
+  });
+
+  it('finds books of one genre', async () => {
+    const books = await list({ category: 'category', name: 'Hài Hước', limit: 50 }, vi);
+    assert.ok(books.value.length > 0);
+    assert.ok(books.value.every((b) => b.bookGenre?.split(',').includes('Hài Hước')));
+  });
+
+  for (const [query, headers, expected] of [
+    ['100%', {}, ['The 100% Hero']],
+    ['%', {}, ['The 100% Hero']],
+    ['_', {}, []],
+    ["'s D", {}, ["The Cartographer's Daughter"]],
+    ["x' OR '1'='1", {}, []],
+    ['kiếm khách', vi, ['Kiếm Khách Vô Danh']],
+    ['ĐÈO', vi, ['Tuyết Rơi Trên Đèo Ưng']],
+    ['   ', {}, []],
+  ] as const) {
+    it(`searches ${JSON.stringify(query)} literally`, async () => {
+      for (const category of ['search', 'suggest']) {
+        const books = await list({ category, name: query, limit: 50 }, headers);
+        assert.equal(books.status, 200);
+        assert.deepEqual(
+          books.value.map((b) => b.bookName),
+          expected,
+        );
+      }
+    });
+  }
+
+  it('counts a read as a view that lifts a book into hot', async () => {
+    const hot = await list({ category: 'hot', limit: 50 });
+    const last = hot.value.at(-1)!;
+    const chapters = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
+      bookId: last.bookId,
+    });
+    for (let i = 0; i < 3; i++)
+      await get(t.app, '/api/app/tamber/read', { link: chapters.value[i].link });
+    assert.equal((await list({ category: 'hot', limit: 1 })).value[0]._id, last._id);
+  });
+
+  it('refuses undecodable or ill-typed parameters with a short 400', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['/api/app/tamber/home?params=%%%', {}],
+      ['/api/app/tamber/home?params=bm90IGpzb24', {}],
+      ['/api/app/tamber/home?params=a&params=b', {}],
+    ];
+    for (const [url] of cases) {
+      const response = await t.app.inject(url);
+      assert.equal(response.statusCode, 400, url);
+      assert.ok(typeof response.json().error === 'string');
+    }
+    const wrong: [string, unknown][] = [
+      ['/api/app/tamber/detail', {}],
+      ['/api/app/tamber/detail', { bookId: 'abc' }],
+      ['/api/app/tamber/detail', { bookId: { $gt: 0 } }],
+      ['/api/app/tamber/list', { category: 'all' }],
+      ['/api/app/tamber/list', { category: 'latest', page: 'one' }],
+      ['/api/app/tamber/list', { category: 'latest', page: -1 }],
+      ['/api/app/tamber/list', { category: 'search', name: 42 }],
+      ['/api/app/tamber/list', [1, 2]],
+      ['/api/app/tamber/read', { link: 'http://ravel.test/elsewhere' }],
+      ['/api/app/tamber/chapters', {}],
+      ['/api/app/tamber/categories', { limit: 1.5 }],
+    ];
+    for (const [url, params] of wrong) {
+      const answer = await get(t.app, url, params);
+      assert.equal(answer.status, 400, `${url} ${JSON.stringify(params)}`);
+      assert.doesNotMatch(JSON.stringify(answer.json), /at .*\.ts/);
+    }
+    assert.equal((await get(t.app, '/api/app/tamber/detail', { bookId: '99999' })).status, 404);
+  });
+});
+
+describe('the gateway key', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp({ gatewayKey: 'k'.repeat(50) });
+  });
+  after(() => t.close());
+
+  it('is required when configured', async () => {
+    assert.equal((await get(t.app, '/api/app/tamber/init')).status, 401);
+    assert.equal(
+      (await get(t.app, '/api/app/tamber/init', {}, { 'x-rapidapi-key': 'k'.repeat(49) })).status,
+      401,
+    );
+    assert.equal(
+      (await get(t.app, '/api/app/tamber/init', {}, { 'x-rapidapi-key': 'k'.repeat(50) })).status,
+      200,
+    );
+  });
+});
+
+describe('safe mode', () => {
+  it('leaves safeMode out of init', async () => {
+    const t = await startTestApp({ safeMode: true });
+    try {
+      assert.deepEqual((await get(t.app, '/api/app/tamber/init')).value, {});
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -1,0 +1,105 @@
+import path from 'node:path';
+
+export type IdentityProvider = 'local' | 'firebase';
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** SQLite file inside dataDir unless a PostgreSQL address is given. */
+  databaseUrl: string | null;
+  libraryDir: string | null;
+  /** Whether a fresh database gets the demo books. */
+  demoCatalogue: boolean;
+  webDir: string;
+  safeMode: boolean;
+  gatewayKey: string | null;
+  uploadKey: string | null;
+  telemetryInsertKey: string | null;
+  /** Base of the addresses written into answers; taken from the request when unset. */
+  publicUrl: string | null;
+  identityProvider: IdentityProvider;
+  firebaseProjectId: string | null;
+  firebaseJwksUrl: string;
+  localAudience: string;
+  sessionDays: number;
+  smtpUrl: string | null;
+  mailFrom: string;
+  reportMailbox: string;
+  mailReportsPerHour: number;
+  websitesFile: string | null;
+  supportHosts: string[];
+  telemetryLimit: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function flag(env: Env, name: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((text(env, name) ?? '').toLowerCase());
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const provider = text(env, 'IDENTITY_PROVIDER') ?? 'local';
+  if (provider !== 'local' && provider !== 'firebase') {
+    throw new Error('IDENTITY_PROVIDER must be "local" or "firebase"');
+  }
+  const firebaseProjectId = text(env, 'FIREBASE_PROJECT_ID');
+  if (provider === 'firebase' && !firebaseProjectId) {
+    throw new Error('IDENTITY_PROVIDER=firebase needs FIREBASE_PROJECT_ID');
+  }
+  const publicUrl = text(env, 'PUBLIC_URL');
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: whole(env, 'PORT', 8080, 0, 65535),
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(repoRoot, 'data')),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    libraryDir: text(env, 'LIBRARY_DIR') ? path.resolve(text(env, 'LIBRARY_DIR') as string) : null,
+    demoCatalogue: text(env, 'DEMO_CATALOGUE') === null || flag(env, 'DEMO_CATALOGUE'),
+    webDir: path.resolve(text(env, 'WEB_DIR') ?? path.join(repoRoot, 'dist')),
+    safeMode: flag(env, 'SAFE_MODE'),
+    gatewayKey: text(env, 'GATEWAY_KEY'),
+    uploadKey: text(env, 'UPLOAD_KEY'),
+    telemetryInsertKey: text(env, 'TELEMETRY_INSERT_KEY'),
+    publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
+    identityProvider: provider,
+    firebaseProjectId,
+    firebaseJwksUrl:
+      text(env, 'FIREBASE_JWKS_URL') ??
+      'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+    localAudience: text(env, 'LOCAL_AUDIENCE') ?? 'ravel-local',
+    sessionDays: whole(env, 'SESSION_DAYS', 30, 1, 365),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Tamber <support@localhost>',
+    reportMailbox: text(env, 'REPORT_MAILBOX') ?? 'reports@localhost',
+    mailReportsPerHour: whole(env, 'MAIL_REPORTS_PER_HOUR', 5, 1, 1000),
+    websitesFile: text(env, 'WEBSITES_FILE'),
+    supportHosts: list(env, 'SUPPORT_HOSTS'),
+    telemetryLimit: whole(env, 'TELEMETRY_LIMIT', 10000, 10, 10_000_000),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,122 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { PayloadCodec } from '../../../app/core/codec/PayloadCodec';
+import { buildApp } from '../app';
+import type { Settings } from '../settings';
+
+export interface TestApp {
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The real app on a fresh SQLite file in a temp folder, settings from nothing but `settings`. */
+export async function startTestApp(settings: Partial<Settings> = {}): Promise<TestApp> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-server-'));
+  const app = await buildApp({
+    env: {},
+    logger: false,
+    settings: {
+      dataDir,
+      webDir: path.join(dataDir, 'no-web'),
+      publicUrl: 'http://ravel.test',
+      ...settings,
+    },
+  });
+  await app.ready();
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Headers = Record<string, string>;
+
+export interface Answer<T> {
+  status: number;
+  /** The decoded payload of an envelope answer; undefined for other answers. */
+  value: T;
+  json: unknown;
+}
+
+function unwrap<T>(status: number, body: string): Answer<T> {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    json = body;
+  }
+  const envelope = json as { type?: unknown; data?: unknown };
+  const value =
+    status === 200 && typeof envelope?.type === 'string' && typeof envelope.data === 'string'
+      ? PayloadCodec.decodeStr(envelope.data, envelope.type)
+      : undefined;
+  return { status, value: value as T, json };
+}
+
+/** A GET the way the app sends it: the parameter record scrambled into `params`. */
+export async function get<T>(
+  app: FastifyInstance,
+  url: string,
+  params: unknown = {},
+  headers: Headers = {},
+) {
+  const response = await app.inject({
+    method: 'GET',
+    url,
+    query: { params: PayloadCodec.encodeStr(params) },
+    headers,
+  });
+  return unwrap<T>(response.statusCode, response.body);
+}
+
+/** A POST the way the app sends it: `{data}` with the scrambled value. */
+export async function post<T>(
+  app: FastifyInstance,
+  url: string,
+  value: unknown,
+  headers: Headers = {},
+) {
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    payload: { data: PayloadCodec.encodeStr(value) },
+    headers,
+  });
+  return unwrap<T>(response.statusCode, response.body);
+}
+
+export async function del<T>(app: FastifyInstance, url: string, headers: Headers = {}) {
+  const response = await app.inject({ method: 'DELETE', url, headers });
+  return unwrap<T>(response.statusCode, response.body);
+}
+
+export interface SignedIn {
+  id: string;
+  token: string;
+  headers: Headers;
+}
+
+/** Signs a local account in and answers the session headers of the app. */
+export async function signIn(app: FastifyInstance, displayName: string): Promise<SignedIn> {
+  const issued = await app.inject({
+    method: 'POST',
+    url: '/api/auth/local/token',
+    payload: { provider: 'google', displayName },
+  });
+  const { idToken, user } = issued.json() as { idToken: string; user: unknown };
+  const answer = await post<{ _id: string; accessToken: string }>(app, '/api/user/auth', user, {
+    authorization: `Bearer ${idToken}`,
+  });
+  if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
+  const { _id: id, accessToken: token } = answer.value;
+  return { id, token, headers: { 'user-id': id, 'user-token': token } };
+}

@@ -1,0 +1,15 @@
+import type { MediaStore } from './catalogue/media';
+import type { Db, UserRow } from './db/schema';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    db: Db;
+    media: MediaStore;
+  }
+  interface FastifyRequest {
+    /** The signed-in user, set on user-scoped routes. */
+    user: UserRow | null;
+  }
+}
