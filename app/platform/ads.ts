@@ -3,8 +3,10 @@ import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { Config } from '../core/config';
 import type { AdsAdapter, InterstitialAdObject } from './ads.types';
+import { noInterstitialAd } from './adsNone';
 
 function createInterstitialAd(): InterstitialAdObject {
+  if (Config.ads !== 'admob') return noInterstitialAd();
   const unit =
     Platform.OS === 'android' ? Config.interstitialAdUnitAndroid : Config.interstitialAdUnitIos;
   const ad = InterstitialAd.createForAdRequest(unit);

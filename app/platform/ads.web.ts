@@ -1,5 +1,6 @@
 import { Config } from '../core/config';
 import type { AdsAdapter, InterstitialAdObject } from './ads.types';
+import { noInterstitialAd } from './adsNone';
 
 type Listeners = Set<() => void>;
 
@@ -59,19 +60,15 @@ function drawSampleAd(onClose: () => void) {
   document.body.append(layer);
 }
 
+// The browser has no ad service: only the sample ad, when the setting asks for it.
 function createInterstitialAd(): InterstitialAdObject {
+  if (Config.ads !== 'sample') return noInterstitialAd();
   const loaded: Listeners = new Set();
-  const failed: Listeners = new Set();
   const closed: Listeners = new Set();
   let ready = false;
 
   return {
     load() {
-      // Without the sample ad the browser has no ad to offer: the load fails.
-      if (!Config.sampleAds) {
-        setTimeout(() => emit(failed), 0);
-        return;
-      }
       setTimeout(() => {
         ready = true;
         emit(loaded);
@@ -86,7 +83,8 @@ function createInterstitialAd(): InterstitialAdObject {
       });
     },
     onLoaded: (listener) => subscribe(loaded, listener),
-    onError: (listener) => subscribe(failed, listener),
+    // The sample ad always arrives.
+    onError: () => () => {},
     onClosed: (listener) => subscribe(closed, listener),
   };
 }
