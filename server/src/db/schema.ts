@@ -72,6 +72,14 @@ export interface SessionsTable {
   created_at: string;
 }
 
+export interface HistoryTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The record as the app sent it, as JSON. */
+  record: string;
+  created_at: string;
+}
+
 export interface Database {
   books: BooksTable;
   book_genres: BookGenresTable;
@@ -80,6 +88,7 @@ export interface Database {
   book_views: BookViewsTable;
   users: UsersTable;
   sessions: SessionsTable;
+  history: HistoryTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,11 +1,13 @@
 import type { Migration } from 'kysely';
 
 import { catalogueAndSessions } from './0001_catalogue_and_sessions';
+import { history } from './0002_history';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_catalogue_and_sessions': catalogueAndSessions(dialect),
+    '0002_history': history(dialect),
   };
 }

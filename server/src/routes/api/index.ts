@@ -5,6 +5,7 @@ import { firebaseVerifier } from '../../auth/firebase';
 import type { IdTokenVerifier } from '../../auth/verifier';
 import { checkGateway } from '../../plugins/guards';
 import { localTokenRoutes } from './auth/local';
+import { historyRoutes } from './history';
 import { tamberRoutes } from './app/tamber';
 import { authRoutes } from './user/auth';
 
@@ -28,6 +29,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     operations.addHook('onRequest', checkGateway);
     await operations.register(tamberRoutes, { prefix: '/app/tamber' });
     await operations.register(authRoutes(verifier), { prefix: '/user' });
+    await operations.register(historyRoutes, { prefix: '/history' });
   });
 
   // The identity provider stands in for Firebase, which is not behind the gateway either;
