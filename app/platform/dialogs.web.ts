@@ -1,0 +1,72 @@
+import type { DialogButton, DialogsAdapter } from './dialogs.types';
+
+const style = (element: HTMLElement, rules: Partial<CSSStyleDeclaration>) =>
+  Object.assign(element.style, rules);
+
+function buttonElement(button: DialogButton, onChoose: () => void): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.textContent = button.text;
+  element.setAttribute('aria-label', button.text);
+  style(element, {
+    border: '0',
+    background: 'none',
+    padding: '10px 12px',
+    font: '700 15px sans-serif',
+    color: button.style === 'destructive' ? '#d32f2f' : '#4caf50',
+    cursor: 'pointer',
+  });
+  element.addEventListener('click', onChoose);
+  return element;
+}
+
+/**
+ * The browser's own alert cannot show labelled buttons, so the dialog is drawn into the page, in a
+ * layer above everything else, with the same title, message and buttons as the system alert.
+ */
+export const Dialogs = {
+  alert(title, message, buttons) {
+    const backdrop = document.createElement('div');
+    style(backdrop, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '10000',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'rgba(0,0,0,0.4)',
+    });
+    const card = document.createElement('div');
+    card.setAttribute('role', 'dialog');
+    card.setAttribute('aria-modal', 'true');
+    card.setAttribute('aria-label', title);
+    style(card, {
+      width: '300px',
+      maxWidth: '90%',
+      background: '#fff',
+      borderRadius: '8px',
+      padding: '20px 20px 8px',
+      font: '15px sans-serif',
+      color: '#333',
+    });
+    const heading = document.createElement('div');
+    heading.textContent = title;
+    style(heading, { font: '700 18px sans-serif', color: '#000', marginBottom: '10px' });
+    const text = document.createElement('div');
+    text.textContent = message;
+    style(text, { marginBottom: '12px' });
+    const row = document.createElement('div');
+    style(row, { display: 'flex', justifyContent: 'flex-end' });
+    for (const button of buttons) {
+      row.appendChild(
+        buttonElement(button, () => {
+          backdrop.remove();
+          button.onPress?.();
+        }),
+      );
+    }
+    card.append(heading, text, row);
+    backdrop.appendChild(card);
+    document.body.appendChild(backdrop);
+  },
+} satisfies DialogsAdapter;
