@@ -73,6 +73,8 @@ export const Config = {
   ),
   /** Empty: the reader page relies on the web view's own lazy loading. */
   lazyLoaderScriptUrl: setting(process.env.EXPO_PUBLIC_LAZY_LOADER_SCRIPT_URL, ''),
+  /** Subresource Integrity of that script ("sha384-…"): a changed script is refused. */
+  lazyLoaderScriptIntegrity: setting(process.env.EXPO_PUBLIC_LAZY_LOADER_SCRIPT_INTEGRITY, ''),
   webSearchUrl: setting(process.env.EXPO_PUBLIC_WEB_SEARCH_URL, 'https://www.google.com/search?q='),
   webSearchHomeUrl: setting(process.env.EXPO_PUBLIC_WEB_SEARCH_HOME_URL, 'https://www.google.com/'),
   appStoreWebHost: setting(process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST, 'apps.apple.com'),
