@@ -37,7 +37,7 @@ export function ToastOverlay() {
   return (
     // Takes every touch while drawn: nothing below can be used.
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={text}>
+      <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={text}>
         {isLoading ? (
           <ActivityIndicator size="large" color="#fff" />
         ) : (
