@@ -1,0 +1,184 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getChapterName } from '../core/api/ApiService';
+import { translate } from '../core/i18n/Translator';
+import type { Book } from '../core/records';
+import { Feather } from '../shell/icons';
+import { navigate } from '../shell/navigation/navigation';
+import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '../shell/theme';
+import { BookCover, COVER_GREY } from './BookCover';
+import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
+import { RatingStars } from './RatingStars';
+import { tapGuard } from './tapGuard';
+
+const GREEN = '#55bb00';
+
+export interface BookItemProps {
+  book?: Book | null;
+  /** "row" draws the row layout; anything else the card. */
+  layout?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Row layout only: shows a remove button that calls it. */
+  onRemove?: (book: Book) => void;
+}
+
+function openDetail(book: Book) {
+  if (tapGuard()) navigate('DetailScreen', { ...book });
+}
+
+function Placeholder() {
+  return (
+    <View style={styles.card} accessibilityLabel="Loading book">
+      <View style={[styles.cardCover, styles.grey]} />
+      <View style={[styles.grey, styles.titleBar]} />
+      <View style={[styles.grey, styles.chapterBar]} />
+    </View>
+  );
+}
+
+function ChapterLine({ book, style }: { book: Book; style?: object }) {
+  return (
+    <TextDescView size={12} numberOfLines={1} style={style}>
+      {getChapterName(book.chapterLastName ?? '')}
+    </TextDescView>
+  );
+}
+
+function Row({
+  book,
+  style,
+  onRemove,
+}: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove'>) {
+  const theme = useTheme();
+  const rate = ratingValue(book.bookRate);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={book.bookName}
+      onPress={() => openDetail(book)}
+      style={[styles.row, { borderBottomColor: theme.border }, style]}
+    >
+      <BookCover uri={book.bookCover} style={styles.rowCover} siteHeaders />
+      <View style={styles.info}>
+        <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.rowName}>
+          {book.bookName}
+        </TextView>
+        <View style={styles.rating}>
+          <RatingStars value={rate} />
+          <TextDescView size={12} style={styles.rateText}>{`(${rate})`}</TextDescView>
+          {isCompleted(book, 'row') ? (
+            <View style={styles.outlineBadge}>
+              <TextView size={11} style={{ color: GREEN }}>
+                {translate('Completed')}
+              </TextView>
+            </View>
+          ) : null}
+        </View>
+        <ChapterLine book={book} />
+      </View>
+      {onRemove ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          onPress={() => onRemove(book)}
+          style={styles.remove}
+        >
+          <Feather name="trash-2" size={15} color="#fff" />
+        </TouchableOpacity>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={book.bookName}
+      onPress={() => openDetail(book)}
+      style={[styles.card, style]}
+    >
+      <View>
+        <BookCover uri={book.bookCover} style={styles.cardCover} siteHeaders />
+        {isCompleted(book, 'card') ? (
+          <View style={styles.filledBadge}>
+            <TextView size={11} style={styles.white}>
+              {translate('Completed')}
+            </TextView>
+          </View>
+        ) : null}
+      </View>
+      <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.cardName}>
+        {book.bookName}
+      </TextView>
+      <ChapterLine book={book} style={styles.cardChapter} />
+    </TouchableOpacity>
+  );
+}
+
+function BookItemView({ book, layout, style, onRemove }: BookItemProps) {
+  const kind = bookItemKind(book, layout);
+  if (kind === 'placeholder' || !book) return <Placeholder />;
+  return kind === 'row' ? (
+    <Row book={book} style={style} onRemove={onRemove} />
+  ) : (
+    <Card book={book} style={style} />
+  );
+}
+
+// Lists redraw often (paging, refresh flags); an item only changes with its name or layout.
+export const BookItem = memo(
+  BookItemView,
+  (before, after) =>
+    before.book?.bookName === after.book?.bookName && before.layout === after.layout,
+);
+
+const { width } = Metrics.window;
+
+const styles = StyleSheet.create({
+  grey: { backgroundColor: COVER_GREY },
+  card: { width: 90, height: 190, marginRight: 9 },
+  cardCover: { width: '100%', height: 115, borderRadius: 4 },
+  titleBar: { height: 20, marginTop: 6, borderRadius: 2 },
+  chapterBar: { height: 10, marginTop: 3, borderRadius: 2 },
+  cardName: { lineHeight: 16, marginTop: 8 },
+  cardChapter: { lineHeight: 16, marginTop: 4 },
+  filledBadge: {
+    position: 'absolute',
+    top: 5,
+    left: 5,
+    backgroundColor: GREEN,
+    borderRadius: 5,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  white: { color: '#fff' },
+  row: {
+    width: width - 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
+  rowCover: { width: 55, height: 70, borderRadius: 8 },
+  info: { flex: 1, marginLeft: 12 },
+  rowName: { width: width - 200 },
+  rating: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  rateText: { color: '#9e9e9e', marginLeft: 4 },
+  outlineBadge: {
+    marginLeft: 6,
+    borderWidth: 1,
+    borderColor: GREEN,
+    borderRadius: 5,
+    paddingHorizontal: 5,
+  },
+  remove: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

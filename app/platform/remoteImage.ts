@@ -1,0 +1,5 @@
+import type { RemoteImageAdapter } from './remoteImage.types';
+
+export const RemoteImage = {
+  source: (uri, headers) => ({ uri, headers }),
+} satisfies RemoteImageAdapter;

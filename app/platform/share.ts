@@ -1,0 +1,18 @@
+import { Share as SystemShare } from 'react-native';
+
+import type { ShareAdapter } from './share.types';
+
+/** The system share sheet. */
+export const Share = {
+  async share({ title, message, url, dialogTitle }) {
+    try {
+      const result = await SystemShare.share(
+        { title, message, url },
+        { dialogTitle, subject: title },
+      );
+      return result.action === SystemShare.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return 'failed';
+    }
+  },
+} satisfies ShareAdapter;
