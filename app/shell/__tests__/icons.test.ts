@@ -18,19 +18,22 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+const legacyLookup = /Ionicon\[['"]([^'"]+)['"]\]/g;
+
 // Every literal glyph name written on an icon element, and every legacy name looked up.
 function glyphUses(source: string) {
   const uses: { font: 'Feather' | 'Ionicons'; name: string }[] = [];
   const element = /<(Feather|Ionicons)\b[^>]*?\bname=(?:"([^"]+)"|'([^']+)'|\{([^}]*)\})/g;
   for (const m of source.matchAll(element)) {
     const font = m[1] as 'Feather' | 'Ionicons';
-    const names =
-      (m[2] ?? m[3])
-        ? [m[2] ?? m[3]]
-        : [...m[4].matchAll(/['"]([a-z0-9-]+)['"]/g)].map((q) => q[1]);
+    // In an expression, legacy names looked up in `Ionicon` are checked below, not here.
+    const literal = m[2] ?? m[3];
+    const names = literal
+      ? [literal]
+      : [...m[4].replace(legacyLookup, '').matchAll(/['"]([a-z0-9-]+)['"]/g)].map((q) => q[1]);
     names.forEach((name) => uses.push({ font, name }));
   }
-  const lookups = [...source.matchAll(/Ionicon\[['"]([^'"]+)['"]\]/g)].map((m) => m[1]);
+  const lookups = [...source.matchAll(legacyLookup)].map((m) => m[1]);
   return { uses, lookups };
 }
 
