@@ -1,4 +1,4 @@
-import { groupHistory } from './groupHistory';
+import { datedEntry, groupHistory } from './groupHistory';
 import { coverAddress, dayText, timeText } from './historyText';
 
 // Local times, so the cases hold in any time zone.
@@ -29,7 +29,7 @@ describe('groupHistory', () => {
       ['Noon A', 'Noon B', 'Late'],
       ['Old day'],
     ]);
-    expect(groups[0].books[0]).toEqual({
+    expect(datedEntry(groups[0], groups[0].books[0])).toEqual({
       bookName: 'Noon A',
       createdAt: noon,
       date: '05/12/2026',
