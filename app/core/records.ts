@@ -1,0 +1,175 @@
+// The records the server answers or receives. Shared with server/, so this module imports
+// nothing. The app reads only these fields; one the server leaves out counts as empty.
+
+/** Server ids are opaque: only compared, joined into file names and sent back. */
+export type Id = string | number;
+
+/** Answer of the start-up request: only whether `safeMode` is present counts. */
+export interface InitAnswer {
+  safeMode?: unknown;
+}
+
+export interface Book {
+  _id: Id;
+  bookId?: Id;
+  sourceId?: Id;
+  bookLink?: string;
+  bookName?: string;
+  bookCover?: string;
+  bookRate?: number | null;
+  /** "completed" marks a finished book in the row layout. */
+  bookStatus?: string | null;
+  /** "completed" marks a finished book in the card layout. */
+  status?: string | null;
+  chapterLastName?: string | null;
+  bookAuthor?: string | null;
+  /** Genre names separated by ",". */
+  bookGenre?: string | null;
+  bookDescription?: string | null;
+}
+
+export interface HomeContent {
+  latestBooks: Book[];
+  topBooks: Book[];
+  hotBooks: Book[];
+}
+
+export interface Chapter {
+  name?: string;
+  link: string;
+}
+
+export interface ChapterPages {
+  /** One list of picture addresses per page; the first address of each is shown. */
+  images: string[][];
+}
+
+/** `getCategories` answers genre names. */
+export type Genre = string;
+
+export interface Website {
+  name?: string;
+  icon?: string;
+  padding?: number;
+  /** A web address, or a route name when `isNative` is set. */
+  url: string;
+  isNative?: boolean;
+}
+
+/** Its `_id` present means followed. */
+export interface LibraryEntry {
+  _id?: Id;
+}
+
+export interface UserProfile {
+  displayName?: string | null;
+  photoURL?: string | null;
+}
+
+/** A sign-in is accepted when the answer holds `_id`. */
+export interface User {
+  _id?: Id;
+  accessToken?: string;
+  displayName?: string | null;
+  photoURL?: string | null;
+  profile?: UserProfile | null;
+}
+
+export interface Post {
+  _id: Id;
+  user?: User | null;
+  content?: string;
+  images?: string[];
+  /** A date text or milliseconds, as the server sends it. */
+  createdAt?: string | number;
+  liked?: boolean;
+  likeCount?: number;
+  commentCount?: number;
+}
+
+export interface Comment {
+  user?: User | null;
+  content?: string;
+  createdAt?: string | number;
+}
+
+export interface Suggestion {
+  phrase: string;
+}
+
+/**
+ * The signed-in provider user as the identity service serialises it. `idToken` is always null
+ * and no other token travels with it (the server verifies the bearer token instead).
+ */
+export interface ProviderUser {
+  uid: string;
+  displayName?: string | null;
+  email?: string | null;
+  photoURL?: string | null;
+  phoneNumber?: string | null;
+  emailVerified?: boolean;
+  isAnonymous?: boolean;
+  providerId?: string;
+  providerData?: ProviderInfo[];
+  createdAt?: string;
+  lastLoginAt?: string;
+  idToken: null;
+}
+
+export interface ProviderInfo {
+  providerId: string;
+  uid: string;
+  displayName?: string | null;
+  email?: string | null;
+  photoURL?: string | null;
+  phoneNumber?: string | null;
+}
+
+export interface MailMessage {
+  from: string;
+  to: string;
+  subject: string;
+  text: string;
+}
+
+// Parameter records, in the key order they are sent.
+
+export interface ChaptersQuery {
+  bookId?: Id;
+  bookLink?: string;
+  chapterLink: string;
+}
+
+export type BookListCategory = 'latest' | 'hot' | 'completed' | 'category' | 'search' | 'suggest';
+
+export interface BooksQuery {
+  category: BookListCategory | string;
+  page: number;
+  limit: number;
+  name: string;
+}
+
+export interface CategoriesQuery {
+  category?: string;
+  page: number;
+  limit: number;
+}
+
+export interface LibraryBody {
+  bookId: Id;
+}
+
+export interface NewPost {
+  content: string;
+  images: string[];
+  appId?: number;
+}
+
+export interface NewComment {
+  content: string;
+  postId: Id;
+}
+
+export interface HistoryBody {
+  [field: string]: unknown;
+}
