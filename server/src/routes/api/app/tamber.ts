@@ -12,6 +12,7 @@ import {
   toBook,
   type Category,
 } from '../../../catalogue/books';
+import { AnswerCache } from '../../../http/answerCache';
 import { decodeParams, envelope } from '../../../http/envelope';
 import { badRequest, HttpError, readId, readInt, readText, type Fields } from '../../../http/input';
 import { baseUrl, languageOf } from '../../../http/request';
@@ -32,11 +33,19 @@ function trailingId(link: string, kind: string): number {
 
 /** The catalogue operations under /app/tamber. */
 export const tamberRoutes: FastifyPluginAsync = async (app) => {
+  // The home is what every start asks for; its sections change only when a chapter is read.
+  const homes = new AnswerCache(10_000);
+
   app.get('/init', async () => envelope(app.settings.safeMode ? {} : { safeMode: false }));
 
-  app.get('/home', async (request) => {
+  app.get('/home', async (request, reply) => {
     decodeParams(request);
-    return envelope(await homeContent(app.db, baseUrl(request), languageOf(request)));
+    const base = baseUrl(request);
+    const language = languageOf(request);
+    const body = await homes.get(`${language} ${base}`, async () =>
+      JSON.stringify(envelope(await homeContent(app.db, base, language))),
+    );
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get('/detail', async (request) => {
@@ -61,6 +70,7 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
     const link = readText(decodeParams(request), 'link', { max: 2000 });
     const pages = await readChapter(app.db, baseUrl(request), trailingId(link, 'chapters'));
     if (!pages) throw new HttpError(404, 'Unknown chapter');
+    homes.invalidate();
     return envelope(pages);
   });
 
