@@ -2,7 +2,7 @@
 // nothing. The app reads only these fields; one the server leaves out counts as empty.
 
 /** Server ids are opaque: only compared, joined into file names and sent back. */
-export type Id = string | number;
+export type Id = string;
 
 /** Answer of the start-up request: only whether `safeMode` is present counts. */
 export interface InitAnswer {
