@@ -104,7 +104,6 @@ async function client(port: number, sockets: number): Promise<void> {
   const loops = Array.from({ length: sockets }, loop);
   await new Promise((resolve) => setTimeout(resolve, warmupMs));
   measuring = true;
-  const began = performance.now();
   await new Promise((resolve) => setTimeout(resolve, measureMs));
   measuring = false;
   running = false;
