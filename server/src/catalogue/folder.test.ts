@@ -120,7 +120,7 @@ describe('a library folder as a source', () => {
       const first = await app.inject(new URL(pages.value.images[0][0]).pathname);
       assert.equal(first.headers['content-type'], 'image/png');
       assert.deepEqual(first.rawPayload, cbzPage);
-      const cover = await app.inject(new URL(beta.bookCover).pathname);
+      const cover = await app.inject(new URL(beta.bookCover!).pathname);
       assert.equal(cover.headers['content-type'], 'image/webp');
     } finally {
       await app.close();

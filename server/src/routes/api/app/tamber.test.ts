@@ -58,7 +58,7 @@ describe('catalogue operations', () => {
     });
     assert.ok(chapters.value.length >= 10 && chapters.value.length <= 40);
     assert.equal(chapters.value.at(-1)?.name, first.chapterLastName);
-    assert.match(chapters.value[0].name, /^Chapter 1:/);
+    assert.match(chapters.value[0].name!, /^Chapter 1:/);
 
     const read = await get<ChapterPages>(t.app, '/api/app/tamber/read', {
       link: chapters.value[0].link,
@@ -67,7 +67,7 @@ describe('catalogue operations', () => {
     const picture = await t.app.inject(new URL(read.value.images[0][0]).pathname);
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/webp');
-    const cover = await t.app.inject(new URL(first.bookCover).pathname);
+    const cover = await t.app.inject(new URL(first.bookCover!).pathname);
     assert.equal(cover.headers['content-type'], 'image/webp');
   });
 
@@ -82,7 +82,7 @@ describe('catalogue operations', () => {
     assert.equal(vietnamese.filter((name) => english.includes(name)).length, 0);
     assert.ok(
       vietnamese.some((name) =>
-        /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i.test(name),
+        /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i.test(name!),
       ),
     );
     const genres = await get<string[]>(

@@ -106,14 +106,15 @@ describe('sign-in with the local identity provider', () => {
     const bob = await signIn(t.app, 'Bob');
     const record = { bookName: 'The Silent Blade' };
     assert.equal((await post(t.app, '/api/history/', record, alice.headers)).status, 200);
-    for (const headers of [
+    const refused: Record<string, string>[] = [
       {},
       { 'user-id': alice.id },
       { 'user-id': alice.id, 'user-token': '' },
       { 'user-id': alice.id, 'user-token': 'wrong' },
       { 'user-id': alice.id, 'user-token': bob.token },
       { 'user-id': 'abc', 'user-token': alice.token },
-    ]) {
+    ];
+    for (const headers of refused) {
       assert.equal(
         (await post(t.app, '/api/history/', record, headers)).status,
         401,
