@@ -1,0 +1,122 @@
+import { httpFetch } from '../../platform/httpFetch';
+import { PayloadCodec } from '../codec/PayloadCodec';
+import { Config } from '../config';
+import { Telemetry } from './Telemetry';
+
+type Method = 'get' | 'post' | 'delete';
+type Params = Record<string, unknown>;
+type Headers = [string, string][];
+
+// Sent on both platforms; browsers drop it (the platform layer leaves it out there).
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 8.0.0; SM-G955U Build/R16NW) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/87.0.4280.141 Mobile Safari/537.36';
+
+function appHeaders(): Headers {
+  const analytic = Object.entries(Telemetry.getAnalytic()).map(
+    ([name, value]): [string, string] => [name, String(value)],
+  );
+  return [
+    ...analytic,
+    ['X-RapidAPI-Host', Config.gatewayHost],
+    ['X-RapidAPI-Key', Config.gatewayKey],
+    ['user-agent', USER_AGENT],
+  ];
+}
+
+/** The logged address: from the first "/api" of its path, without the query. */
+export function eventUrl(url: string): string {
+  const address = url.split(/[?#]/)[0];
+  const pathStart = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(address)?.[0].length ?? 0;
+  const at = address.indexOf('/api', pathStart);
+  return at >= 0 ? address.slice(at) : address;
+}
+
+function withQuery(url: string, query: [string, string][]): string {
+  if (query.length === 0) return url;
+  const text = query
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function decodeAnswer(body: unknown): unknown {
+  if (!isRecord(body) || typeof body.type !== 'string' || body.type === '') return null;
+  if (typeof body.data !== 'string') throw new Error('The answer data is not a scrambled text');
+  return PayloadCodec.decodeStr(body.data, body.type);
+}
+
+interface Request {
+  url: string;
+  headers: Headers;
+  body?: string;
+}
+
+/** `build` runs inside the guard, so even a payload that cannot be encoded ends as `null`. */
+async function send<T>(method: Method, url: string, build: () => Request): Promise<T | null> {
+  // Set once an answer in the 200 range was logged: later failures are decoding failures.
+  let answered = false;
+  let status: number | undefined;
+  try {
+    const request = build();
+    const response = await httpFetch(request.url, {
+      method: method.toUpperCase(),
+      headers: request.headers,
+      body: request.body,
+    });
+    status = response.status;
+    if (status < 200 || status > 299) {
+      throw new Error(`Request failed with status code ${status}`);
+    }
+    Telemetry.log('request', { url: eventUrl(url), status, method });
+    answered = true;
+    return decodeAnswer(parseBody(await response.text())) as T | null;
+  } catch (error) {
+    Telemetry.log('request', {
+      url: eventUrl(url),
+      status: answered ? undefined : status,
+      method,
+      message: error instanceof Error ? error.message : String(error),
+    });
+    return null;
+  }
+}
+
+export const HttpTransport = {
+  get<T>(url: string, params: Params = {}, headers = true): Promise<T | null> {
+    return send<T>('get', url, () => ({
+      url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
+      headers: headers ? appHeaders() : [],
+    }));
+  },
+
+  post<T>(url: string, body: unknown): Promise<T | null> {
+    return send<T>('post', url, () => ({
+      url,
+      headers: [...appHeaders(), ['Content-Type', 'application/json']],
+      body: JSON.stringify({ data: PayloadCodec.encodeStr(body) }),
+    }));
+  },
+
+  /** Parameters go as plain query fields, unscrambled. */
+  delete<T>(url: string, params: Params = {}, headers = true): Promise<T | null> {
+    return send<T>('delete', url, () => ({
+      url: withQuery(
+        url,
+        Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]),
+      ),
+      headers: headers ? appHeaders() : [],
+    }));
+  },
+};

@@ -1,0 +1,2 @@
+/** Restarts the whole app, so that start-up runs again. */
+export type RestartApp = () => Promise<void>;
