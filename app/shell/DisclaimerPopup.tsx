@@ -5,7 +5,7 @@ import { Config } from '../core/config';
 import { translate } from '../core/i18n/Translator';
 import { getLocalDisclaimer, setLocalDisclaimer } from '../core/storage/KeyValueStore';
 import { navigate } from './navigation/navigation';
-import { Button, ButtonText, Fonts, Metrics, useTheme } from './theme';
+import { Button, ButtonText, Fonts, useTheme } from './theme';
 
 export const disclaimerText =
   'This app is just a social network and tool to help users read manga & novels on manga & novel websites, it simply aggregates the links that users share, in a friendly interface with users. Ravel does not own or host any manga & novel content.\n' +
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    width: Metrics.window.width * 0.9,
+    width: '90%',
     borderRadius: 12,
     backgroundColor: '#fff',
     padding: 20,

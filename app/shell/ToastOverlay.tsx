@@ -5,7 +5,7 @@ import { translate } from '../core/i18n/Translator';
 import { actionAppToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { Ionicon, Ionicons } from './icons';
-import { Fonts, Metrics } from './theme';
+import { Fonts } from './theme';
 
 const HIDE_AFTER_MS = 1500;
 
@@ -56,10 +56,11 @@ export function ToastOverlay() {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
+    // As wide as the window and 80 taller.
     top: 0,
     left: 0,
-    width: Metrics.window.width,
-    height: Metrics.window.height + 80,
+    right: 0,
+    bottom: -80,
     zIndex: 999,
     elevation: 999,
     backgroundColor: 'rgba(0,0,0,0.1)',
