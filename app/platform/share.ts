@@ -1,10 +1,10 @@
 import { Share as SystemShare } from 'react-native';
 
-import type { ShareAdapter } from './share.types';
+import type { ShareAdapter, ShareOutcome } from './share.types';
 
 /** The system share sheet. */
 export const Share = {
-  async share({ title, message, url, dialogTitle }) {
+  async share({ title, message, url, dialogTitle }): Promise<ShareOutcome> {
     try {
       const result = await SystemShare.share(
         { title, message, url },

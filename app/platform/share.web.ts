@@ -1,8 +1,8 @@
-import type { ShareAdapter } from './share.types';
+import type { ShareAdapter, ShareOutcome } from './share.types';
 
 /** The Web Share API where the browser has it; elsewhere the address is copied. */
 export const Share = {
-  async share({ title, message, url }) {
+  async share({ title, message, url }): Promise<ShareOutcome> {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text: message, url });

@@ -12,5 +12,5 @@ export function isFollowed(state: FollowState): state is string {
 
 /** The button already reads "Followed" while the follow request is under way. */
 export function showsFollowed(state: FollowState): boolean {
-  return isFollowed(state) || state === FOLLOW_LOADING;
+  return state === FOLLOW_LOADING || isFollowed(state);
 }

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiService } from '../../core/api/ApiService';
+import type { Book } from '../../core/records';
+import { getReadChapters, setReadBooks, setReadChapters } from '../../core/storage/progress';
+import { showInterstitialAds } from '../../shell/ads';
+import { push, useFocusEffect } from '../../shell/navigation/navigation';
+import { chapterStep, type ChapterRow, type ShownChapter } from './chapterRules';
+import { FOLLOW_LOADING, isFollowed, type FollowState } from './followState';
+import { readButtonForm, type DetailTab } from './readButton';
+
+export type DetailBook = Book & { loaded?: boolean };
+
+/** Everything the detail screen shows and does, for the book it was opened with. */
+export function useBookDetail(params: Book) {
+  const [book, setBook] = useState<DetailBook>(() => ({ ...params }));
+  const [tab, setTab] = useState<DetailTab>('description');
+  const [chapters, setChapters] = useState<ShownChapter[]>([]);
+  const [lastRead, setLastRead] = useState<ShownChapter | null>(null);
+  const [follow, setFollowState] = useState<FollowState>(null);
+  const [search, setSearch] = useState('');
+
+  // Read by handlers that run after an await, and by taps that come faster than a redraw.
+  const bookRef = useRef(book);
+  bookRef.current = book;
+  const chaptersRef = useRef(chapters);
+  chaptersRef.current = chapters;
+  const followRef = useRef(follow);
+  const setFollow = (state: FollowState) => {
+    followRef.current = state;
+    setFollowState(state);
+  };
+
+  useEffect(() => {
+    (async () => {
+      const detail = await ApiService.getBookDetail(params._id);
+      if (detail) setBook({ ...detail, loaded: true, bookCover: params.bookCover });
+      const entry = await ApiService.existLibrary({ bookId: params._id });
+      if (entry) setFollow(entry._id ?? false);
+    })();
+    // The route record is read once: a new visit is a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runChapterStep = useCallback(async (current: ShownChapter[]) => {
+    const { sourceId, _id, bookId, bookLink } = bookRef.current;
+    const positions = (await getReadChapters(sourceId, _id)) ?? [];
+    const list = current.length
+      ? current
+      : ((await ApiService.getBookChapters({ bookId, bookLink, chapterLink: '' })) ?? []);
+    const step = chapterStep(list, positions);
+    if (!step) return;
+    setLastRead(step.lastRead);
+    setChapters(step.chapters);
+  }, []);
+
+  useEffect(() => {
+    if (tab === 'chapters' && chaptersRef.current.length === 0) runChapterStep([]);
+  }, [tab, runChapterStep]);
+
+  // Back from the reader: refresh the read marks from what the reader recorded.
+  useFocusEffect(
+    useCallback(() => {
+      if (chaptersRef.current.length === 0) return;
+      setBook((shown) => ({ ...shown, loaded: false }));
+      runChapterStep(chaptersRef.current).finally(() =>
+        setBook((shown) => ({ ...shown, loaded: true })),
+      );
+    }, [runChapterStep]),
+  );
+
+  const openReader = (list: ShownChapter[], chapter: ShownChapter) =>
+    push('ReadScreen', { book: bookRef.current, chapters: list, chapter });
+
+  // Stable, so chapter rows are not redrawn for it.
+  const openChapter = useCallback(async ({ chapter, position }: ChapterRow) => {
+    const marked = { ...chapter, viewed: true };
+    const list = chaptersRef.current.map((shown, index) => (index === position ? marked : shown));
+    chaptersRef.current = list;
+    setChapters(list);
+    await showInterstitialAds();
+    const current = bookRef.current;
+    setReadBooks({ ...current, chapter: marked });
+    setReadChapters(current.sourceId, current._id, position);
+    push('ReadScreen', { book: current, chapters: list, chapter: marked });
+  }, []);
+
+  const readForm = readButtonForm(tab, chapters, lastRead);
+
+  async function pressRead() {
+    const form = readForm;
+    if (form.kind === 'see-list') return setTab('chapters');
+    if (form.kind === 'waiting') return;
+    await showInterstitialAds();
+    const current = bookRef.current;
+    if (form.kind === 'start') setReadChapters(current.sourceId, current._id, 0);
+    setReadBooks({ ...current, chapter: form.chapter });
+    openReader(chaptersRef.current, form.chapter);
+  }
+
+  async function pressFollow() {
+    const state = followRef.current;
+    if (state === FOLLOW_LOADING) return;
+    if (isFollowed(state)) {
+      setFollow('');
+      // An empty answer means the server did not remove it: the book is still followed.
+      const removed = await ApiService.removeLibrary(state);
+      if (removed == null && followRef.current === '') setFollow(state);
+      return;
+    }
+    setFollow(FOLLOW_LOADING);
+    const entry = await ApiService.postLibrary({ bookId: bookRef.current._id });
+    setFollow(entry?._id ?? false);
+  }
+
+  return {
+    book,
+    tab,
+    setTab,
+    chapters,
+    search,
+    setSearch,
+    follow,
+    readForm,
+    openChapter,
+    pressRead,
+    pressFollow,
+  };
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { translate } from '../../core/i18n/Translator';
+import { Fonts, TextLinkView, TextView } from '../../shell/theme';
+
+interface BookSectionProps {
+  title: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+export function BookSection({ title, onPress, children }: BookSectionProps) {
+  const more = translate('View more');
+  return (
+    <View style={styles.section}>
+      <View style={styles.head}>
+        <TextView
+          accessibilityRole="header"
+          size={17}
+          fontFamily={Fonts.Bold}
+          allowFontScaling={false}
+        >
+          {title}
+        </TextView>
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel={`${more}: ${title}`}
+          onPress={onPress}
+        >
+          <TextLinkView size={14} fontFamily={Fonts.Medium}>
+            {more}
+          </TextLinkView>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 10 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  body: { marginTop: 15, flexDirection: 'row' },
+});

@@ -1,0 +1,157 @@
+import { FlatList, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { checkAuth, userInfo } from '../../core/api/ApiService';
+import { translate } from '../../core/i18n/Translator';
+import type { Book } from '../../core/records';
+import { AppConfig } from '../../core/startup/AppConfig';
+import { useAppSelector } from '../../core/store/hooks';
+import { Feather, type FeatherGlyph } from '../../shell/icons';
+import { push } from '../../shell/navigation/navigation';
+import type { RouteParams } from '../../shell/navigation/routes';
+import { Colors, Container, Fonts, Metrics, TextView, useTheme } from '../../shell/theme';
+import { BookItem } from '../BookItem';
+import { BookSection } from './BookSection';
+import { sectionBooks } from './homeContent';
+import { useHomeContent } from './useHomeContent';
+
+type ListTarget = RouteParams['ListScreen'];
+
+// List titles stay in English: the list screen shows them as they are.
+const latest: ListTarget = { category: 'latest', title: 'Latest Release' };
+const hot: ListTarget = { category: 'hot', title: 'Hot Novel' };
+const completed: ListTarget = { category: 'completed', title: 'Completed Novel' };
+
+const tiles: { label: string; glyph: FeatherGlyph; open: () => void }[] = [
+  { label: 'Genres', glyph: 'layers', open: () => push('CategoriesScreen', {}) },
+  { label: 'Latest Release', glyph: 'clock', open: () => push('ListScreen', latest) },
+  { label: 'Hot Novel', glyph: 'award', open: () => push('ListScreen', hot) },
+];
+
+const sections = [
+  { heading: 'Latest Release', list: 'latestBooks', target: latest },
+  { heading: 'Top Views', list: 'topBooks', target: completed },
+  { heading: 'Hot Novel', list: 'hotBooks', target: hot },
+] as const;
+
+function TopBar() {
+  const theme = useTheme();
+  const user = useAppSelector((state) => state.Auth.user);
+  const search = translate('Enter text to search...');
+  return (
+    <View style={[styles.topBar, { borderBottomColor: theme.border }]}>
+      <TextView size={20} fontFamily={Fonts.Black} numberOfLines={1} allowFontScaling={false}>
+        {AppConfig.appName}
+      </TextView>
+      <TouchableOpacity
+        accessibilityRole="search"
+        accessibilityLabel={search}
+        style={styles.search}
+        onPress={() => push('SearchBookScreen', {})}
+      >
+        <Feather name="search" size={16} color="#9e9e9e" />
+        <TextView size={14} numberOfLines={1} style={styles.searchText}>
+          {search}
+        </TextView>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        onPress={async () => {
+          // Signed out, the login popup opens over the settings screen.
+          await checkAuth();
+          push('SettingScreen', {});
+        }}
+      >
+        <Image source={{ uri: userInfo(user ?? undefined, 'photoURL') }} style={styles.avatar} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const renderCard = ({ item }: { item: Book }) => <BookItem book={item} />;
+const byPosition = (_: Book, index: number) => String(index);
+
+export function HomeScreen() {
+  const home = useHomeContent();
+  return (
+    <Container>
+      <TopBar />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        <View style={styles.tiles}>
+          {tiles.map((tile) => {
+            const label = translate(tile.label);
+            return (
+              <TouchableOpacity
+                key={tile.label}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={styles.tile}
+                onPress={tile.open}
+              >
+                <Feather name={tile.glyph} size={24} color="#fff" />
+                <TextView size={13} style={styles.tileLabel}>
+                  {label}
+                </TextView>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        {sections.map((section) => (
+          <BookSection
+            key={section.list}
+            title={translate(section.heading)}
+            onPress={() => push('ListScreen', section.target)}
+          >
+            <FlatList
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              data={sectionBooks(home, section.list)}
+              keyExtractor={byPosition}
+              renderItem={renderCard}
+              contentContainerStyle={styles.cards}
+            />
+          </BookSection>
+        ))}
+      </ScrollView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    paddingTop: Metrics.statusBarHeight,
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  search: {
+    flex: 1,
+    height: 36,
+    marginHorizontal: 10,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    backgroundColor: '#f2f2f2',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchText: { flex: 1, marginLeft: 6, color: '#9e9e9e' },
+  avatar: { width: 25, height: 25, borderRadius: 12.5 },
+  body: { paddingVertical: 10 },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginBottom: 15,
+  },
+  tile: {
+    width: Metrics.window.width / 3 - 12,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { color: '#fff', textAlign: 'center', marginTop: 6 },
+  cards: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { ApiService } from '../../core/api/ApiService';
+import { translate } from '../../core/i18n/Translator';
+import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
+import { push, useRouteParams } from '../../shell/navigation/navigation';
+import { Container, Fonts, TextView, useTheme } from '../../shell/theme';
+import { EmptyList } from '../EmptyList';
+import { capitalizeWords } from '../text';
+import { END_THRESHOLD, PAGE_SIZE } from './paging';
+
+function GenreRow({ genre }: { genre: string }) {
+  const theme = useTheme();
+  const shown = capitalizeWords(genre);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      style={[styles.row, { borderBottomColor: theme.border }]}
+      onPress={() =>
+        // Shown capitalised, sent as the server wrote it.
+        push('ListScreen', {
+          category: 'category',
+          title: `${translate('Genres')}: ${genre}`,
+          name: genre,
+        })
+      }
+    >
+      <TextView size={15} fontFamily={Fonts.Bold}>
+        {shown}
+      </TextView>
+    </TouchableOpacity>
+  );
+}
+
+const renderGenre = ({ item }: { item: string }) => <GenreRow genre={item} />;
+const byPosition = (_: string, index: number) => String(index);
+
+export function CategoriesScreen() {
+  const category = useRouteParams<'CategoriesScreen'>()?.category;
+  const [genres, setGenres] = useState<string[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+
+  // The genre list is one page: a pull and the end of the list both load it again.
+  const load = useCallback(() => {
+    setRefreshing(true);
+    ApiService.getCategories({ category, page: 0, limit: PAGE_SIZE }).then((answer) => {
+      if (Array.isArray(answer) && answer.length > 0) setGenres(answer);
+      setRefreshing(false);
+    });
+  }, [category]);
+
+  useEffect(load, [load]);
+
+  return (
+    <Container>
+      <HeaderBar type={HeaderTypes.CanBack} title={translate('Genres')} />
+      <FlatList
+        data={genres}
+        keyExtractor={byPosition}
+        renderItem={renderGenre}
+        onEndReachedThreshold={END_THRESHOLD}
+        onEndReached={load}
+        ListEmptyComponent={EmptyList}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} />}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 14, marginHorizontal: 10, borderBottomWidth: 1 },
+});

@@ -1,0 +1,41 @@
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import type { Book } from '../../core/records';
+import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
+import { useRouteParams } from '../../shell/navigation/navigation';
+import { Container, Metrics } from '../../shell/theme';
+import { BookItem } from '../BookItem';
+import { EmptyList } from '../EmptyList';
+import { END_THRESHOLD } from './paging';
+import { useBookList } from './useBookList';
+
+const rowStyle = { width: Metrics.window.width - 20 };
+const renderRow = ({ item }: { item: Book }) => (
+  <BookItem book={item} layout="row" style={rowStyle} />
+);
+const byPosition = (_: Book, index: number) => String(index);
+
+export function ListScreen() {
+  const { category, title, name = '' } = useRouteParams<'ListScreen'>();
+  const list = useBookList(category, name);
+  return (
+    <Container>
+      {/* The title comes ready from the opener and is shown as it is. */}
+      <HeaderBar type={HeaderTypes.CanBack} title={title} />
+      <FlatList
+        data={list.books}
+        keyExtractor={byPosition}
+        renderItem={renderRow}
+        contentContainerStyle={styles.content}
+        onEndReachedThreshold={END_THRESHOLD}
+        onEndReached={list.nextPage}
+        ListEmptyComponent={EmptyList}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10 },
+});

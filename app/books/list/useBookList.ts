@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+
+import { ApiService } from '../../core/api/ApiService';
+import type { Book } from '../../core/records';
+import type { ListCategory } from '../../shell/navigation/routes';
+import { mergePage, PAGE_SIZE } from './paging';
+
+/** A paged book list: page 0 at first and on every pull, one page more at each end reached. */
+export function useBookList(category: ListCategory, name: string) {
+  const [books, setBooks] = useState<Book[]>([]);
+  const [page, setPage] = useState(0);
+  const [refreshing, setRefreshing] = useState(true);
+  // A pull on page 0 must load page 0 again, though the page number does not change.
+  const [pulls, setPulls] = useState(0);
+
+  useEffect(() => {
+    setRefreshing(true);
+    ApiService.getBooks({ category, page, limit: PAGE_SIZE, name }).then((answer) => {
+      setBooks((shown) => mergePage(shown, page, answer));
+      setRefreshing(false);
+    });
+  }, [category, name, page, pulls]);
+
+  return {
+    books,
+    refreshing,
+    nextPage: () => setPage((current) => current + 1),
+    refresh: () => {
+      setPage(0);
+      setPulls((count) => count + 1);
+    },
+  };
+}
