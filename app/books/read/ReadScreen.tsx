@@ -1,0 +1,122 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Config } from '../../core/config';
+import { setReadBooks, setReadChapters } from '../../core/storage/progress';
+import { WebView } from '../../platform/webView';
+import type { WebViewScroll } from '../../platform/webView.types';
+import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
+import { Ionicon, Ionicons } from '../../shell/icons';
+import type { RouteParams } from '../../shell/navigation/routes';
+import { Metrics } from '../../shell/theme';
+import { chapterPosition, neighbour } from './chapterNav';
+import { ReaderBottomBar } from './ReaderBottomBar';
+import { ReaderPage } from './ReaderPage';
+import { ReaderPlaceholder } from './ReaderPlaceholder';
+import { ReaderSettingsPanel } from './ReaderSettingsPanel';
+import { onReaderScroll } from './readerScroll';
+import { useChapterPages } from './useChapterPages';
+import { useReaderSetting } from './readerSetting';
+
+const lazyLoader = {
+  url: Config.lazyLoaderScriptUrl,
+  integrity: Config.lazyLoaderScriptIntegrity,
+};
+
+const HEADER_HEIGHT = Metrics.statusBarHeight + 55;
+
+/** One chapter of a book as a strip of page images, with bars that slide away while reading. */
+export function ReadScreen({ navigation, route }: StackScreenProps<RouteParams, 'ReadScreen'>) {
+  const { book, chapters, chapter } = route.params;
+  const { setting, larger, smaller, chooseTheme } = useReaderSetting();
+  const [panelOpen, setPanelOpen] = useState(false);
+  const pages = useChapterPages(chapter.link);
+  const [bar] = useState(() => new Animated.Value(0));
+  const html = useMemo(() => (pages.length ? ReaderPage(pages, lazyLoader) : null), [pages]);
+  const { color, backgroundColor } = setting.theme.style;
+
+  const onScroll = ({ contentOffset, layoutMeasurement, contentSize }: WebViewScroll) =>
+    onReaderScroll(
+      {
+        y: contentOffset.y,
+        visibleHeight: layoutMeasurement.height,
+        contentHeight: contentSize.height,
+      },
+      bar,
+    );
+
+  // One reader stays in the stack: it gives way to the next chapter's, so back leads to the book.
+  const move = (step: -1 | 1) => {
+    const target = neighbour(chapters, chapter, step);
+    if (!target) return;
+    void setReadChapters(book.sourceId, book._id, target.position);
+    void setReadBooks({ ...book, chapter: target.chapter });
+    navigation.pop();
+    navigation.push('ReadScreen', { book, chapters, chapter: target.chapter });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor }]}>
+      <View style={styles.content}>
+        {html ? (
+          <WebView
+            style={styles.content}
+            source={{ html, baseUrl: book.bookLink ?? '' }}
+            onScroll={onScroll}
+          />
+        ) : (
+          <ReaderPlaceholder top={HEADER_HEIGHT} />
+        )}
+      </View>
+      <Animated.View
+        style={[styles.top, { transform: [{ translateY: Animated.multiply(bar, -1) }] }]}
+      >
+        <HeaderBar
+          type={HeaderTypes.CanBack}
+          title={chapter.name}
+          bgColor={backgroundColor}
+          textColor={color}
+          rightComponent={
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Reader settings"
+              style={styles.settings}
+              onPress={() => setPanelOpen((open) => !open)}
+            >
+              <Ionicons name={Ionicon['ios-settings-outline']} size={24} color={color} />
+            </TouchableOpacity>
+          }
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.bottom, { transform: [{ translateY: Animated.multiply(bar, 0.8) }] }]}
+      >
+        <ReaderBottomBar
+          theme={setting.theme}
+          position={chapterPosition(chapters, chapter)}
+          count={chapters.length}
+          onPrevious={() => move(-1)}
+          onNext={() => move(1)}
+        />
+      </Animated.View>
+      {panelOpen && (
+        <ReaderSettingsPanel
+          setting={setting}
+          onLarger={larger}
+          onSmaller={smaller}
+          onTheme={chooseTheme}
+          onClose={() => setPanelOpen(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, backgroundColor: '#fff' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  settings: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+});

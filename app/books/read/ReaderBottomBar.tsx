@@ -1,0 +1,65 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { translate } from '../../core/i18n/Translator';
+import { Ionicon, Ionicons } from '../../shell/icons';
+import { Fonts, TextView } from '../../shell/theme';
+import type { ReaderTheme } from './readerSetting';
+
+interface ReaderBottomBarProps {
+  theme: ReaderTheme;
+  position: number;
+  count: number;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+export function ReaderBottomBar({
+  theme,
+  position,
+  count,
+  onPrevious,
+  onNext,
+}: ReaderBottomBarProps) {
+  const { color, backgroundColor } = theme.style;
+  return (
+    <View style={[styles.bar, { backgroundColor }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Previous chapter"
+        onPress={onPrevious}
+        style={[styles.button, { borderColor: color }]}
+      >
+        <Ionicons name={Ionicon['ios-caret-back']} size={20} color={color} />
+      </TouchableOpacity>
+      <TextView size={15} fontFamily={Fonts.Bold} style={{ color }}>
+        {`${translate('Chapters')}: ${position}/${count}`}
+      </TextView>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Next chapter"
+        onPress={onNext}
+        style={[styles.button, { borderColor: color }]}
+      >
+        <Ionicons name={Ionicon['ios-caret-forward']} size={20} color={color} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  button: {
+    width: 44,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

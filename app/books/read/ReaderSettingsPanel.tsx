@@ -1,0 +1,126 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { translate } from '../../core/i18n/Translator';
+import { Ionicon, Ionicons } from '../../shell/icons';
+import { Colors, Fonts, TextView } from '../../shell/theme';
+import { ReaderThemes, type ReaderSetting, type ReaderTheme } from './readerSetting';
+
+interface ReaderSettingsPanelProps {
+  setting: ReaderSetting;
+  onLarger: () => void;
+  onSmaller: () => void;
+  onTheme: (theme: ReaderTheme) => void;
+  onClose: () => void;
+}
+
+export function ReaderSettingsPanel({
+  setting,
+  onLarger,
+  onSmaller,
+  onTheme,
+  onClose,
+}: ReaderSettingsPanelProps) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <TextView size={15} fontFamily={Fonts.Bold} style={styles.label}>
+          {translate('Text size')}:
+        </TextView>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Larger text"
+          onPress={onLarger}
+        >
+          <Ionicons name={Ionicon['ios-add-circle-sharp']} size={32} color={Colors.mainColor} />
+        </TouchableOpacity>
+        <TextView
+          size={16}
+          fontFamily={Fonts.Bold}
+          style={styles.size}
+          accessibilityLabel="Text size value"
+        >
+          {setting.fontSize}
+        </TextView>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Smaller text"
+          onPress={onSmaller}
+        >
+          <Ionicons name={Ionicon['ios-remove-circle-sharp']} size={32} color={Colors.mainColor} />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.row}>
+        <TextView size={15} fontFamily={Fonts.Bold} style={styles.label}>
+          {translate('View mode')}:
+        </TextView>
+        {ReaderThemes.map((theme) => {
+          const chosen = theme.id === setting.theme.id;
+          return (
+            <TouchableOpacity
+              key={theme.id}
+              accessibilityRole="button"
+              accessibilityLabel={`View mode ${theme.id}`}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onTheme(theme)}
+              style={[styles.swatch, chosen && styles.chosen]}
+            >
+              <View style={[styles.half, { backgroundColor: theme.style.color }]} />
+              <View style={[styles.half, { backgroundColor: theme.style.backgroundColor }]} />
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={translate('Close')}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <TextView size={15} fontFamily={Fonts.Bold} style={styles.closeText}>
+          {translate('Close')}
+        </TextView>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    padding: 16,
+    paddingBottom: 24,
+    gap: 14,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { minWidth: 90 },
+  size: { minWidth: 32, textAlign: 'center' },
+  swatch: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  chosen: { borderColor: Colors.mainColor },
+  half: { flex: 1 },
+  close: {
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: Colors.mainColor },
+});
