@@ -4,12 +4,12 @@ import nodata from '../assets/images/nodata.png';
 import { translate } from '../core/i18n/Translator';
 import { Metrics, TextDescView } from '../shell/theme';
 
-/** The empty state of the book and genre lists. */
-export function EmptyList() {
+/** The empty state of the book lists; the library and the history give their own text. */
+export function EmptyList({ text }: { text?: string }) {
   return (
     <View style={styles.box}>
       <Image source={nodata} style={styles.picture} resizeMode="contain" />
-      <TextDescView size={14}>{translate('List is empty')}</TextDescView>
+      <TextDescView size={14}>{text ?? translate('List is empty')}</TextDescView>
     </View>
   );
 }
