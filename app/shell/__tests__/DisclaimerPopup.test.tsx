@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Config } from '../../core/config';
+import { setLanguage } from '../../core/startup/SessionState';
 import { DisclaimerPopup } from '../DisclaimerPopup';
 import { mainStack, renderShell } from '../test/renderShell';
 
@@ -9,6 +10,7 @@ const start = () => renderShell({ overlay: <DisclaimerPopup /> });
 const notice = () => screen.queryByText('Disclaimer Notice');
 
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => setLanguage(''));
 
 describe('DisclaimerPopup', () => {
   it('shows on every start until accepted, and never after', async () => {
@@ -36,6 +38,16 @@ describe('DisclaimerPopup', () => {
 
     await start();
     expect(notice()).toBeOnTheScreen();
+  });
+
+  it('speaks Vietnamese when the interface does', async () => {
+    setLanguage('vi');
+    await start();
+    for (const text of ['Thông báo từ chối trách nghiệm', 'Đồng ý']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('link', { name: 'Chi tiết' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Ứng dụng này/)).toBeOnTheScreen();
   });
 
   it('shows when the stored mark cannot be read', async () => {
