@@ -3,17 +3,17 @@ import { useEffect, useState } from 'react';
 import { getLocalSetting, setLocalSetting } from '../../core/storage/KeyValueStore';
 
 /** A view mode: text and icon colour over a background. */
-export interface ReaderTheme {
+export type ReaderTheme = {
   id: number;
   style: { color: string; backgroundColor: string };
-}
+};
 
 /** The reader's setting, one for the whole app, stored as a whole. */
-export interface ReaderSetting {
+export type ReaderSetting = {
   fontSize: number;
   /** A full copy of the view mode. */
   theme: ReaderTheme;
-}
+};
 
 /** The view modes, in the order the settings panel shows them. */
 export const ReaderThemes: readonly ReaderTheme[] = [

@@ -1,0 +1,55 @@
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Fonts, TextView } from '../../shell/theme';
+import { coverAddress, timeText } from './historyText';
+
+export interface HistoryRowEntry {
+  bookName?: string;
+  bookCover?: string;
+  chapter?: { name?: string } | null;
+  createdAt: number;
+}
+
+const GREY = '#9e9e9e';
+
+/** One book of a day: cover, name, the chapter stored with it and the time it was last opened. */
+export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={entry.bookName}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.cover}>
+        <Image source={{ uri: coverAddress(entry.bookCover) }} style={styles.coverImage} />
+      </View>
+      <View style={styles.text}>
+        <TextView size={14} fontFamily={Fonts.Bold} numberOfLines={1}>
+          {entry.bookName}
+        </TextView>
+        <TextView size={13} numberOfLines={1} style={styles.grey}>
+          {entry.chapter?.name ?? ''}
+        </TextView>
+      </View>
+      <TextView size={11} style={[styles.grey, styles.time]}>
+        {timeText(entry.createdAt)}
+      </TextView>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  cover: {
+    width: 50,
+    height: 55,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#e0e0e0',
+  },
+  coverImage: { width: 50, height: 55 },
+  text: { flex: 1, marginLeft: 12, gap: 4 },
+  grey: { color: GREY },
+  time: { marginLeft: 24 },
+});

@@ -1,0 +1,36 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { translate } from '../../core/i18n/Translator';
+import { Container, Metrics } from '../../shell/theme';
+import { BookItem } from '../BookItem';
+import { EmptyList } from '../EmptyList';
+import { END_THRESHOLD } from '../list/paging';
+import { useLibrary } from './useLibrary';
+
+/** The books the signed-in user follows. */
+export function LibraryScreen() {
+  const { books, refreshing, refresh, nextPage, unfollow } = useLibrary();
+  return (
+    <Container>
+      <FlatList
+        data={books}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <BookItem book={item} layout="row" style={styles.item} onRemove={unfollow} />
+        )}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        onEndReached={nextPage}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListEmptyComponent={<EmptyList text={translate("You haven't followed any stories yet")} />}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 10, paddingTop: 10 },
+  item: { width: Metrics.window.width - 20 },
+});

@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { ApiService } from '../../core/api/ApiService';
+import { translate } from '../../core/i18n/Translator';
+import type { Book } from '../../core/records';
+import { PushMessageError, PushMessageSuccess } from '../../core/store/toast';
+import { Dialogs } from '../../platform/dialogs';
+import { useFocusEffect } from '../../shell/navigation/navigation';
+import { mergePage } from '../list/paging';
+
+/** The followed books, page by page, and the unfollow road. */
+export function useLibrary() {
+  const [books, setBooks] = useState<Book[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const page = useRef(0);
+  const loading = useRef(false);
+  // Bumped by every load of page 0: answers of older loads are dropped, so no page is listed twice.
+  const generation = useRef(0);
+
+  const load = useCallback(async (next: number) => {
+    if (next === 0) generation.current += 1;
+    const mine = generation.current;
+    page.current = next;
+    loading.current = true;
+    setRefreshing(true);
+    const answer = await ApiService.getLibraries(next);
+    if (mine !== generation.current) return;
+    setBooks((shown) => mergePage(shown, next, answer));
+    loading.current = false;
+    setRefreshing(false);
+  }, []);
+
+  // Every visit starts again from page 0: what was shown may have changed on the detail screen.
+  useFocusEffect(
+    useCallback(() => {
+      void load(0);
+    }, [load]),
+  );
+
+  const unfollow = (book: Book) =>
+    Dialogs.alert(translate('Unfollow'), translate('Do you want to unfollow this story?'), [
+      { text: translate('Cancel'), style: 'cancel' },
+      {
+        text: translate('Accept'),
+        style: 'default',
+        onPress: async () => {
+          const answer = await ApiService.removeLibrary(book._id);
+          if (answer === null) {
+            PushMessageError(translate('Could not unfollow this story, please try again'));
+            return;
+          }
+          setBooks((shown) => shown.filter((listed) => listed._id !== book._id));
+          PushMessageSuccess(translate('Unfollow success stories'));
+        },
+      },
+    ]);
+
+  return {
+    books,
+    refreshing,
+    refresh: () => void load(0),
+    // One page at a time, so the pages arrive in order.
+    nextPage: () => {
+      if (!loading.current) void load(page.current + 1);
+    },
+    unfollow,
+  };
+}
