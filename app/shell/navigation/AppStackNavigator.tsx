@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { ReadScreen } from '../../books/read/ReadScreen';
 import { HeaderTypes } from '../HeaderBar';
 import { BottomNavigation } from './BottomNavigation';
 import { headerOptions, type RouteHeader } from './routeHeader';
@@ -18,6 +19,7 @@ type AppRoute = {
 // order of the lines; a route without a line is unknown, and opening it changes nothing.
 export const appRoutes: AppRoute[] = [
   { name: 'BottomNavigation', component: BottomNavigation, header: null },
+  { name: 'ReadScreen', component: ReadScreen, header: null },
 ];
 
 // Headers the stack draws for the routes that do not draw their own.

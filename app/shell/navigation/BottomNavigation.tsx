@@ -2,6 +2,8 @@ import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navi
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { HistoryScreen } from '../../books/history/HistoryScreen';
+import { LibraryScreen } from '../../books/library/LibraryScreen';
 import { translate } from '../../core/i18n/Translator';
 import { getInit } from '../../core/startup/InitFlags';
 import { HeaderTypes } from '../HeaderBar';
@@ -28,8 +30,8 @@ export const tabTable: TabEntry[] = [
   { name: 'Home', component: EmptyTab, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
   { name: 'Read', component: EmptyTab, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
   { name: 'Feed', component: EmptyTab, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
-  { name: 'History', component: EmptyTab, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },
-  { name: 'Library', component: EmptyTab, label: 'Library', glyph: 'bookmark', header: { title: 'Library' }, inSafeMode: false },
+  { name: 'History', component: HistoryScreen, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },
+  { name: 'Library', component: LibraryScreen, label: 'Library', glyph: 'bookmark', header: { title: 'Library' }, inSafeMode: false },
 ];
 
 export function tabsFor(safeMode: boolean) {
