@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { loadDotEnv } from './env';
 import { startCompanion } from './companion';
 import { repoRoot } from './paths';
 
@@ -9,6 +10,7 @@ const companionPort = 8080;
 // The companion server beside Expo's dev server: phones reach it on port 8080 of this machine,
 // the web app through the dev server's own origin (see metro.config.js).
 async function main(): Promise<void> {
+  loadDotEnv();
   const server = await startCompanion({
     host: process.env.HOST || '0.0.0.0',
     port: companionPort,

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { loadDotEnv } from './env';
 import { startCompanion, type Companion } from './companion';
 import { repoRoot, webDir } from './paths';
 import { ensureWebExport } from './webExport';
@@ -21,6 +22,7 @@ function stopOnSignals(server: Companion): void {
 }
 
 async function main(): Promise<void> {
+  loadDotEnv();
   ensureWebExport();
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
