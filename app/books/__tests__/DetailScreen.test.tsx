@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Book } from '../../core/records';
+import { AppStore } from '../../core/store/AppStore';
+import { getReadBooks, getReadChapters } from '../../core/storage/progress';
+import { Share } from '../../platform/share';
+import { goBack } from '../../shell/navigation/navigation';
+import { DetailScreen } from '../detail/DetailScreen';
+import { api } from '../test/apiMock';
+import { adArrives, adClosed } from '../test/fakeAd';
+import { mainStack, renderBooks } from '../test/renderBooks';
+
+jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule);
+jest.mock('../../platform/appFiles', () => require('../test/memoryFiles'));
+jest.mock('../../platform/ads', () => ({
+  ads: { createInterstitialAd: () => require('../test/fakeAd').fakeAd },
+}));
+jest.mock('../../platform/share', () => ({ Share: { share: jest.fn() } }));
+
+const opened: Book = {
+  _id: 'b1',
+  bookId: 'x1',
+  sourceId: 's1',
+  bookLink: 'https://site.example/blue',
+  bookName: 'Blue Sky',
+  bookCover: 'https://site.example/blue.jpg',
+};
+const chapters = ['Chap 10', 'Intro', 'CHAP 1', 'chap 2'].map((name, index) => ({
+  name,
+  link: `https://site.example/blue/${index}`,
+}));
+const top = () => mainStack().at(-1);
+const eyeIcons = () => screen.UNSAFE_queryAllByProps({ name: 'eye-off-outline' }).length;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+let id = 0;
+async function openDetail() {
+  // Each visit is another book, so read marks of one test do not leak into the next.
+  id += 1;
+  const book = { ...opened, _id: `b${id}` };
+  renderBooks({ DetailScreen }, { name: 'DetailScreen', params: book });
+  await waitFor(() => expect(api.existLibrary).toHaveBeenCalled());
+  return book;
+}
+
+async function showChapters() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Chapters (--)' }));
+  await screen.findByRole('button', { name: 'Intro' });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getBookDetail.mockResolvedValue({ ...opened, bookLink: 'https://other.example/moved' });
+  api.existLibrary.mockResolvedValue(null);
+  api.getBookChapters.mockResolvedValue(chapters);
+});
+
+it('loads the detail, then the follow state, and the chapters when their tab is shown', async () => {
+  api.existLibrary.mockResolvedValue({ _id: 'entry' });
+  const book = await openDetail();
+  expect(api.getBookDetail).toHaveBeenCalledWith(book._id);
+  expect(api.existLibrary).toHaveBeenCalledWith({ bookId: book._id });
+  expect(await screen.findByRole('button', { name: 'Followed' })).toBeTruthy();
+  expect(api.getBookChapters).not.toHaveBeenCalled();
+  await showChapters();
+  expect(api.getBookChapters).toHaveBeenCalledWith({
+    bookId: 'x1',
+    bookLink: 'https://site.example/blue',
+    chapterLink: '',
+  });
+  expect(screen.getByRole('tab', { name: 'Chapters (4)' })).toBeTruthy();
+});
+
+it('filters rows ignoring case and records the whole-list position of a filtered row', async () => {
+  adArrives();
+  const book = await openDetail();
+  await showChapters();
+  fireEvent.changeText(screen.getByLabelText('Enter text to search...'), 'chap 1');
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
+    expect.arrayContaining(['Chap 10', 'CHAP 1']),
+  );
+  expect(screen.queryByRole('button', { name: 'chap 2' })).toBeNull();
+
+  press('CHAP 1');
+  // Marked at once, while the ad is still on screen.
+  expect(eyeIcons()).toBe(1);
+  expect(top()?.name).toBe('DetailScreen');
+  await act(async () => adClosed());
+
+  await waitFor(() => expect(top()?.name).toBe('ReadScreen'));
+  expect(top()?.params).toMatchObject({ chapter: { name: 'CHAP 1', viewed: true } });
+  expect(await getReadChapters('s1', book._id)).toEqual([2]);
+  expect((await getReadBooks())?.at(-1)).toMatchObject({
+    _id: book._id,
+    chapter: { name: 'CHAP 1' },
+  });
+});
+
+it('reads from the start, and shows the read mark once back from the reader', async () => {
+  const book = await openDetail();
+  await showChapters();
+  expect(eyeIcons()).toBe(0);
+  press('Read from start');
+  await waitFor(() => expect(top()?.name).toBe('ReadScreen'));
+  expect(top()?.params).toMatchObject({ chapter: { name: 'Chap 10' } });
+  expect(await getReadChapters('s1', book._id)).toEqual([0]);
+
+  act(() => goBack());
+  await waitFor(() => expect(eyeIcons()).toBe(1));
+  // Position 0 is no chapter to resume: the button still starts over.
+  expect(screen.getByRole('button', { name: 'Read from start' })).toBeTruthy();
+});
+
+it('does nothing on the grey read button while the chapter list is empty', async () => {
+  api.getBookChapters.mockResolvedValue(null);
+  const book = await openDetail();
+  press('See list of chapters');
+  await waitFor(() => expect(api.getBookChapters).toHaveBeenCalled());
+  press('Read from start');
+  await act(async () => undefined);
+  expect(top()?.name).toBe('DetailScreen');
+  expect(await getReadChapters('s1', book._id)).toBeNull();
+});
+
+it('sends one follow request for a double tap, and keeps the follow when the unfollow fails', async () => {
+  let answer: (entry: object) => void = () => undefined;
+  api.postLibrary.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  api.removeLibrary.mockResolvedValue(null);
+  const book = await openDetail();
+  press('Follow');
+  press('Followed');
+  expect(api.postLibrary).toHaveBeenCalledTimes(1);
+  expect(api.postLibrary).toHaveBeenCalledWith({ bookId: book._id });
+  await act(async () => answer({ _id: 'entry-1' }));
+
+  press('Followed');
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Followed' })).toBeTruthy());
+  expect(api.removeLibrary).toHaveBeenCalledWith('entry-1');
+});
+
+it.each([
+  ['shared', ''],
+  ['copied', 'Link copied'],
+] as const)('shares the opened link (%s)', async (outcome, toast) => {
+  jest.mocked(Share.share).mockResolvedValue(outcome);
+  await openDetail();
+  await screen.findByText('https://other.example/moved');
+  press('Share');
+  expect(Share.share).toHaveBeenCalledWith({
+    title: 'Tamber - Blue Sky',
+    message: 'https://site.example/blue',
+    url: 'https://site.example/blue',
+    dialogTitle: 'Tamber - Blue Sky',
+  });
+  await act(async () => undefined);
+  expect(AppStore.getState().App.toast.visible ? AppStore.getState().App.toast.message : '').toBe(
+    toast,
+  );
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setLanguage } from '../../core/startup/SessionState';
+import { getLocalHome, setStorageItem } from '../../core/storage/KeyValueStore';
+import { goBack, push } from '../../shell/navigation/navigation';
+import { HomeScreen } from '../home/HomeScreen';
+import { api, apiModule, bookNamed } from '../test/apiMock';
+import { mainStack, renderBooks } from '../test/renderBooks';
+
+jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule);
+
+const home = {
+  latestBooks: [bookNamed('Latest one')],
+  topBooks: [],
+  hotBooks: [bookNamed('Hot one'), bookNamed('Hot two')],
+};
+const top = () => mainStack().at(-1);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  api.getHome.mockResolvedValue(null);
+  await setStorageItem('HOME', null);
+});
+
+it('opens with five placeholders per section when nothing is stored and the server fails', async () => {
+  renderBooks({ Read: HomeScreen });
+  await waitFor(() => expect(api.getHome).toHaveBeenCalled());
+  expect(screen.getAllByLabelText('Loading book')).toHaveLength(15);
+});
+
+it.each([
+  ['two', { latestBooks: home.latestBooks, topBooks: [] }, false],
+  ['four', { ...home, extra: [] }, false],
+  ['the three', home, true],
+])('with %s keys stored, the stored copy is shown: %s', async (_, stored, shown) => {
+  await setStorageItem('HOME', stored);
+  renderBooks({ Read: HomeScreen });
+  await waitFor(() => expect(api.getHome).toHaveBeenCalled());
+  await act(async () => undefined);
+  expect(screen.queryByRole('button', { name: 'Latest one' }) !== null).toBe(shown);
+});
+
+it('asks the server again at every focus and stores each answer', async () => {
+  api.getHome.mockResolvedValue(home);
+  renderBooks({ Read: HomeScreen });
+  expect(await screen.findByRole('button', { name: 'Hot two' })).toBeTruthy();
+  expect(await getLocalHome()).toEqual(home);
+
+  act(() => push('CategoriesScreen', {}));
+  act(() => goBack());
+  await waitFor(() => expect(api.getHome).toHaveBeenCalledTimes(2));
+});
+
+it('opens the lists with their English titles, also in Vietnamese', async () => {
+  setLanguage('vi');
+  renderBooks({ Read: HomeScreen });
+  fireEvent.press(screen.getByRole('link', { name: 'Xem thêm: Truyện xem nhiều' }));
+  expect(top()).toEqual({
+    name: 'ListScreen',
+    params: { category: 'completed', title: 'Completed Novel' },
+  });
+  act(() => goBack());
+  fireEvent.press(screen.getByRole('button', { name: 'Truyện hot' }));
+  expect(top()).toEqual({ name: 'ListScreen', params: { category: 'hot', title: 'Hot Novel' } });
+  setLanguage('en');
+});
+
+it('pushes the settings after the sign-in check, even when nobody is signed in', async () => {
+  renderBooks({ Read: HomeScreen });
+  fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+  await waitFor(() => expect(top()?.name).toBe('SettingScreen'));
+  expect(apiModule.checkAuth).toHaveBeenCalled();
+});

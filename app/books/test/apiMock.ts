@@ -1,0 +1,32 @@
+import type { Book } from '../../core/records';
+
+// The server operations the books screens call, each a mock the test answers.
+export const api = {
+  getHome: jest.fn(),
+  getBookDetail: jest.fn(),
+  existLibrary: jest.fn(),
+  postLibrary: jest.fn(),
+  removeLibrary: jest.fn(),
+  getBookChapters: jest.fn(),
+  getBooks: jest.fn(),
+  getCategories: jest.fn(),
+};
+
+export const apiModule = {
+  ApiService: api,
+  checkAuth: jest.fn(async () => false),
+  userInfo: () => 'avatar.png',
+  headers: () => ({}),
+  getChapterName: (name: string) => name,
+};
+
+/** Answers each call with `answer` at once (null stands for a failed request). */
+export function answerAll(answer: unknown) {
+  Object.values(api).forEach((operation) => operation.mockResolvedValue(answer));
+}
+
+export const bookNamed = (bookName: string, fields: Partial<Book> = {}): Book => ({
+  _id: `id-${bookName}`,
+  bookName,
+  ...fields,
+});

@@ -1,0 +1,81 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AppStore } from '../../core/store/AppStore';
+import { navigationRef } from '../../shell/navigation/navigation';
+import type { RouteName } from '../../shell/navigation/routes';
+import { ThemeProvider, lightTheme } from '../../shell/theme';
+
+// Shows which entry is on screen and what it was handed.
+function ParamsScreen() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+type Screens = Partial<Record<RouteName | 'Read', ComponentType>>;
+
+/**
+ * The app's navigation shape (outer "Root" stack, main stack on the tab screen) with the given
+ * screens at their route names and stand-ins everywhere else. `initial` opens a main-stack route
+ * above the tabs, with its parameters.
+ */
+export function renderBooks(screens: Screens, initial?: { name: RouteName; params?: object }) {
+  const Outer = createStackNavigator();
+  const Main = createStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const TabScreen = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Read" component={screens.Read ?? ParamsScreen} />
+      <Tabs.Screen name="Feed" component={ParamsScreen} />
+    </Tabs.Navigator>
+  );
+  const names: RouteName[] = [
+    'SearchBookScreen',
+    'ListScreen',
+    'CategoriesScreen',
+    'SettingScreen',
+    'ReportScreen',
+    'DetailScreen',
+    'ReadScreen',
+  ];
+  const MainStack = () => (
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="BottomNavigation" component={TabScreen} />
+      {names.map((name) => (
+        <Main.Screen key={name} name={name} component={screens[name] ?? ParamsScreen} />
+      ))}
+    </Main.Navigator>
+  );
+  const state = initial && {
+    routes: [
+      {
+        name: 'Root',
+        state: {
+          routes: [{ name: 'BottomNavigation' }, { name: initial.name, params: initial.params }],
+        },
+      },
+    ],
+  };
+  return render(
+    <Provider store={AppStore}>
+      <ThemeProvider theme={lightTheme}>
+        <NavigationContainer ref={navigationRef} initialState={state}>
+          <Outer.Navigator screenOptions={{ headerShown: false }}>
+            <Outer.Screen name="Root" component={MainStack} />
+          </Outer.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
+/** The main stack's entries, bottom first, with their parameters. */
+export function mainStack() {
+  const main = navigationRef.getRootState().routes[0].state;
+  return (main?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+}
