@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { appFiles } from '../../../platform/appFiles';
 import type { AppFilesAdapter } from '../../../platform/appFiles.types';
+import { keyValueStore } from '../../../platform/keyValueStore';
 import {
   cleanAppFile,
   cleanFile,
@@ -70,6 +69,15 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
+const texts = new Map<string, string>();
+jest.mock('../../../platform/keyValueStore', () => ({
+  keyValueStore: {
+    getItem: async (key: string) => texts.get(key) ?? null,
+    setItem: async (key: string, value: string) => void texts.set(key, value),
+    removeItem: async (key: string) => void texts.delete(key),
+  },
+}));
+
 // Every caller goes through this object; each run of the suite points it at one adapter.
 jest.mock('../../../platform/appFiles', () => ({ appFiles: {} }));
 
@@ -126,7 +134,7 @@ const book = (n: number, chapter = 'Chapter 1') => ({
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  texts.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -136,17 +144,17 @@ describe('key-value store', () => {
   it('stores JSON texts and answers equal records', async () => {
     const setting = { fontSize: 20, theme: { id: 2 } };
     await setLocalSetting(setting);
-    expect(await AsyncStorage.getItem('SETTING')).toBe(JSON.stringify(setting));
+    expect(texts.get('SETTING')).toBe(JSON.stringify(setting));
     expect(await getLocalSetting()).toEqual(setting);
   });
 
   it('answers null for an absent key and nothing for a damaged text or a failing store', async () => {
     expect(await getStorageItem('HOME')).toBeNull();
-    await AsyncStorage.setItem('HOME', '{"latestBooks": [');
+    texts.set('HOME', '{"latestBooks": [');
     expect(await getStorageItem('HOME')).toBeUndefined();
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await getStorageItem('SETTING')).toBeUndefined();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(setStorageItem('SETTING', 1)).resolves.toBeUndefined();
   });
 
@@ -173,15 +181,9 @@ describe('key-value store', () => {
   });
 
   it('removeCacheUser removes both the link mark and the user', async () => {
-    await AsyncStorage.multiSet([
-      ['AFF_LINK', '"x"'],
-      ['USER', '{"uid":"u"}'],
-    ]);
+    texts.set('AFF_LINK', '"x"').set('USER', '{"uid":"u"}').set('HOME', '{}');
     await removeCacheUser();
-    expect(await AsyncStorage.multiGet(['AFF_LINK', 'USER'])).toEqual([
-      ['AFF_LINK', null],
-      ['USER', null],
-    ]);
+    expect([...texts.keys()]).toEqual(['HOME']);
   });
 });
 
