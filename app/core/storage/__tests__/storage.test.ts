@@ -69,12 +69,12 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-const texts = new Map<string, string>();
+const mockTexts = new Map<string, string>();
 jest.mock('../../../platform/keyValueStore', () => ({
   keyValueStore: {
-    getItem: async (key: string) => texts.get(key) ?? null,
-    setItem: async (key: string, value: string) => void texts.set(key, value),
-    removeItem: async (key: string) => void texts.delete(key),
+    getItem: async (key: string) => mockTexts.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockTexts.set(key, value),
+    removeItem: async (key: string) => void mockTexts.delete(key),
   },
 }));
 
@@ -134,23 +134,23 @@ const book = (n: number, chapter = 'Chapter 1') => ({
 });
 
 beforeEach(async () => {
-  texts.clear();
+  mockTexts.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('key-value store', () => {
-  it('stores JSON texts and answers equal records', async () => {
+  it('stores JSON mockTexts and answers equal records', async () => {
     const setting = { fontSize: 20, theme: { id: 2 } };
     await setLocalSetting(setting);
-    expect(texts.get('SETTING')).toBe(JSON.stringify(setting));
+    expect(mockTexts.get('SETTING')).toBe(JSON.stringify(setting));
     expect(await getLocalSetting()).toEqual(setting);
   });
 
   it('answers null for an absent key and nothing for a damaged text or a failing store', async () => {
     expect(await getStorageItem('HOME')).toBeNull();
-    texts.set('HOME', '{"latestBooks": [');
+    mockTexts.set('HOME', '{"latestBooks": [');
     expect(await getStorageItem('HOME')).toBeUndefined();
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await getStorageItem('SETTING')).toBeUndefined();
@@ -181,9 +181,9 @@ describe('key-value store', () => {
   });
 
   it('removeCacheUser removes both the link mark and the user', async () => {
-    texts.set('AFF_LINK', '"x"').set('USER', '{"uid":"u"}').set('HOME', '{}');
+    mockTexts.set('AFF_LINK', '"x"').set('USER', '{"uid":"u"}').set('HOME', '{}');
     await removeCacheUser();
-    expect([...texts.keys()]).toEqual(['HOME']);
+    expect([...mockTexts.keys()]).toEqual(['HOME']);
   });
 });
 
