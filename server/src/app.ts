@@ -6,6 +6,10 @@ import { errorsPlugin } from './plugins/errors';
 import { requestLogPlugin } from './plugins/requestLog';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
+import { policyRoutes } from './routes/policy';
+import { suggestRoutes } from './routes/suggest';
+import { telemetryRoutes } from './routes/telemetry';
+import { uploadsRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { loadSettings, type Settings } from './settings';
 
@@ -23,6 +27,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // One line per request, written by requestLogPlugin.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // The app's paths differ only by a final slash ("/comment" and "/comment/").
+    routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
   });
   app.decorate('settings', settings);
@@ -32,6 +38,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(databasePlugin);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mediaRoutes, { prefix: '/media' });
+  await app.register(uploadsRoutes, { prefix: '/uploads' });
+  await app.register(telemetryRoutes);
+  await app.register(suggestRoutes);
+  await app.register(policyRoutes);
   await app.register(webRoutes);
   return app;
 }

@@ -53,10 +53,9 @@ function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function matching(query: BookQuery, text: string): BookQuery {
-  return query.where(
-    sql<boolean>`books.search_text like ${containing(searchText(text))} escape '\\'`,
-  );
+/** Books whose name or author holds `text` literally (any case). */
+export function nameMatches(text: string) {
+  return sql<boolean>`books.search_text like ${containing(searchText(text))} escape '\\'`;
 }
 
 function hotOrder(db: Db, query: BookQuery, now: Date): BookQuery {
@@ -101,7 +100,7 @@ export async function listBooks(db: Db, base: string, q: ListQuery): Promise<Boo
     case 'search':
     case 'suggest':
       if (!q.name.trim()) return [];
-      query = matching(query, q.name.trim());
+      query = query.where(nameMatches(q.name.trim()));
       break;
   }
   const rows = await query

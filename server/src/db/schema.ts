@@ -80,6 +80,56 @@ export interface HistoryTable {
   created_at: string;
 }
 
+export interface LibraryTable {
+  id: Generated<number>;
+  user_id: number;
+  book_id: number;
+  created_at: string;
+}
+
+export interface PostsTable {
+  id: Generated<number>;
+  user_id: number;
+  app_id: number;
+  content: string;
+  /** JSON list of upload file names. */
+  images: string;
+  created_at: string;
+}
+
+export interface PostLikesTable {
+  post_id: number;
+  user_id: number;
+}
+
+export interface CommentsTable {
+  id: Generated<number>;
+  post_id: number;
+  user_id: number;
+  content: string;
+  created_at: string;
+}
+
+export interface MailOutboxTable {
+  id: Generated<number>;
+  /** Who asked for the mail (the client address), for the hourly limit. */
+  client: string;
+  recipient: string;
+  subject: string;
+  body: string;
+  /** "kept" (no SMTP configured), "sent" or "failed". */
+  status: string;
+  created_at: string;
+}
+
+export interface TelemetryEventsTable {
+  id: Generated<number>;
+  account: string;
+  /** The event record as JSON. */
+  event: string;
+  received_at: string;
+}
+
 export interface Database {
   books: BooksTable;
   book_genres: BookGenresTable;
@@ -89,6 +139,12 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   history: HistoryTable;
+  library: LibraryTable;
+  posts: PostsTable;
+  post_likes: PostLikesTable;
+  comments: CommentsTable;
+  mail_outbox: MailOutboxTable;
+  telemetry_events: TelemetryEventsTable;
 }
 
 export type Db = Kysely<Database>;

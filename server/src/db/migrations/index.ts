@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 
 import { catalogueAndSessions } from './0001_catalogue_and_sessions';
 import { history } from './0002_history';
+import { libraryCommunityMailTelemetry } from './0003_library_community_mail_telemetry';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -9,5 +10,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_catalogue_and_sessions': catalogueAndSessions(dialect),
     '0002_history': history(dialect),
+    '0003_library_community_mail_telemetry': libraryCommunityMailTelemetry(dialect),
   };
 }

@@ -6,7 +6,13 @@ import type { IdTokenVerifier } from '../../auth/verifier';
 import { checkGateway } from '../../plugins/guards';
 import { localTokenRoutes } from './auth/local';
 import { historyRoutes } from './history';
+import { mailRoutes } from './app/mail';
 import { tamberRoutes } from './app/tamber';
+import { uploadRoutes } from './upload';
+import { commentRoutes } from './comment';
+import { libraryRoutes } from './library';
+import { postRoutes } from './post';
+import { siteRoutes } from './sites';
 import { authRoutes } from './user/auth';
 
 async function verifierFor(
@@ -30,7 +36,15 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await operations.register(tamberRoutes, { prefix: '/app/tamber' });
     await operations.register(authRoutes(verifier), { prefix: '/user' });
     await operations.register(historyRoutes, { prefix: '/history' });
+    await operations.register(mailRoutes, { prefix: '/app' });
+    await operations.register(libraryRoutes, { prefix: '/library' });
+    await operations.register(postRoutes, { prefix: '/post' });
+    await operations.register(commentRoutes, { prefix: '/comment' });
+    await operations.register(siteRoutes);
   });
+
+  // Outside the envelope: the app's uploader sends its own key and reads plain JSON.
+  await app.register(uploadRoutes);
 
   // The identity provider stands in for Firebase, which is not behind the gateway either;
   // it exists only while no real provider is configured.

@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import sharp from 'sharp';
+
+import { uploadsDir, uploadUrl } from '../../community/uploads';
+import { imageType, type ImageType } from '../../http/imageType';
+import { HttpError } from '../../http/input';
+import { baseUrl } from '../../http/request';
+import { matchesKey } from '../../plugins/guards';
+
+const maxBytes = 10 * 1024 * 1024;
+const maxPixels = 40_000_000;
+
+const extensions: Record<ImageType, 'jpg' | 'png' | 'webp' | 'gif'> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
+
+/** Decodes and encodes the picture again: what is stored holds pixels only, no metadata. */
+async function reencode(bytes: Buffer, type: ImageType): Promise<Buffer> {
+  const image = sharp(bytes, {
+    animated: type === 'image/gif',
+    limitInputPixels: maxPixels,
+  }).rotate();
+  switch (type) {
+    case 'image/jpeg':
+      return image.jpeg({ quality: 85 }).toBuffer();
+    case 'image/png':
+      return image.png().toBuffer();
+    case 'image/webp':
+      return image.webp({ quality: 85 }).toBuffer();
+    case 'image/gif':
+      return image.gif().toBuffer();
+  }
+}
+
+/** The post pictures' upload endpoint; plain JSON, outside the envelope. */
+export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: maxBytes, files: 1, fields: 0, parts: 2 },
+  });
+  const dir = uploadsDir(app.settings.dataDir);
+  await fs.mkdir(dir, { recursive: true });
+
+  app.post('/upload', async (request, reply) => {
+    const { key } = request.query as { key?: unknown };
+    if (!matchesKey(key, app.settings.uploadKey)) throw new HttpError(401, 'Invalid upload key');
+    if (!request.isMultipart()) throw new HttpError(400, 'Send the picture as a multipart form');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file')
+      throw new HttpError(400, 'The picture goes in the part "file"');
+    const bytes = await part.toBuffer();
+    const type = imageType(bytes);
+    if (!type) throw new HttpError(415, 'Only JPEG, PNG, WebP and GIF pictures are taken');
+    let clean: Buffer;
+    try {
+      clean = await reencode(bytes, type);
+    } catch {
+      throw new HttpError(415, 'The picture cannot be read');
+    }
+    const name = `${randomBytes(16).toString('hex')}.${extensions[type]}`;
+    await fs.writeFile(path.join(dir, name), clean, { flag: 'wx' });
+    return reply.code(200).send({ uri: uploadUrl(baseUrl(request), name) });
+  });
+};

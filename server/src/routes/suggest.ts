@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { Suggestion } from '../../../app/core/records';
+import { nameMatches } from '../catalogue/books';
+import { searchText } from '../catalogue/store';
+import { badRequest } from '../http/input';
+import { websites } from '../sites/websites';
+
+const most = 8;
+
+/** Stands in for the search-suggestion service: a plain JSON list of {phrase}. */
+export const suggestRoutes: FastifyPluginAsync = async (app) => {
+  const siteNames = websites(app.settings.websitesFile)('')
+    .filter((site) => !site.isNative && site.name)
+    .map((site) => site.name!);
+
+  app.get('/ac', async (request) => {
+    const { q } = request.query as { q?: unknown };
+    if (q !== undefined && typeof q !== 'string') throw badRequest('q must be a text');
+    const text = (q ?? '').trim();
+    if (!text || text.length > 200) return [];
+    const rows = await app.db
+      .selectFrom('books')
+      .select('books.name')
+      .distinct()
+      .where(nameMatches(text))
+      .orderBy('books.name')
+      .limit(most)
+      .execute();
+    const needle = searchText(text);
+    const sites = siteNames.filter((name) => searchText(name).includes(needle));
+    return [...rows.map((row) => row.name), ...sites]
+      .slice(0, most)
+      .map((phrase): Suggestion => ({ phrase }));
+  });
+};

@@ -1,0 +1,59 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { badRequest, HttpError } from '../http/input';
+import { matchesKey } from '../plugins/guards';
+
+const maxEvents = 100;
+const latestShown = 100;
+
+/** Stands in for the telemetry collector: keeps the latest events, oldest dropped first. */
+export const telemetryRoutes: FastifyPluginAsync = async (app) => {
+  const { telemetryInsertKey, telemetryLimit } = app.settings;
+
+  app.post<{ Params: { account: string } }>('/v1/accounts/:account/events', async (request) => {
+    if (!matchesKey(request.headers['api-key'], telemetryInsertKey))
+      throw new HttpError(401, 'Invalid insert key');
+    const { account } = request.params;
+    if (!/^\d{1,20}$/.test(account)) throw badRequest('account must be a number');
+    const events = request.body;
+    if (!Array.isArray(events) || events.length === 0 || events.length > maxEvents) {
+      throw badRequest(`send a list of 1 to ${maxEvents} events`);
+    }
+    if (
+      !events.every((event) => typeof event === 'object' && event !== null && !Array.isArray(event))
+    ) {
+      throw badRequest('every event must be a record');
+    }
+    const receivedAt = new Date().toISOString();
+    const rows = await app.db
+      .insertInto('telemetry_events')
+      .values(
+        events.map((event) => ({ account, event: JSON.stringify(event), received_at: receivedAt })),
+      )
+      .returning('id')
+      .execute();
+    const newest = Math.max(...rows.map((row) => row.id));
+    await app.db
+      .deleteFrom('telemetry_events')
+      .where('id', '<=', newest - telemetryLimit)
+      .execute();
+    return { success: true };
+  });
+
+  // Only for looking at what the app sends on a local install.
+  if (app.settings.identityProvider === 'local') {
+    app.get('/dev/events', async () => {
+      const rows = await app.db
+        .selectFrom('telemetry_events')
+        .select(['account', 'event', 'received_at'])
+        .orderBy('id', 'desc')
+        .limit(latestShown)
+        .execute();
+      return rows.map((row) => ({
+        account: row.account,
+        receivedAt: row.received_at,
+        event: JSON.parse(row.event),
+      }));
+    });
+  }
+};
