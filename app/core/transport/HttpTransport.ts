@@ -101,10 +101,11 @@ export const HttpTransport = {
     }));
   },
 
-  post<T>(url: string, body: unknown): Promise<T | null> {
+  /** `extra` headers follow the app's own (the sign-in sends its bearer token there). */
+  post<T>(url: string, body: unknown, extra: Headers = []): Promise<T | null> {
     return send<T>('post', url, () => ({
       url,
-      headers: [...appHeaders(), ['Content-Type', 'application/json']],
+      headers: [...appHeaders(), ['Content-Type', 'application/json'], ...extra],
       body: JSON.stringify({ data: PayloadCodec.encodeStr(body) }),
     }));
   },
