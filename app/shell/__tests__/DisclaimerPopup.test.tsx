@@ -1,15 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Config } from '../../core/config';
 import { setLanguage } from '../../core/startup/SessionState';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { DisclaimerPopup } from '../DisclaimerPopup';
-import { mainStack, renderShell } from '../test/renderShell';
+import { mainStack, renderShell, settle } from '../test/renderShell';
 
 const start = () => renderShell({ overlay: <DisclaimerPopup /> });
 const notice = () => screen.queryByText('Disclaimer Notice');
 
-beforeEach(() => AsyncStorage.clear());
+jest.mock('../../platform/keyValueStore', () => {
+  const items = new Map<string, string>();
+  return {
+    keyValueStore: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+
+beforeEach(() => keyValueStore.removeItem('Disclaimer'));
 afterEach(() => setLanguage(''));
 
 describe('DisclaimerPopup', () => {
@@ -17,8 +28,10 @@ describe('DisclaimerPopup', () => {
     const first = await start();
     expect(notice()).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
     expect(notice()).toBeNull();
+    expect(await keyValueStore.getItem('Disclaimer')).toBe('"viewed"');
     first.unmount();
 
     await start();
@@ -27,7 +40,8 @@ describe('DisclaimerPopup', () => {
 
   it('"Learn more" opens the policy page in the browser screen without storing the mark', async () => {
     const first = await start();
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Learn more' })));
+    fireEvent.press(screen.getByRole('link', { name: 'Learn more' }));
+    await settle();
 
     expect(notice()).toBeNull();
     expect(mainStack().at(-1)).toEqual({
@@ -51,8 +65,8 @@ describe('DisclaimerPopup', () => {
   });
 
   it('shows when the stored mark cannot be read', async () => {
-    await AsyncStorage.setItem('Disclaimer', JSON.stringify('viewed'));
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    await keyValueStore.setItem('Disclaimer', '"viewed"');
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await start();
     expect(notice()).toBeOnTheScreen();
   });

@@ -59,10 +59,12 @@ export async function renderShell({ home, detail, overlay }: ShellOptions = {}) 
       </NavigationContainer>
     </Provider>,
   );
-  // Let the icon fonts settle.
-  await act(async () => {});
+  await settle();
   return view;
 }
+
+/** Lets pending work (icon fonts, storage reads and writes) finish. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The main stack's entries, bottom first, with their parameters. */
 export function mainStack() {
