@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { AppStore } from '../../../core/store/AppStore';
+import { Dialogs } from '../../../platform/dialogs';
+import type { DialogButton } from '../../../platform/dialogs.types';
+import { goBack, push } from '../../../shell/navigation/navigation';
+import { bookNamed } from '../../test/apiMock';
+import { renderBooks } from '../../test/renderBooks';
+import { LibraryScreen } from '../LibraryScreen';
+
+jest.mock(
+  '../../../core/api/ApiService',
+  () => ({
+    ...require('../../test/apiMock').apiModule,
+    ApiService: { getLibraries: jest.fn(), removeLibrary: jest.fn() },
+  }),
+  { virtual: true },
+);
+const mockApi: Record<'getLibraries' | 'removeLibrary', jest.Mock> = jest.requireMock(
+  '../../../core/api/ApiService',
+).ApiService;
+jest.mock('../../../platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
+
+const list = () => screen.UNSAFE_getByType(FlatList);
+const pages = () => mockApi.getLibraries.mock.calls.map(([page]) => page);
+const shown = () =>
+  screen.queryAllByRole('button', { name: /^Book / }).map((b) => b.props.accessibilityLabel);
+const pageOf = (page: number) => [bookNamed(`Book ${page}a`), bookNamed(`Book ${page}b`)];
+
+// The dialog last opened, and a press of one of its buttons.
+function dialog() {
+  const [title, message, buttons] = jest.mocked(Dialogs.alert).mock.lastCall!;
+  const press = async (text: string) => {
+    await act(async () => (buttons as DialogButton[]).find((b) => b.text === text)!.onPress?.());
+  };
+  return {
+    title,
+    message,
+    buttons: (buttons as DialogButton[]).map((b) => [b.text, b.style]),
+    press,
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockApi.getLibraries.mockImplementation(async (page: number) => pageOf(page));
+});
+
+it('shows its empty state when the first page yields nothing', async () => {
+  mockApi.getLibraries.mockResolvedValue(null);
+  renderBooks({ Read: LibraryScreen });
+  expect(await screen.findByText("You haven't followed any stories yet")).toBeTruthy();
+  expect(pages()).toEqual([0]);
+});
+
+it('appends pages at the end, and a pull or a new visit starts again from page 0', async () => {
+  renderBooks({ Read: LibraryScreen });
+  await screen.findByRole('button', { name: 'Book 0a' });
+  act(() => list().props.onEndReached());
+  await screen.findByRole('button', { name: 'Book 1b' });
+  expect(shown()).toEqual(['Book 0a', 'Book 0b', 'Book 1a', 'Book 1b']);
+
+  act(() => list().props.onRefresh());
+  await waitFor(() => expect(shown()).toEqual(['Book 0a', 'Book 0b']));
+
+  act(() => list().props.onEndReached());
+  await screen.findByRole('button', { name: 'Book 1a' });
+  act(() => push('DetailScreen', bookNamed('Book 0a')));
+  act(() => goBack());
+  await waitFor(() => expect(pages()).toEqual([0, 1, 0, 1, 0]));
+  await waitFor(() => expect(shown()).toEqual(['Book 0a', 'Book 0b']));
+});
+
+it('drops a page that was asked for before a reload from page 0', async () => {
+  renderBooks({ Read: LibraryScreen });
+  await screen.findByRole('button', { name: 'Book 0a' });
+  let answerPage1: (books: unknown) => void = () => undefined;
+  mockApi.getLibraries.mockImplementationOnce(
+    () => new Promise((resolve) => (answerPage1 = resolve)),
+  );
+  act(() => list().props.onEndReached());
+  act(() => list().props.onRefresh());
+  await waitFor(() => expect(pages()).toEqual([0, 1, 0]));
+  await act(async () => answerPage1(pageOf(1)));
+  expect(shown()).toEqual(['Book 0a', 'Book 0b']);
+});
+
+describe('unfollowing', () => {
+  async function askToUnfollow() {
+    renderBooks({ Read: LibraryScreen });
+    await screen.findByRole('button', { name: 'Book 0a' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    return dialog();
+  }
+
+  it('asks first, and cancelling sends nothing', async () => {
+    const asked = await askToUnfollow();
+    expect(asked).toMatchObject({
+      title: 'Unfollow',
+      message: 'Do you want to unfollow this story?',
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Accept', 'default'],
+      ],
+    });
+    await asked.press('Cancel');
+    expect(mockApi.removeLibrary).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['Book 0a', 'Book 0b']);
+  });
+
+  it('removes the book once the server has removed it, without reloading', async () => {
+    mockApi.removeLibrary.mockResolvedValue({});
+    await (await askToUnfollow()).press('Accept');
+    expect(mockApi.removeLibrary).toHaveBeenCalledWith('id-Book 0a');
+    expect(shown()).toEqual(['Book 0b']);
+    expect(pages()).toEqual([0]);
+    expect(AppStore.getState().App.toast).toEqual({
+      message: 'Unfollow success stories',
+      visible: true,
+      type: 'success',
+    });
+  });
+
+  it('keeps the book and says so when the server refused', async () => {
+    mockApi.removeLibrary.mockResolvedValue(null);
+    await (await askToUnfollow()).press('Accept');
+    expect(shown()).toEqual(['Book 0a', 'Book 0b']);
+    expect(AppStore.getState().App.toast).toMatchObject({ visible: true, type: 'error' });
+  });
+});
