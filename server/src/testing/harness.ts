@@ -120,3 +120,29 @@ export async function signIn(app: FastifyInstance, displayName: string): Promise
   const { _id: id, accessToken: token } = answer.value;
   return { id, token, headers: { 'user-id': id, 'user-token': token } };
 }
+
+/** A multipart form with one file part, as the app's uploader sends it. */
+export function multipart(
+  field: string,
+  filename: string,
+  bytes: Buffer,
+  type = 'application/octet-stream',
+) {
+  const boundary = '----ravel-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** Uploads a picture and answers its address. */
+export async function upload(app: FastifyInstance, bytes: Buffer, key = ''): Promise<string> {
+  const form = multipart('file', 'photo.png', bytes, 'image/png');
+  const response = await app.inject({ method: 'POST', url: `/api/upload?key=${key}`, ...form });
+  if (response.statusCode !== 200) throw new Error(`upload failed with ${response.statusCode}`);
+  return (response.json() as { uri: string }).uri;
+}

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import { multipart, startTestApp, type TestApp } from '../../testing/harness';
+
+const key = '0123456789abcdef0123456789abcdef';
+
+describe('the upload endpoint', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp({ uploadKey: key });
+  });
+  after(() => t.close());
+
+  const send = (bytes: Buffer, query = `?key=${key}`, name = 'photo.png', field = 'file') =>
+    t.app.inject({ method: 'POST', url: `/api/upload${query}`, ...multipart(field, name, bytes) });
+
+  it('re-encodes a real picture without its metadata and serves it', async () => {
+    const photo = await sharp({
+      create: { width: 20, height: 10, channels: 3, background: '#c33' },
+    })
+      .jpeg()
+      .withExif({
+        IFD0: { Artist: 'Someone' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '48/1 51/1 0/1' },
+      })
+      .toBuffer();
+    assert.ok((await sharp(photo).metadata()).exif);
+    const response = await send(photo, `?key=${key}`, 'IMG_0001.PNG');
+    assert.equal(response.statusCode, 200);
+    const { uri } = response.json() as { uri: string };
+    assert.match(uri, /^http:\/\/ravel\.test\/uploads\/[a-f0-9]{32}\.jpg$/);
+    const served = await t.app.inject(new URL(uri).pathname);
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    const stored = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([stored.width, stored.height, stored.exif], [20, 10, undefined]);
+  });
+
+  it('refuses a wrong key, a disguised text, an oversized file and a wrong part', async () => {
+    const small = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    const cases: [string, () => Promise<{ statusCode: number }>, number][] = [
+      ['no key', () => send(small, ''), 401],
+      ['wrong key', () => send(small, `?key=${key.replace('0', '1')}`), 401],
+      [
+        'text named .png',
+        () => send(Buffer.from('hello, not a picture'), `?key=${key}`, 'cat.png'),
+        415,
+      ],
+      [
+        'PNG signature, broken body',
+        () => send(Buffer.concat([small.subarray(0, 16), Buffer.alloc(64)])),
+        415,
+      ],
+      ['over 10 MB', () => send(Buffer.concat([small, Buffer.alloc(10 * 1024 * 1024)])), 413],
+      ['another field', () => send(small, `?key=${key}`, 'a.png', 'picture'), 400],
+      [
+        'not multipart',
+        () =>
+          t.app.inject({ method: 'POST', url: `/api/upload?key=${key}`, payload: { file: 'x' } }),
+        400,
+      ],
+    ];
+    for (const [what, run, status] of cases) assert.equal((await run()).statusCode, status, what);
+    assert.equal((await t.app.inject('/uploads/..%2Fravel.sqlite')).statusCode, 404);
+  });
+});
