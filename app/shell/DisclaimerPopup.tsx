@@ -64,7 +64,11 @@ export function DisclaimerPopup() {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(82, 82, 82, 0.40)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -29,11 +29,10 @@ export function ToastOverlay() {
     return () => clearTimeout(timer);
   }, [toast, dispatch]);
 
-  if (!toast.visible) return null;
-  const isLoading = toast.type === 'loading';
-  if (!isLoading && toast.type !== 'success' && toast.type !== 'error') return null;
-
-  const text = isLoading ? toast.message || translate('Processing...') : toast.message;
+  const { type, visible, message } = toast;
+  if (!visible || type === '') return null;
+  const isLoading = type === 'loading';
+  const text = isLoading ? message || translate('Processing...') : message;
   return (
     // Takes every touch while drawn: nothing below can be used.
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
@@ -41,7 +40,7 @@ export function ToastOverlay() {
         {isLoading ? (
           <ActivityIndicator size="large" color="#fff" />
         ) : (
-          <Ionicons name={noticeGlyph[toast.type]} size={32} color="#fff" />
+          <Ionicons name={noticeGlyph[type]} size={32} color="#fff" />
         )}
         {text ? (
           <Text style={styles.text} allowFontScaling={false}>

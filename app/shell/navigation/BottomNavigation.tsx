@@ -36,7 +36,8 @@ export const tabTable: TabEntry[] = [
 
 export function tabsFor(safeMode: boolean) {
   const tabs = safeMode ? tabTable.filter((tab) => tab.inSafeMode) : tabTable;
-  return { tabs, initial: (safeMode ? 'Home' : 'Read') satisfies TabName };
+  const initial: TabName = safeMode ? 'Home' : 'Read';
+  return { tabs, initial };
 }
 
 const inactiveIcon = '#9a9a9a';

@@ -63,7 +63,7 @@ export function goBack(): void {
 
 /** The parameters of the calling screen's own entry. */
 export function useRouteParams<N extends RouteName>(): RouteParams[N] {
-  return useRoute<RouteProp<RouteParams, N>>().params;
+  return useRoute<RouteProp<RouteParams, N>>().params as RouteParams[N];
 }
 
 export { useFocusEffect, useIsFocused } from '@react-navigation/native';

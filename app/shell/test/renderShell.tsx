@@ -68,11 +68,11 @@ export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(
 
 /** The main stack's entries, bottom first, with their parameters. */
 export function mainStack() {
-  const main = navigationRef.getRootState().routes[0].state;
+  const main = navigationRef.getRootState()?.routes[0]?.state;
   return (main?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }
 
 export function focusedTab() {
-  const tabs = navigationRef.getRootState().routes[0].state?.routes[0].state;
-  return tabs?.routes[tabs.index ?? 0].name;
+  const tabs = navigationRef.getRootState()?.routes[0]?.state?.routes[0]?.state;
+  return tabs?.routes[tabs.index ?? 0]?.name;
 }
