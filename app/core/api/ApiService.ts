@@ -1,0 +1,164 @@
+import { httpFetch } from '../../platform/httpFetch';
+import { Config } from '../config';
+import type {
+  Book,
+  BooksQuery,
+  CategoriesQuery,
+  Chapter,
+  ChapterPages,
+  ChaptersQuery,
+  Comment,
+  Genre,
+  HistoryBody,
+  HomeContent,
+  Id,
+  InitAnswer,
+  LibraryBody,
+  LibraryEntry,
+  MailMessage,
+  NewComment,
+  NewPost,
+  Post,
+  ProviderUser,
+  Suggestion,
+  User,
+  Website,
+} from '../records';
+import { getSupportUrls } from '../startup/SessionState';
+import { AppConfig } from '../startup/AppConfig';
+import { AppStore } from '../store/AppStore';
+import { actionAppAuthVisible } from '../store/actions';
+import { HttpTransport } from '../transport/HttpTransport';
+
+const api = (path: string) => AppConfig.host + path;
+
+export const IconUrls = { ...Config.iconUrls, user: Config.defaultAvatarUrl } as const;
+
+function isSuggestion(value: unknown): value is Suggestion {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { phrase?: unknown }).phrase === 'string'
+  );
+}
+
+/**
+ * The suggestion service speaks plain JSON with its own query keys, so it is asked directly:
+ * none of the app's headers, no scrambling, no envelope.
+ */
+async function getSuggests(text: string): Promise<Suggestion[] | null> {
+  try {
+    const url = `${Config.suggestUrl}/ac/?kl=wt-wt&q=${encodeURIComponent(text)}`;
+    const response = await httpFetch(url, { method: 'GET', headers: [] });
+    if (response.status < 200 || response.status > 299) return null;
+    const list: unknown = JSON.parse(await response.text());
+    return Array.isArray(list) ? list.filter(isSuggestion) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const ApiService = {
+  getInit: () => HttpTransport.get<InitAnswer>(api('/app/tamber/init')),
+  getHome: () => HttpTransport.get<HomeContent>(api('/app/tamber/home')),
+  getBookDetail: (bookId: Id) => HttpTransport.get<Book>(api('/app/tamber/detail'), { bookId }),
+  getBookRead: (link: string) => HttpTransport.get<ChapterPages>(api('/app/tamber/read'), { link }),
+  getBookChapters: ({ bookId, bookLink, chapterLink }: ChaptersQuery) =>
+    HttpTransport.get<Chapter[]>(api('/app/tamber/chapters'), { bookId, bookLink, chapterLink }),
+  getBooks: ({ category, page, limit, name }: BooksQuery) =>
+    HttpTransport.get<Book[]>(api('/app/tamber/list'), { category, page, limit, name }),
+  getCategories: ({ category, page, limit }: CategoriesQuery) =>
+    HttpTransport.get<Genre[]>(api('/app/tamber/categories'), { category, page, limit }),
+  getUrls: () => HttpTransport.get<Website[]>(api('/urls')),
+  getSupportUrls: () => HttpTransport.get<string[]>(api('/support-urls/')),
+
+  /** The body keeps `idToken` null; the provider's fresh token goes as a bearer header. */
+  postAuth: (user: ProviderUser, idToken: string) =>
+    HttpTransport.post<User>(api('/user/auth'), user, [['Authorization', `Bearer ${idToken}`]]),
+  postHistory: (record: HistoryBody) => HttpTransport.post<unknown>(api('/history/'), record),
+
+  postLibrary: ({ bookId }: LibraryBody) =>
+    HttpTransport.post<LibraryEntry>(api('/library/'), { bookId }),
+  existLibrary: ({ bookId }: LibraryBody) =>
+    HttpTransport.post<LibraryEntry>(api('/library/exist/'), { bookId }),
+  getLibraries: (page = 0) => HttpTransport.get<Book[]>(api('/library/'), { page }),
+  removeLibrary: (id: Id) => HttpTransport.delete<unknown>(api(`/library/${id}`)),
+
+  getPosts: (page = 0) =>
+    HttpTransport.get<Post[]>(api('/post/'), { page, appId: AppConfig.appId }),
+  /** Sets `appId` on the caller's record, then sends it. */
+  postPost: (post: NewPost) => {
+    post.appId = AppConfig.appId;
+    return HttpTransport.post<unknown>(api('/post/'), post);
+  },
+  likePost: (postId: Id) => HttpTransport.post<unknown>(api(`/post/${postId}/like`), {}),
+  removePost: (postId: Id) => HttpTransport.delete<unknown>(api(`/post/${postId}`)),
+
+  getComments: (postId: Id, page = 0, limit = 10) =>
+    HttpTransport.get<Comment[]>(api('/comment/'), { page, limit, postId }),
+  postComment: ({ content, postId }: NewComment) =>
+    HttpTransport.post<unknown>(api('/comment'), { content, postId }),
+
+  sentMail: (to: string, subject: string, text: string) => {
+    const mail: MailMessage = {
+      from: `${AppConfig.appName} <${Config.supportMailbox}>`,
+      to,
+      subject,
+      text,
+    };
+    return HttpTransport.post<unknown>(api('/app/mail'), mail);
+  },
+  getPage: (uri: string) => HttpTransport.post<unknown>(api('/proxy'), { uri, html: '' }),
+  getSuggests,
+};
+
+/** True when someone is signed in; otherwise opens the login popup and answers false. */
+export async function checkAuth(): Promise<boolean> {
+  const { user } = AppStore.getState().Auth;
+  if (user && Object.keys(user).length > 0) return true;
+  AppStore.dispatch(actionAppAuthVisible(true));
+  return false;
+}
+
+export type UserField = 'photoURL' | 'displayName';
+
+/** A user's name or photo; the photo test looks at the top-level `photoURL` even with a profile. */
+export function userInfo(user: User | null | undefined, field: UserField): string {
+  if (field === 'photoURL' && !user?.photoURL) return Config.defaultAvatarUrl;
+  if (!user) return '';
+  const source = user.profile ?? user;
+  return source[field] || '';
+}
+
+const SITE_USER_AGENT =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/87.0.4280.88 Safari/537.36';
+
+/** Headers with which a picture is asked of its own site. */
+export function headers(url: string | null | undefined): Record<string, string> {
+  if (!url) return {};
+  const rest = url.includes('https://') ? url.replace('https://', '') : url.replace('http://', '');
+  return { Host: rest.split('/')[0], 'User-Agent': SITE_USER_AGENT };
+}
+
+export function checkUrlSupport(url: string | null | undefined): boolean {
+  if (!url) return false;
+  const hosts = getSupportUrls() ?? [];
+  try {
+    const { host } = new URL(url);
+    return host !== '' && hosts.includes(host);
+  } catch {
+    return false;
+  }
+}
+
+/** "Chapter 12: The Return" gives "Chapter 12"; "Chương 5 - Phần 2" gives "Chương 5". */
+export function getChapterName(name: string | null | undefined): string {
+  return (name ?? '').split(':')[0].split('-')[0].trim();
+}
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function validateEmail(text: string): boolean {
+  return EMAIL.test(String(text).toLowerCase());
+}

@@ -1,0 +1,373 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { nodeFetch } from '../../../test/nodeFetch';
+
+jest.mock('../../../platform/httpFetch', () => ({
+  httpFetch: (...args: Parameters<typeof nodeFetch>) =>
+    jest.requireActual('../../../test/nodeFetch').nodeFetch(...args),
+}));
+// Telemetry has its own tests; here it would only add requests to the server.
+jest.mock('../../transport/Telemetry', () => ({
+  Telemetry: { getAnalytic: () => ({ 'APP-ID': 2 }), log: () => undefined },
+}));
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+const seen: Seen[] = [];
+let reply: { status: number; body: string } | null = null;
+
+const server = http.createServer((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  req.on('end', () => {
+    seen.push({
+      method: req.method ?? '',
+      url: new URL(req.url ?? '/', 'http://local'),
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    });
+    res.statusCode = reply?.status ?? 200;
+    res.end(reply?.body ?? JSON.stringify({ type: 'json', data: codec().encodeStr({ ok: 1 }) }));
+  });
+});
+
+type Api = typeof import('../ApiService');
+let api: Api;
+const codec = (): typeof import('../../codec/PayloadCodec').PayloadCodec =>
+  jest.requireActual('../../codec/PayloadCodec').PayloadCodec;
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  process.env.EXPO_PUBLIC_API_HOST = `${origin}/api`;
+  process.env.EXPO_PUBLIC_SUGGEST_URL = `${origin}/suggest`;
+  process.env.EXPO_PUBLIC_SUPPORT_MAILBOX = 'help@ravel.test';
+  process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL = 'https://pics.test/avatar.png';
+  // Settings are read when the modules load, so load them once the server has its port.
+  api = jest.requireActual('../ApiService');
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen.length = 0;
+  reply = null;
+});
+
+/** What reached the server: method, path, and the unscrambled parameters or body. */
+function received() {
+  expect(seen).toHaveLength(1);
+  const [{ method, url, body }] = seen;
+  const params = url.searchParams.get('params');
+  const sent =
+    method === 'POST'
+      ? codec().decodeStr(JSON.parse(body).data, 'json')
+      : params === null
+        ? undefined
+        : codec().decodeStr(params, 'json');
+  return { method, path: url.pathname, query: url.search, sent };
+}
+
+describe('server operations', () => {
+  type Case = [string, (a: Api['ApiService']) => Promise<unknown>, string, string, unknown];
+  const cases: Case[] = [
+    ['getInit', (a) => a.getInit(), 'GET', '/api/app/tamber/init', {}],
+    ['getHome', (a) => a.getHome(), 'GET', '/api/app/tamber/home', {}],
+    [
+      'getBookDetail',
+      (a) => a.getBookDetail('b7'),
+      'GET',
+      '/api/app/tamber/detail',
+      { bookId: 'b7' },
+    ],
+    [
+      'getBookRead',
+      (a) => a.getBookRead('https://s/c1'),
+      'GET',
+      '/api/app/tamber/read',
+      { link: 'https://s/c1' },
+    ],
+    [
+      'getBookChapters',
+      (a) => a.getBookChapters({ chapterLink: '', bookLink: 'https://s/b', bookId: 'k1' }),
+      'GET',
+      '/api/app/tamber/chapters',
+      { bookId: 'k1', bookLink: 'https://s/b', chapterLink: '' },
+    ],
+    [
+      'getBooks',
+      (a) => a.getBooks({ name: 'đảo', limit: 10, page: 2, category: 'search' }),
+      'GET',
+      '/api/app/tamber/list',
+      { category: 'search', page: 2, limit: 10, name: 'đảo' },
+    ],
+    [
+      'getCategories',
+      (a) => a.getCategories({ limit: 10, page: 0, category: 'Action' }),
+      'GET',
+      '/api/app/tamber/categories',
+      { category: 'Action', page: 0, limit: 10 },
+    ],
+    [
+      'getCategories without a genre',
+      (a) => a.getCategories({ page: 0, limit: 10 }),
+      'GET',
+      '/api/app/tamber/categories',
+      { page: 0, limit: 10 },
+    ],
+    ['getUrls', (a) => a.getUrls(), 'GET', '/api/urls', {}],
+    ['getSupportUrls', (a) => a.getSupportUrls(), 'GET', '/api/support-urls/', {}],
+    [
+      'postHistory',
+      (a) => a.postHistory({ bookId: 'b1' }),
+      'POST',
+      '/api/history/',
+      { bookId: 'b1' },
+    ],
+    [
+      'postLibrary',
+      (a) => a.postLibrary({ bookId: 'b1' }),
+      'POST',
+      '/api/library/',
+      { bookId: 'b1' },
+    ],
+    [
+      'existLibrary',
+      (a) => a.existLibrary({ bookId: 'b1' }),
+      'POST',
+      '/api/library/exist/',
+      { bookId: 'b1' },
+    ],
+    ['getLibraries', (a) => a.getLibraries(), 'GET', '/api/library/', { page: 0 }],
+    ['getLibraries of page 3', (a) => a.getLibraries(3), 'GET', '/api/library/', { page: 3 }],
+    ['removeLibrary', (a) => a.removeLibrary('e9'), 'DELETE', '/api/library/e9', undefined],
+    ['getPosts', (a) => a.getPosts(), 'GET', '/api/post/', { page: 0, appId: 2 }],
+    ['likePost', (a) => a.likePost('p1'), 'POST', '/api/post/p1/like', {}],
+    ['removePost', (a) => a.removePost('p1'), 'DELETE', '/api/post/p1', undefined],
+    [
+      'getComments',
+      (a) => a.getComments('p1'),
+      'GET',
+      '/api/comment/',
+      { page: 0, limit: 10, postId: 'p1' },
+    ],
+    [
+      'getComments paged',
+      (a) => a.getComments('p1', 2, 5),
+      'GET',
+      '/api/comment/',
+      { page: 2, limit: 5, postId: 'p1' },
+    ],
+    [
+      'postComment',
+      (a) => a.postComment({ postId: 'p1', content: 'Hay!' }),
+      'POST',
+      '/api/comment',
+      { content: 'Hay!', postId: 'p1' },
+    ],
+    [
+      'sentMail',
+      (a) => a.sentMail('reports@ravel.test', 'Book 1', 'Broken pages'),
+      'POST',
+      '/api/app/mail',
+      {
+        from: 'Tamber <help@ravel.test>',
+        to: 'reports@ravel.test',
+        subject: 'Book 1',
+        text: 'Broken pages',
+      },
+    ],
+    [
+      'getPage',
+      (a) => a.getPage('https://s/p'),
+      'POST',
+      '/api/proxy',
+      { uri: 'https://s/p', html: '' },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, path, sent) => {
+    await expect(call(api.ApiService)).resolves.toEqual({ ok: 1 });
+    const request = received();
+    expect(request).toMatchObject({ method, path });
+    expect(request.sent).toEqual(sent);
+    // Key order is part of the wire form.
+    if (sent) expect(Object.keys(request.sent as object)).toEqual(Object.keys(sent));
+  });
+
+  it('sends no query at all on removals', async () => {
+    await api.ApiService.removeLibrary('e9');
+    await api.ApiService.removePost('p1');
+    expect(seen.map(({ url }) => url.search)).toEqual(['', '']);
+  });
+
+  it("postPost sets appId on the caller's record", async () => {
+    const post = { content: 'Xin chào', images: ['https://i/1.png'] };
+    await api.ApiService.postPost(post);
+    expect(post).toEqual({ content: 'Xin chào', images: ['https://i/1.png'], appId: 2 });
+    expect(received()).toMatchObject({ method: 'POST', path: '/api/post/', sent: post });
+  });
+
+  it('postAuth carries the token as a bearer header and keeps it out of the body', async () => {
+    const user = { uid: 'u1', displayName: 'An', idToken: null };
+    await api.ApiService.postAuth(user, 'fresh-token');
+    expect(received()).toMatchObject({ method: 'POST', path: '/api/user/auth', sent: user });
+    expect(seen[0].headers.authorization).toBe('Bearer fresh-token');
+    expect(seen[0].body).not.toContain('fresh-token');
+  });
+
+  it('answers the empty result when the server fails', async () => {
+    reply = { status: 500, body: 'boom' };
+    expect(await api.ApiService.getHome()).toBeNull();
+  });
+});
+
+describe('getSuggests', () => {
+  it('asks the suggestion service plainly and reads its list', async () => {
+    reply = {
+      status: 200,
+      body: JSON.stringify([{ phrase: 'one piece' }, { phrase: 'one punch' }]),
+    };
+    expect(await api.ApiService.getSuggests('one p&q')).toEqual([
+      { phrase: 'one piece' },
+      { phrase: 'one punch' },
+    ]);
+    const [{ method, url, headers }] = seen;
+    expect(method).toBe('GET');
+    expect(url.pathname).toBe('/suggest/ac/');
+    expect(url.search).toBe('?kl=wt-wt&q=one%20p%26q');
+    expect(
+      Object.keys(headers).filter((name) => name.startsWith('x-') || name.startsWith('app-')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['an envelope', 200, JSON.stringify({ type: 'json', data: 'x' })],
+    ['no JSON', 200, 'nope'],
+    ['a failure', 503, '[]'],
+  ])('answers the empty result for %s', async (_name, status, body) => {
+    reply = { status, body };
+    expect(await api.ApiService.getSuggests('a')).toBeNull();
+  });
+});
+
+describe('shared helpers', () => {
+  it('checkAuth opens the login popup while signed out, and answers true once signed in', async () => {
+    const { AppStore } = jest.requireActual('../../store/AppStore');
+    const { authChange } = jest.requireActual('../../store/actions');
+    expect(await api.checkAuth()).toBe(false);
+    expect(AppStore.getState().App.authVisible).toBe(true);
+    AppStore.dispatch(authChange({ _id: 'u1' }));
+    expect(await api.checkAuth()).toBe(true);
+  });
+
+  it.each([
+    ['no user, name', null, 'displayName', ''],
+    ['no user, photo', undefined, 'photoURL', 'https://pics.test/avatar.png'],
+    ['own name', { displayName: 'An', photoURL: 'https://p/an' }, 'displayName', 'An'],
+    ['own photo', { displayName: 'An', photoURL: 'https://p/an' }, 'photoURL', 'https://p/an'],
+    ['empty own name', { displayName: '' }, 'displayName', ''],
+    [
+      'profile name',
+      { displayName: 'An', profile: { displayName: 'Bình' } },
+      'displayName',
+      'Bình',
+    ],
+    ['profile without a name', { displayName: 'An', profile: {} }, 'displayName', ''],
+    [
+      'profile photo',
+      { photoURL: 'https://p/an', profile: { photoURL: 'https://p/b' } },
+      'photoURL',
+      'https://p/b',
+    ],
+    [
+      'profile photo but none of its own',
+      { profile: { photoURL: 'https://p/b' } },
+      'photoURL',
+      'https://pics.test/avatar.png',
+    ],
+  ] as const)('userInfo: %s', (_name, user, field, shown) => {
+    expect(api.userInfo(user, field)).toBe(shown);
+  });
+
+  it.each([
+    ['https://cdn.site.vn/covers/1.jpg', 'cdn.site.vn'],
+    ['http://site.vn:8080/a/b', 'site.vn:8080'],
+    ['cdn.site.vn/x', 'cdn.site.vn'],
+    ['https://a.test?x=http://b', 'a.test?x=http:'],
+  ])('headers of %s have Host %s', (url, host) => {
+    expect(api.headers(url)).toEqual({
+      Host: host,
+      'User-Agent':
+        'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/87.0.4280.88 Safari/537.36',
+    });
+  });
+
+  it('headers of the empty text are empty', () => {
+    expect(api.headers('')).toEqual({});
+  });
+
+  it.each([
+    ['Chapter 12: The Return', 'Chapter 12'],
+    ['Chương 5 - Phần 2', 'Chương 5'],
+    ['  Chapter 3  ', 'Chapter 3'],
+    [': Prologue', ''],
+    ['Side-story: x', 'Side'],
+    ['', ''],
+    [undefined, ''],
+  ])('getChapterName(%j) is %j', (name, short) => {
+    expect(api.getChapterName(name)).toBe(short);
+  });
+
+  it('checkUrlSupport tests the host, port included, against the session list', () => {
+    const { setSupportUrls } = jest.requireActual('../../startup/SessionState');
+    expect(api.checkUrlSupport('https://site.vn/a')).toBe(false);
+    setSupportUrls(['site.vn', 'other.vn:8080']);
+    expect(api.checkUrlSupport('https://site.vn/a')).toBe(true);
+    expect(api.checkUrlSupport('http://other.vn:8080/x')).toBe(true);
+    expect(api.checkUrlSupport('http://other.vn/x')).toBe(false);
+    expect(api.checkUrlSupport('not an address')).toBe(false);
+    expect(api.checkUrlSupport('')).toBe(false);
+  });
+
+  it.each([
+    ['reader@site.vn', true],
+    ['Reader.Name@Site.VN', true],
+    ['a.b.c@mail.example.com', true],
+    ['first-last@sub.domain.org', true],
+    ['x+tag@domain.io', true],
+    ['"quoted name"@domain.com', true],
+    ['"a@b"@domain.com', true],
+    ['user@[192.168.0.1]', true],
+    ['user@my-host.co', true],
+    ['123@456.ab', true],
+    ['nguyễn@site.vn', true],
+    ['a..b@domain.com', false],
+    ['.ab@domain.com', false],
+    ['ab.@domain.com', false],
+    ['user@localhost', false],
+    ['user@domain.c', false],
+    ['user@domain.c0', false],
+    ['user@[192.168.0]', false],
+    ['user@[1234.1.1.1]', false],
+    ['""@domain.com', false],
+    ['user name@domain.com', false],
+    ['user@do main.com', false],
+    ['user(x)@domain.com', false],
+    ['user@domain..com', false],
+    ['user@-', false],
+    ['@domain.com', false],
+    ['user@', false],
+    ['userdomain.com', false],
+    ['user@@domain.com', false],
+    ['', false],
+  ])('validateEmail(%j) is %s', (text, valid) => {
+    expect(api.validateEmail(text)).toBe(valid);
+  });
+});
