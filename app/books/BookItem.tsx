@@ -53,30 +53,33 @@ function Row({
   const theme = useTheme();
   const rate = ratingValue(book.bookRate);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={book.bookName}
-      onPress={() => openDetail(book)}
-      style={[styles.row, { borderBottomColor: theme.border }, style]}
-    >
-      <BookCover uri={book.bookCover} style={styles.rowCover} siteHeaders />
-      <View style={styles.info}>
-        <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.rowName}>
-          {book.bookName}
-        </TextView>
-        <View style={styles.rating}>
-          <RatingStars value={rate} />
-          <TextDescView size={12} style={styles.rateText}>{`(${rate})`}</TextDescView>
-          {isCompleted(book, 'row') ? (
-            <View style={styles.outlineBadge}>
-              <TextView size={11} style={{ color: GREEN }}>
-                {translate('Completed')}
-              </TextView>
-            </View>
-          ) : null}
+    <View style={[styles.row, { borderBottomColor: theme.border }, style]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={book.bookName}
+        onPress={() => openDetail(book)}
+        style={styles.rowOpen}
+      >
+        <BookCover uri={book.bookCover} style={styles.rowCover} siteHeaders />
+        <View style={styles.info}>
+          <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.rowName}>
+            {book.bookName}
+          </TextView>
+          <View style={styles.rating}>
+            <RatingStars value={rate} />
+            <TextDescView size={12} style={styles.rateText}>{`(${rate})`}</TextDescView>
+            {isCompleted(book, 'row') ? (
+              <View style={styles.outlineBadge}>
+                <TextView size={11} style={{ color: GREEN }}>
+                  {translate('Completed')}
+                </TextView>
+              </View>
+            ) : null}
+          </View>
+          <ChapterLine book={book} />
         </View>
-        <ChapterLine book={book} />
-      </View>
+      </TouchableOpacity>
+      {/* Beside the row's touch area, not inside it: a remove tap must not open the book. */}
       {onRemove ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -87,7 +90,7 @@ function Row({
           <Feather name="trash-2" size={15} color="#fff" />
         </TouchableOpacity>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -161,6 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 1,
   },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowCover: { width: 55, height: 70, borderRadius: 8 },
   info: { flex: 1, marginLeft: 12 },
   rowName: { width: width - 200 },

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { goBack } from '../../shell/navigation/navigation';
 import { BookItem } from '../BookItem';
 import { bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule);
+jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+  virtual: true,
+});
 
 const first = bookNamed('First', { bookLink: 'https://books.example/first', bookRate: 0 });
 const second = bookNamed('Second');
@@ -31,7 +32,8 @@ afterEach(() => {
 });
 
 it('opens one detail screen for two quick taps on two books, and accepts a tap a second later', () => {
-  renderBooks({ Read: Books });
+  // The detail stand-in shows the same books, so the second tap lands while the first opens.
+  renderBooks({ Read: Books, DetailScreen: Books });
   fireEvent.press(screen.getByRole('button', { name: 'First' }));
   act(() => jest.advanceTimersByTime(300));
   fireEvent.press(screen.getByRole('button', { name: 'Second' }));
@@ -39,9 +41,9 @@ it('opens one detail screen for two quick taps on two books, and accepts a tap a
   // The detail screen hands the record on as a copy.
   expect(detailEntries()[0].params).not.toBe(first);
 
-  act(() => goBack());
   act(() => jest.advanceTimersByTime(1000));
   fireEvent.press(screen.getByRole('button', { name: 'Second' }));
+  // navigate, not push: the open detail entry takes the new book.
   expect(detailEntries()).toEqual([{ name: 'DetailScreen', params: second }]);
 });
 
@@ -58,7 +60,7 @@ it('draws a nameless record as a placeholder that cannot be tapped, even as a ro
 it('shows five stars and (5) for a book rated 0, and removes without opening', () => {
   renderBooks({ Read: Books });
   expect(screen.getByText('(5)')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+  fireEvent.press(screen.getByLabelText('Remove'));
   expect(onRemove).toHaveBeenCalledWith(first);
   expect(detailEntries()).toEqual([]);
 });

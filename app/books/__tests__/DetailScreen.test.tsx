@@ -4,13 +4,16 @@ import type { Book } from '../../core/records';
 import { AppStore } from '../../core/store/AppStore';
 import { getReadBooks, getReadChapters } from '../../core/storage/progress';
 import { Share } from '../../platform/share';
+import { Ionicons } from '../../shell/icons';
 import { goBack } from '../../shell/navigation/navigation';
 import { DetailScreen } from '../detail/DetailScreen';
 import { api } from '../test/apiMock';
 import { adArrives, adClosed } from '../test/fakeAd';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule);
+jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+  virtual: true,
+});
 jest.mock('../../platform/appFiles', () => require('../test/memoryFiles'));
 jest.mock('../../platform/ads', () => ({
   ads: { createInterstitialAd: () => require('../test/fakeAd').fakeAd },
@@ -30,7 +33,9 @@ const chapters = ['Chap 10', 'Intro', 'CHAP 1', 'chap 2'].map((name, index) => (
   link: `https://site.example/blue/${index}`,
 }));
 const top = () => mainStack().at(-1);
-const eyeIcons = () => screen.UNSAFE_queryAllByProps({ name: 'eye-off-outline' }).length;
+const eyeIcons = () =>
+  screen.UNSAFE_queryAllByType(Ionicons).filter((icon) => icon.props.name === 'eye-off-outline')
+    .length;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 let id = 0;
@@ -50,7 +55,11 @@ async function showChapters() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getBookDetail.mockResolvedValue({ ...opened, bookLink: 'https://other.example/moved' });
+  api.getBookDetail.mockImplementation(async (_id) => ({
+    ...opened,
+    _id,
+    bookDescription: 'Skies',
+  }));
   api.existLibrary.mockResolvedValue(null);
   api.getBookChapters.mockResolvedValue(chapters);
 });
@@ -116,7 +125,9 @@ it('does nothing on the grey read button while the chapter list is empty', async
   const book = await openDetail();
   press('See list of chapters');
   await waitFor(() => expect(api.getBookChapters).toHaveBeenCalled());
-  press('Read from start');
+  const read = screen.getByRole('button', { name: 'Read from start' });
+  expect(read).toBeDisabled();
+  fireEvent.press(read);
   await act(async () => undefined);
   expect(top()?.name).toBe('DetailScreen');
   expect(await getReadChapters('s1', book._id)).toBeNull();
@@ -144,8 +155,13 @@ it.each([
   ['copied', 'Link copied'],
 ] as const)('shares the opened link (%s)', async (outcome, toast) => {
   jest.mocked(Share.share).mockResolvedValue(outcome);
+  api.getBookDetail.mockImplementation(async (_id) => ({
+    ...opened,
+    _id,
+    bookLink: 'https://moved.example/blue',
+  }));
   await openDetail();
-  await screen.findByText('https://other.example/moved');
+  await screen.findByText('https://moved.example/blue');
   press('Share');
   expect(Share.share).toHaveBeenCalledWith({
     title: 'Tamber - Blue Sky',

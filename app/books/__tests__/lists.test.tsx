@@ -7,7 +7,9 @@ import { SearchBookScreen } from '../search/SearchBookScreen';
 import { api, bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule);
+jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+  virtual: true,
+});
 
 const top = () => mainStack().at(-1);
 const list = () => screen.UNSAFE_getByType(FlatList);

@@ -192,17 +192,21 @@ const ChapterItem = memo(function ChapterItem({
 function ReadButton({
   label,
   grey,
+  waiting,
   onPress,
 }: {
   label: string;
   grey: boolean;
+  /** No chapter to open yet: the button does nothing. */
+  waiting: boolean;
   onPress: () => void;
 }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: grey }}
+      accessibilityState={{ disabled: waiting }}
+      disabled={waiting}
       style={[styles.read, { backgroundColor: grey ? GREY : Colors.mainColor }]}
       onPress={onPress}
     >
@@ -295,7 +299,12 @@ export function DetailScreen() {
             {followLabel}
           </TextLinkView>
         </TouchableOpacity>
-        <ReadButton label={readLabel} grey={chapters.length === 0} onPress={detail.pressRead} />
+        <ReadButton
+          label={readLabel}
+          grey={chapters.length === 0}
+          waiting={readForm.kind === 'waiting'}
+          onPress={detail.pressRead}
+        />
       </View>
     </Container>
   );

@@ -29,7 +29,7 @@ export function renderBooks(screens: Screens, initial?: { name: RouteName; param
   const Main = createStackNavigator();
   const Tabs = createBottomTabNavigator();
   const TabScreen = () => (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
       <Tabs.Screen name="Read" component={screens.Read ?? ParamsScreen} />
       <Tabs.Screen name="Feed" component={ParamsScreen} />
     </Tabs.Navigator>
