@@ -1,4 +1,5 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { WebView } from '../../platform/webView';
 import type { WebViewScroll } from '../../platform/webView.types';
 import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
 import { Ionicon, Ionicons } from '../../shell/icons';
+import { useRouteParams } from '../../shell/navigation/navigation';
 import type { RouteParams } from '../../shell/navigation/routes';
 import { Metrics } from '../../shell/theme';
 import { chapterPosition, neighbour } from './chapterNav';
@@ -27,8 +29,9 @@ const lazyLoader = {
 const HEADER_HEIGHT = Metrics.statusBarHeight + 55;
 
 /** One chapter of a book as a strip of page images, with bars that slide away while reading. */
-export function ReadScreen({ navigation, route }: StackScreenProps<RouteParams, 'ReadScreen'>) {
-  const { book, chapters, chapter } = route.params;
+export function ReadScreen() {
+  const navigation = useNavigation<StackNavigationProp<RouteParams, 'ReadScreen'>>();
+  const { book, chapters, chapter } = useRouteParams<'ReadScreen'>();
   const { setting, larger, smaller, chooseTheme } = useReaderSetting();
   const [panelOpen, setPanelOpen] = useState(false);
   const pages = useChapterPages(chapter.link);
