@@ -2,7 +2,10 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { PayloadCodec } from '../../../app/core/codec/PayloadCodec';
 import { buildApp } from '../app';
@@ -14,9 +17,33 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+/**
+ * A fresh PostgreSQL database on the server of TEST_DATABASE_URL, when that is set, so that the
+ * suite can run against PostgreSQL too; answers its address and how to drop it.
+ */
+async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) return null;
+  const name = `ravel_test_${randomBytes(6).toString('hex')}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create database ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`drop database ${name} with (force)`) };
+}
+
 /** The real app on a fresh SQLite file in a temp folder, settings from nothing but `settings`. */
 export async function startTestApp(settings: Partial<Settings> = {}): Promise<TestApp> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-server-'));
+  const postgres = await freshPostgres();
   const app = await buildApp({
     env: {},
     logger: false,
@@ -24,6 +51,7 @@ export async function startTestApp(settings: Partial<Settings> = {}): Promise<Te
       dataDir,
       webDir: path.join(dataDir, 'no-web'),
       publicUrl: 'http://ravel.test',
+      databaseUrl: postgres?.url ?? null,
       ...settings,
     },
   });
@@ -33,6 +61,7 @@ export async function startTestApp(settings: Partial<Settings> = {}): Promise<Te
     dataDir,
     async close() {
       await app.close();
+      await postgres?.drop();
       await fs.rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -15,7 +15,7 @@ export function catalogueAndSessions(dialect: DialectName): Migration {
         .addColumn('genres', 'text', (c) => c.notNull())
         .addColumn('description', 'text', (c) => c.notNull())
         .addColumn('status', 'text', (c) => c.notNull())
-        .addColumn('rate', 'real', (c) => c.notNull())
+        .addColumn('rate', 'double precision', (c) => c.notNull())
         .addColumn('views', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('chapter_last_name', 'text', (c) => c.notNull())
         .addColumn('folder_path', 'text')
