@@ -1,0 +1,151 @@
+import type { HttpFetch } from '../../../platform/httpFetch.types';
+
+// What the fake server answers to the start-up request, and what the device says.
+let mockAnswer: () => Promise<Response>;
+let mockLocale = 'en-US';
+const mockRequests: { url: string; headers: [string, string][] }[] = [];
+const mockFontLoads: string[] = [];
+let mockBrokenFont = '';
+
+jest.mock('../../../platform/httpFetch', () => ({
+  httpFetch: ((url, init) => {
+    if (!url.includes('/v1/accounts/')) mockRequests.push({ url, headers: init.headers });
+    return mockAnswer();
+  }) satisfies HttpFetch,
+}));
+jest.mock('../../../platform/device', () => ({
+  device: {
+    getDeviceDetails: () => ({
+      isDevice: true,
+      brand: 'Apple',
+      modelName: 'iPhone',
+      osName: 'iOS',
+      osVersion: '18',
+      platform: 'ios',
+    }),
+    getLocaleTag: () => mockLocale,
+  },
+}));
+jest.mock('../../../platform/fonts', () => ({
+  loadFonts: async (files: Record<string, number>) => {
+    const [name] = Object.keys(files);
+    if (name === mockBrokenFont) throw new Error('bad font file');
+    mockFontLoads.push(name);
+  },
+}));
+jest.mock('../../../platform/splash', () => ({
+  splash: { hold: jest.fn(async () => undefined), hide: jest.fn(async () => undefined) },
+}));
+
+function envelope(value: unknown): () => Promise<Response> {
+  const { PayloadCodec } = jest.requireActual('../../codec/PayloadCodec');
+  const body = JSON.stringify({
+    type: typeof value === 'string' ? 'string' : 'json',
+    data: PayloadCodec.encodeStr(value),
+  });
+  return async () => ({ status: 200, text: async () => body }) as Response;
+}
+
+const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+
+interface Boot {
+  answer?: () => Promise<Response>;
+  locale?: string;
+  stored?: string;
+}
+
+/** A fresh start of the app: new modules, a new (empty) device store unless `stored`. */
+async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', stored }: Boot) {
+  jest.resetModules();
+  mockAnswer = answer;
+  mockLocale = locale;
+  mockRequests.length = 0;
+  mockFontLoads.length = 0;
+  const language = jest.requireActual('../language');
+  if (stored !== undefined) await language.setLocalLanguage(stored);
+  const session = jest.requireActual('../SessionState');
+  const { getInit } = jest.requireActual('../InitFlags');
+  const { AppStartup, isReady } = jest.requireActual('../AppStartup');
+  expect(session.getLanguage()).toBe('');
+  expect(isReady()).toBe(false);
+  const ready = await AppStartup();
+  return {
+    ready,
+    safeMode: getInit().safeMode as boolean,
+    language: session.getLanguage() as string,
+    stored: (await language.getLocalLanguage()) as string | undefined,
+    requests: [...mockRequests],
+    splash: jest.requireMock('../../../platform/splash').splash,
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockBrokenFont = '';
+});
+
+describe('safe mode from the start-up answer', () => {
+  it.each([
+    ['holds safeMode true', false, envelope({ safeMode: true })],
+    ['holds safeMode false', false, envelope({ safeMode: false })],
+    ['holds safeMode 0', false, envelope({ safeMode: 0 })],
+    ['is a record without the key', true, envelope({ other: 1 })],
+    ['is an empty record', true, envelope({})],
+    ['is a list', true, envelope(['safeMode'])],
+    ['is a text', true, envelope('safeMode')],
+    ['is false', true, envelope(false)],
+    ['never comes (server unreachable)', true, unreachable],
+  ])('the answer %s: safe mode %s', async (_name, safeMode, answer) => {
+    const result = await boot({ answer });
+    expect(result.safeMode).toBe(safeMode);
+    expect(result.ready).toBe(true);
+    expect(result.splash.hide).toHaveBeenCalled();
+  });
+
+  it('sends one GET of the init path with the chosen language', async () => {
+    const { requests } = await boot({ stored: 'vi', locale: 'en-US' });
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    const url = new URL(request.url);
+    expect(url.pathname).toBe('/api/app/tamber/init');
+    expect([...url.searchParams.keys()]).toEqual(['params']);
+    expect(request.headers).toContainEqual(['USER-LANGUAGE', 'vi']);
+  });
+});
+
+describe('interface language', () => {
+  it.each([
+    ['stored "vi", device en-US', 'vi', 'vi', 'en-US'],
+    ['stored "en", device vi-VN', 'en', 'en', 'vi-VN'],
+    ['nothing stored, device vi-VN', 'vi', undefined, 'vi-VN'],
+    ['nothing stored, device en-GB', 'en', undefined, 'en-GB'],
+    ['nothing stored, no device locale', 'en', undefined, ''],
+    ['nothing stored, device fr-FR', 'en', undefined, 'fr-FR'],
+    ['an empty text stored, device vi-VN', 'vi', '', 'vi-VN'],
+  ])('%s gives %s', async (_name, expected, stored, locale) => {
+    const result = await boot({ stored, locale });
+    expect(result.language).toBe(expected);
+    expect(result.stored).toBe(expected);
+  });
+});
+
+describe('start-up failures', () => {
+  it('a face that fails to load is warned about and the others still load', async () => {
+    mockBrokenFont = 'Nunito-Bold';
+    const result = await boot({});
+    expect(mockFontLoads).toEqual(['Nunito-Regular', 'Nunito-SemiBold', 'Nunito-Black']);
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('Nunito-Bold'),
+      expect.any(Error),
+    );
+    expect(result.ready).toBe(true);
+    expect(result.safeMode).toBe(false);
+  });
+
+  it('runs once however often it is asked', async () => {
+    await boot({});
+    const { AppStartup } = jest.requireActual('../AppStartup');
+    await AppStartup();
+    expect(mockRequests).toHaveLength(1);
+  });
+});
