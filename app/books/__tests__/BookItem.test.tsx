@@ -5,7 +5,7 @@ import { BookItem } from '../BookItem';
 import { bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
   virtual: true,
 });
 

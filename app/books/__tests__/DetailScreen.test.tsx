@@ -11,12 +11,12 @@ import { api } from '../test/apiMock';
 import { adArrives, adClosed } from '../test/fakeAd';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
   virtual: true,
 });
-jest.mock('../../platform/appFiles', () => require('../test/memoryFiles'));
+jest.mock('../../platform/appFiles', () => jest.requireActual('../test/memoryFiles'));
 jest.mock('../../platform/ads', () => ({
-  ads: { createInterstitialAd: () => require('../test/fakeAd').fakeAd },
+  ads: { createInterstitialAd: () => jest.requireActual('../test/fakeAd').fakeAd },
 }));
 jest.mock('../../platform/share', () => ({ Share: { share: jest.fn() } }));
 

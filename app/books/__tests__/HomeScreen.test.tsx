@@ -7,7 +7,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { api, apiModule, bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
   virtual: true,
 });
 

@@ -7,7 +7,7 @@ import { SearchBookScreen } from '../search/SearchBookScreen';
 import { api, bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => require('../test/apiMock').apiModule, {
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
   virtual: true,
 });
 

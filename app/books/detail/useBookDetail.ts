@@ -22,10 +22,12 @@ export function useBookDetail(params: Book) {
 
   // Read by handlers that run after an await, and by taps that come faster than a redraw.
   const bookRef = useRef(book);
-  bookRef.current = book;
   const chaptersRef = useRef(chapters);
-  chaptersRef.current = chapters;
   const followRef = useRef(follow);
+  useEffect(() => {
+    bookRef.current = book;
+    chaptersRef.current = chapters;
+  }, [book, chapters]);
   const setFollow = (state: FollowState) => {
     followRef.current = state;
     setFollowState(state);

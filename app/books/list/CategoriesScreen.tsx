@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ApiService } from '../../core/api/ApiService';
@@ -43,15 +43,18 @@ export function CategoriesScreen() {
   const [refreshing, setRefreshing] = useState(true);
 
   // The genre list is one page: a pull and the end of the list both load it again.
-  const load = useCallback(() => {
+  const [loads, setLoads] = useState(0);
+  const reload = () => {
     setRefreshing(true);
+    setLoads((count) => count + 1);
+  };
+
+  useEffect(() => {
     ApiService.getCategories({ category, page: 0, limit: PAGE_SIZE }).then((answer) => {
       if (Array.isArray(answer) && answer.length > 0) setGenres(answer);
       setRefreshing(false);
     });
-  }, [category]);
-
-  useEffect(load, [load]);
+  }, [category, loads]);
 
   return (
     <Container>
@@ -61,9 +64,9 @@ export function CategoriesScreen() {
         keyExtractor={byPosition}
         renderItem={renderGenre}
         onEndReachedThreshold={END_THRESHOLD}
-        onEndReached={load}
+        onEndReached={reload}
         ListEmptyComponent={EmptyList}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />
     </Container>
   );

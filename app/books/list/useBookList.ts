@@ -13,8 +13,8 @@ export function useBookList(category: ListCategory, name: string) {
   // A pull on page 0 must load page 0 again, though the page number does not change.
   const [pulls, setPulls] = useState(0);
 
+  // The flag is raised by whatever asks for a page (it starts raised for the first one).
   useEffect(() => {
-    setRefreshing(true);
     ApiService.getBooks({ category, page, limit: PAGE_SIZE, name }).then((answer) => {
       setBooks((shown) => mergePage(shown, page, answer));
       setRefreshing(false);
@@ -24,8 +24,12 @@ export function useBookList(category: ListCategory, name: string) {
   return {
     books,
     refreshing,
-    nextPage: () => setPage((current) => current + 1),
+    nextPage: () => {
+      setRefreshing(true);
+      setPage((current) => current + 1);
+    },
     refresh: () => {
+      setRefreshing(true);
       setPage(0);
       setPulls((count) => count + 1);
     },
