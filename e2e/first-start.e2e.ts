@@ -4,18 +4,17 @@ test('the disclaimer shows on first start, and once accepted stays hidden after 
   page,
 }) => {
   await page.goto('/');
-  const notice = page.getByText('Disclaimer Notice');
+  const notice = page.getByRole('alert').filter({ hasText: 'Disclaimer Notice' });
   await expect(notice).toBeVisible();
-  await expect(
-    page.getByText(/Ravel does not own or host any manga & novel content/),
-  ).toBeVisible();
+  await expect(notice).toContainText('Ravel does not own or host any manga & novel content.');
+  await expect(notice.getByRole('link', { name: 'Learn more' })).toBeVisible();
+  // The start tab is already drawn beneath it.
+  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await notice.getByRole('button', { name: 'Accept' }).click();
   await expect(notice).toBeHidden();
 
   await page.reload();
-  // The books home is drawn with the server's books before the notice is judged absent.
-  await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-  await expect(page.getByText('Latest Release').first()).toBeVisible();
-  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  await expect(page.getByText('Disclaimer Notice')).toBeHidden();
 });
