@@ -61,6 +61,12 @@ export const Config = {
     logout: setting(process.env.EXPO_PUBLIC_ICON_LOGOUT_URL, icon('logout')),
   },
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  firebase: {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  },
   policyUrl: setting(process.env.EXPO_PUBLIC_POLICY_URL, `${origin}/policy`),
   // Google's published sample units: they serve test ads only.
   interstitialAdUnitAndroid: setting(
