@@ -58,6 +58,7 @@ const eventRequests: Seen[] = [];
 
 // What the fake API answers, by path.
 const answers: Record<string, [number, string]> = {
+  '/api/app/tamber/init': [200, JSON.stringify({ type: 'json', data: scrambled({ safeMode: 1 }) })],
   '/api/record': [200, JSON.stringify({ type: 'json', data: scrambled({ safeMode: false }) })],
   '/api/list': [200, JSON.stringify({ type: 'json', data: scrambled([1, 'two']) })],
   '/api/text': [200, JSON.stringify({ type: 'string', data: scrambled('Xin chào') })],
@@ -109,6 +110,7 @@ type Modules = {
   authChange: typeof import('../store/actions').authChange;
   setLanguage: typeof import('../startup/SessionState').setLanguage;
   PayloadCodec: typeof import('../codec/PayloadCodec').PayloadCodec;
+  AppConfig: typeof import('../startup/AppConfig').AppConfig;
 };
 let m: Modules;
 let origin: string;
@@ -127,6 +129,7 @@ beforeAll(async () => {
     authChange: jest.requireActual('../store/actions').authChange,
     setLanguage: jest.requireActual('../startup/SessionState').setLanguage,
     PayloadCodec: jest.requireActual('../codec/PayloadCodec').PayloadCodec,
+    AppConfig: jest.requireActual('../startup/AppConfig').AppConfig,
   };
 });
 
@@ -174,8 +177,12 @@ function appHeaders(request: Seen): [string, string][] {
 
 describe('HttpTransport.get', () => {
   it('sends the whole header set in order and the scrambled empty record as params', async () => {
-    await m.HttpTransport.get(`${origin}/api/record`);
+    // The start-up request, to the configured API base address.
+    await expect(m.HttpTransport.get(`${m.AppConfig.host}/app/tamber/init`)).resolves.toEqual({
+      safeMode: 1,
+    });
     const [request] = seen;
+    expect(request.path.split('?')[0]).toBe('/api/app/tamber/init');
     expect(appHeaders(request)).toEqual([
       ['APP-VER', '1.0.10'],
       ['APP-ID', '2'],
