@@ -1,7 +1,11 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { DetailScreen } from '../../books/detail/DetailScreen';
+import { CategoriesScreen } from '../../books/list/CategoriesScreen';
+import { ListScreen } from '../../books/list/ListScreen';
 import { ReadScreen } from '../../books/read/ReadScreen';
+import { SearchBookScreen } from '../../books/search/SearchBookScreen';
 import { HeaderTypes } from '../HeaderBar';
 import { BottomNavigation } from './BottomNavigation';
 import { headerOptions, type RouteHeader } from './routeHeader';
@@ -20,6 +24,10 @@ type AppRoute = {
 export const appRoutes: AppRoute[] = [
   { name: 'BottomNavigation', component: BottomNavigation, header: null },
   { name: 'ReadScreen', component: ReadScreen, header: null },
+  { name: 'SearchBookScreen', component: SearchBookScreen, header: null },
+  { name: 'ListScreen', component: ListScreen, header: null },
+  { name: 'CategoriesScreen', component: CategoriesScreen, header: null },
+  { name: 'DetailScreen', component: DetailScreen, header: null },
 ];
 
 // Headers the stack draws for the routes that do not draw their own.

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { HistoryScreen } from '../../books/history/HistoryScreen';
 import { LibraryScreen } from '../../books/library/LibraryScreen';
+import { HomeScreen } from '../../books/home/HomeScreen';
 import { translate } from '../../core/i18n/Translator';
 import { getInit } from '../../core/startup/InitFlags';
 import { HeaderTypes } from '../HeaderBar';
@@ -28,7 +29,7 @@ type TabEntry = {
 // prettier-ignore
 export const tabTable: TabEntry[] = [
   { name: 'Home', component: EmptyTab, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
-  { name: 'Read', component: EmptyTab, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
+  { name: 'Read', component: HomeScreen, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
   { name: 'Feed', component: EmptyTab, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
   { name: 'History', component: HistoryScreen, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },
   { name: 'Library', component: LibraryScreen, label: 'Library', glyph: 'bookmark', header: { title: 'Library' }, inSafeMode: false },
