@@ -5,9 +5,7 @@ import { BookItem } from '../BookItem';
 import { bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
-  virtual: true,
-});
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
 
 const first = bookNamed('First', { bookLink: 'https://books.example/first', bookRate: 0 });
 const second = bookNamed('Second');

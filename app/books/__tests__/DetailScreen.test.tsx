@@ -11,9 +11,7 @@ import { api } from '../test/apiMock';
 import { adArrives, adClosed } from '../test/fakeAd';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
-  virtual: true,
-});
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
 jest.mock('../../platform/appFiles', () => jest.requireActual('../test/memoryFiles'));
 jest.mock('../../platform/ads', () => ({
   ads: { createInterstitialAd: () => jest.requireActual('../test/fakeAd').fakeAd },

@@ -7,9 +7,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { api, apiModule, bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
-  virtual: true,
-});
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
 
 const home = {
   latestBooks: [bookNamed('Latest one')],

@@ -7,9 +7,7 @@ import { SearchBookScreen } from '../search/SearchBookScreen';
 import { api, bookNamed } from '../test/apiMock';
 import { mainStack, renderBooks } from '../test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule, {
-  virtual: true,
-});
+jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
 
 const top = () => mainStack().at(-1);
 const list = () => screen.UNSAFE_getByType(FlatList);

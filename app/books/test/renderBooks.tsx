@@ -76,6 +76,6 @@ export function renderBooks(screens: Screens, initial?: { name: RouteName; param
 
 /** The main stack's entries, bottom first, with their parameters. */
 export function mainStack() {
-  const main = navigationRef.getRootState().routes[0].state;
+  const main = navigationRef.getRootState()?.routes[0]?.state;
   return (main?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }
