@@ -11,6 +11,7 @@ import { HeaderTypes } from '../HeaderBar';
 import { Feather, type FeatherGlyph } from '../icons';
 import { Colors, Fonts } from '../theme';
 import { EmptyTab } from './EmptyTab';
+import { HomeTabStandIn } from './HomeTabStandIn';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import type { TabName, TabParams } from './routes';
 
@@ -28,7 +29,7 @@ type TabEntry = {
 // The tab table, left to right. A room whose screen lands replaces `EmptyTab` on its line.
 // prettier-ignore
 export const tabTable: TabEntry[] = [
-  { name: 'Home', component: EmptyTab, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
+  { name: 'Home', component: HomeTabStandIn, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
   { name: 'Read', component: HomeScreen, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
   { name: 'Feed', component: EmptyTab, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
   { name: 'History', component: HistoryScreen, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },

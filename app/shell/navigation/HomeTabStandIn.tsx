@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+
+import { loadInterstitialAds } from '../ads';
+import { Container } from '../theme';
+
+// Stands in for the websites home until it is written. Like it, it asks for the interstitial ad
+// when it is built, so chapters opened afterwards can show the ad.
+export function HomeTabStandIn() {
+  useEffect(() => {
+    loadInterstitialAds();
+  }, []);
+  return <Container />;
+}
