@@ -15,7 +15,7 @@ export function matchesKey(given: unknown, expected: string | null): boolean {
   return expected === null || (typeof given === 'string' && sameSecret(given, expected));
 }
 
-/** The API gateway's check: the configured key, when there is one. */
+/** The API gateway's check of the configured key. */
 export async function checkGateway(request: FastifyRequest): Promise<void> {
   if (!matchesKey(request.headers['x-rapidapi-key'], request.server.settings.gatewayKey)) {
     throw new HttpError(401, 'Invalid gateway key');

@@ -32,7 +32,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
 
   // The app's operations, behind the gateway and in the envelope.
   await app.register(async (operations) => {
-    operations.addHook('onRequest', checkGateway);
+    if (app.settings.gatewayKey !== null) operations.addHook('onRequest', checkGateway);
     await operations.register(tamberRoutes, { prefix: '/app/tamber' });
     await operations.register(authRoutes(verifier), { prefix: '/user' });
     await operations.register(historyRoutes, { prefix: '/history' });

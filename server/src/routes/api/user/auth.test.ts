@@ -121,6 +121,16 @@ describe('sign-in with the local identity provider', () => {
         JSON.stringify(headers),
       );
     }
+    await t.app.db
+      .updateTable('sessions')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('user_id', '=', Number(alice.id))
+      .execute();
+    assert.equal(
+      (await post(t.app, '/api/history/', record, alice.headers)).status,
+      401,
+      'expired session',
+    );
   });
 });
 
