@@ -1,0 +1,9 @@
+import { Config } from '../core/config';
+import { firebaseSignInKits } from './signInFirebase';
+import type { SignInKits } from './signIn.types';
+import { localSignInKits } from './signInLocal';
+
+export { setNamePrompt } from './signInLocal';
+
+export const signInKits: SignInKits =
+  Config.signIn === 'firebase' ? firebaseSignInKits : localSignInKits;
