@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
@@ -72,6 +73,81 @@ describe('report mails', () => {
         400,
         `${to} ${JSON.stringify(extra).slice(0, 60)}`,
       );
+    }
+  });
+});
+
+/** Just enough of an SMTP server to see what is sent. */
+function smtpServer() {
+  const envelopes: { from: string; to: string[]; data: string }[] = [];
+  const server = net.createServer((socket) => {
+    let current = { from: '', to: [] as string[], data: '' };
+    let inData = false;
+    let buffer = '';
+    socket.write('220 test\r\n');
+    socket.on('data', (chunk) => {
+      buffer += chunk.toString();
+      let end: number;
+      while ((end = buffer.indexOf('\r\n')) >= 0) {
+        const line = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        if (inData) {
+          if (line === '.') {
+            inData = false;
+            envelopes.push(current);
+            current = { from: '', to: [], data: '' };
+            socket.write('250 queued\r\n');
+          } else current.data += `${line}\n`;
+        } else if (/^MAIL FROM:/i.test(line)) {
+          current.from = line;
+          socket.write('250 ok\r\n');
+        } else if (/^RCPT TO:/i.test(line)) {
+          current.to.push(line);
+          socket.write('250 ok\r\n');
+        } else if (/^DATA/i.test(line)) {
+          inData = true;
+          socket.write('354 go\r\n');
+        } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
+        else socket.write('250 ok\r\n');
+      }
+    });
+  });
+  return { server, envelopes };
+}
+
+describe('report mails over SMTP', () => {
+  it('go out from our own sender to the one recipient', async () => {
+    const { server, envelopes } = smtpServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    const t = await startTestApp({
+      reportMailbox: mailbox,
+      smtpUrl: `smtp://127.0.0.1:${port}`,
+      mailFrom: 'Tamber <support@ravel.test>',
+    });
+    try {
+      const message = {
+        from: 'Boss <boss@bank.example>',
+        to: mailbox,
+        subject: 'Report copyright - X',
+        text: 'Hello there',
+      };
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/app/mail',
+        payload: { data: PayloadCodec.encodeStr(message) },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(envelopes.length, 1);
+      assert.match(envelopes[0].from, /<support@ravel\.test>/);
+      assert.deepEqual(envelopes[0].to, [`RCPT TO:<${mailbox}>`]);
+      assert.match(envelopes[0].data, /Hello there/);
+      assert.doesNotMatch(envelopes[0].data, /bank\.example/);
+      const [row] = await t.app.db.selectFrom('mail_outbox').select('status').execute();
+      assert.equal(row.status, 'sent');
+    } finally {
+      await t.close();
+      server.close();
     }
   });
 });
