@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { loadDotEnv } from './env';
 import { startCompanion } from './companion';
-import { repoRoot } from './paths';
+import { bin, repoRoot } from './paths';
 
 const companionPort = 8080;
 
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     port: companionPort,
     dataDir: path.resolve(repoRoot, process.env.DATA_DIR || 'data'),
   });
-  const expo = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  const expo = spawn(bin('expo'), ['start', '--web', ...process.argv.slice(2)], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', RAVEL_COMPANION_URL: server.url },

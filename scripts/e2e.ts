@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { chromiumMissingMessage, findChromium } from './chromium';
-import { repoRoot } from './paths';
+import { bin, repoRoot } from './paths';
 import { ensureWebExport } from './webExport';
 
 // Runs the browser suite; extra arguments go to Playwright (a file, --grep, --headed...).
@@ -12,7 +12,7 @@ function main(): number {
     return 1;
   }
   ensureWebExport();
-  const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromium },
