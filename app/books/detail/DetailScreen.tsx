@@ -272,6 +272,7 @@ export function DetailScreen() {
         }
       />
       <FlatList
+        style={styles.list}
         data={rows}
         keyExtractor={positionKey}
         renderItem={({ item }) => <ChapterItem row={item} onOpen={detail.openChapter} />}
@@ -311,6 +312,7 @@ export function DetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   share: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   bookBlock: { flexDirection: 'row', padding: 10 },
   cover: { width: 120, height: 175.6, borderRadius: 8 },
