@@ -106,6 +106,7 @@ const server = http.createServer((req, res) => {
 
 type Modules = {
   HttpTransport: typeof import('./HttpTransport').HttpTransport;
+  eventUrl: typeof import('./HttpTransport').eventUrl;
   AppStore: typeof import('../store/AppStore').AppStore;
   authChange: typeof import('../store/actions').authChange;
   setLanguage: typeof import('../startup/SessionState').setLanguage;
@@ -125,6 +126,7 @@ beforeAll(async () => {
   // Settings are read when the modules load, so load them after the server has its port.
   m = {
     HttpTransport: jest.requireActual('./HttpTransport').HttpTransport,
+    eventUrl: jest.requireActual('./HttpTransport').eventUrl,
     AppStore: jest.requireActual('../store/AppStore').AppStore,
     authChange: jest.requireActual('../store/actions').authChange,
     setLanguage: jest.requireActual('../startup/SessionState').setLanguage,
@@ -358,5 +360,15 @@ describe('Telemetry events', () => {
     ]);
     expect(event).toMatchObject({ 'USER-ID': 'u-7', 'APP-ID': 2, 'IS-DEVICE': false });
     expect(JSON.stringify(event)).not.toContain('secret-token');
+  });
+});
+
+describe('eventUrl', () => {
+  it.each([
+    ['https://api.gateway.test/api/app/tamber/init?params=x', '/api/app/tamber/init'],
+    ['https://gateway.test/v2/api/post/', '/api/post/'],
+    ['https://api.gateway.test/ac/?q=1', 'https://api.gateway.test/ac/'],
+  ])('logs %s as %s', (url, logged) => {
+    expect(m.eventUrl(url)).toBe(logged);
   });
 });
