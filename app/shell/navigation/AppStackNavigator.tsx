@@ -47,7 +47,13 @@ export function AppStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="BottomNavigation"
-      screenOptions={{ animation: 'slide_from_right', gestureEnabled: true }}
+      // On the web a card is at least as tall as the window and grows with its content; a
+      // fixed height keeps footers on screen and lets lists scroll inside the screen.
+      screenOptions={{
+        animation: 'slide_from_right',
+        gestureEnabled: true,
+        cardStyle: { flex: 1 },
+      }}
     >
       {ordered.map((route) => (
         <Stack.Screen
