@@ -114,6 +114,8 @@ export interface ProviderUser {
   createdAt?: string;
   lastLoginAt?: string;
   idToken: null;
+  /** Whatever else the identity service serialises. */
+  [field: string]: unknown;
 }
 
 export interface ProviderInfo {

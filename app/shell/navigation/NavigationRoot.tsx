@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { DisclaimerPopup } from '../DisclaimerPopup';
+import { LoginPopup } from '../LoginPopup';
 import { navigationTheme } from '../theme/navigationTheme';
 import { AppStackNavigator } from './AppStackNavigator';
 import { navigationRef } from './navigation';
@@ -20,6 +21,7 @@ export function NavigationRoot() {
         <Outer.Screen name="Root" component={AppStackNavigator} />
       </Outer.Navigator>
       {/* Popups, bottom to top; inside the container so they can open routes. */}
+      <LoginPopup />
       <DisclaimerPopup />
     </NavigationContainer>
   );
