@@ -7,6 +7,7 @@ import { ListScreen } from '../../books/list/ListScreen';
 import { ReadScreen } from '../../books/read/ReadScreen';
 import { SearchBookScreen } from '../../books/search/SearchBookScreen';
 import { HeaderTypes } from '../HeaderBar';
+import { SettingScreen } from '../settings/SettingScreen';
 import { BottomNavigation } from './BottomNavigation';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import { routeOrder, type RouteName, type RouteParams } from './routes';
@@ -19,6 +20,13 @@ type AppRoute = {
   };
 }[RouteName];
 
+// Headers the stack draws for the routes that do not draw their own.
+export const stackHeaders = {
+  LanguageScreen: { title: 'Languages' },
+  SettingScreen: { type: HeaderTypes.CanBack, title: 'Setting' },
+  ReportScreen: { type: HeaderTypes.CanBack, title: 'Report' },
+} satisfies Partial<Record<RouteName, RouteHeader>>;
+
 // The route table: one line per screen. The stack declares them in `routeOrder`, whatever the
 // order of the lines; a route without a line is unknown, and opening it changes nothing.
 export const appRoutes: AppRoute[] = [
@@ -28,14 +36,8 @@ export const appRoutes: AppRoute[] = [
   { name: 'ListScreen', component: ListScreen, header: null },
   { name: 'CategoriesScreen', component: CategoriesScreen, header: null },
   { name: 'DetailScreen', component: DetailScreen, header: null },
+  { name: 'SettingScreen', component: SettingScreen, header: stackHeaders.SettingScreen },
 ];
-
-// Headers the stack draws for the routes that do not draw their own.
-export const stackHeaders = {
-  LanguageScreen: { title: 'Languages' },
-  SettingScreen: { type: HeaderTypes.CanBack, title: 'Setting' },
-  ReportScreen: { type: HeaderTypes.CanBack, title: 'Report' },
-} satisfies Partial<Record<RouteName, RouteHeader>>;
 
 const Stack = createStackNavigator<RouteParams>();
 

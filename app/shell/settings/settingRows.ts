@@ -1,0 +1,27 @@
+import { signOut } from '../../core/auth/AuthService';
+import { Config } from '../../core/config';
+import { AppStore } from '../../core/store/AppStore';
+import { actionAppLanguageVisible } from '../../core/store/actions';
+import type { FeatherGlyph } from '../icons';
+import { navigate } from '../navigation/navigation';
+
+export interface SettingRow {
+  glyph: FeatherGlyph;
+  /** English key, translated when drawn. */
+  text: string;
+  run: () => void;
+}
+
+const openPolicy = () => navigate('BrowserScreen', { url: Config.policyUrl });
+
+export const settingRows: readonly SettingRow[] = [
+  {
+    glyph: 'flag',
+    text: 'Select language',
+    run: () => AppStore.dispatch(actionAppLanguageVisible(true)),
+  },
+  { glyph: 'lock', text: 'Privacy Policy', run: openPolicy },
+  { glyph: 'help-circle', text: 'Help', run: openPolicy },
+  // Shown and run the same whether or not someone is signed in.
+  { glyph: 'log-out', text: 'Logout', run: signOut },
+];
