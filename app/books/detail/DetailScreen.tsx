@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { translate } from '../../core/i18n/Translator';
-import type { Book } from '../../core/records';
 import { AppConfig } from '../../core/startup/AppConfig';
 import { PushMessageError, PushMessageSuccess } from '../../core/store/toast';
 import { Share } from '../../platform/share';
@@ -220,7 +219,7 @@ function ReadButton({
 const positionKey = (row: ChapterRow) => String(row.position);
 
 export function DetailScreen() {
-  const params = useRouteParams<'DetailScreen'>() as Book;
+  const params = useRouteParams<'DetailScreen'>();
   const detail = useBookDetail(params);
   const { book, tab, chapters, search, readForm } = detail;
 

@@ -18,7 +18,9 @@ export function chapterStep(
 ): ChapterStep | null {
   if (chapters.length === 0) return null;
   const read = Array.isArray(positions) ? positions : [];
-  const shown = chapters.map((chapter, index) => ({ ...chapter, viewed: read.includes(index) }));
+  // Long-running books have thousands of chapters and read positions.
+  const readSet = new Set(read);
+  const shown = chapters.map((chapter, index) => ({ ...chapter, viewed: readSet.has(index) }));
   const last = read[read.length - 1];
   const resumes = typeof last === 'number' && last !== 0 && last > 0 && last < shown.length;
   return { chapters: shown, lastRead: resumes ? shown[last] : null };
