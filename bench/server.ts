@@ -23,7 +23,6 @@ async function serveHome(): Promise<void> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-bench-'));
   const app = await buildApp({
     env: {},
-    logger: false,
     settings: { dataDir, publicUrl: 'http://127.0.0.1' },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -56,8 +55,9 @@ interface Started {
 
 /** Runs this file in another process in the given mode; answers its first message. */
 function child<T>(...args: string[]): Promise<{ message: T; stop(): void }> {
+  // The server's log lines (one per request, part of its cost) are not shown.
   const process_ = spawn(process.execPath, ['--import', 'tsx', import.meta.filename, ...args], {
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
     process_.once('error', reject);

@@ -11,6 +11,7 @@ import { suggestRoutes } from './routes/suggest';
 import { telemetryRoutes } from './routes/telemetry';
 import { uploadsRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
+import { batchedStdout } from './logStream';
 import { loadSettings, type Settings } from './settings';
 
 export interface BuildOptions {
@@ -23,7 +24,7 @@ export interface BuildOptions {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(options.env ?? process.env), ...options.settings };
   const app = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
+    logger: options.logger ?? { level: settings.logLevel, stream: batchedStdout() },
     // One line per request, written by requestLogPlugin.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,

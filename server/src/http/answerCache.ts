@@ -1,9 +1,13 @@
 /**
  * Finished answer bodies kept while nothing they depend on has changed here (the version) and
  * for at most `ttlMs`, so changes made by another server process on a shared database show too.
+ * Requests that arrive while a body is being made wait for that one instead of making their own.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, { body: Buffer; version: number; at: number }>();
+  private readonly entries = new Map<
+    string,
+    { body: Promise<Buffer>; version: number; at: number }
+  >();
   private version = 0;
 
   constructor(private readonly ttlMs: number) {}
@@ -13,16 +17,18 @@ export class AnswerCache {
     this.version++;
   }
 
-  async get(key: string, produce: () => Promise<string>): Promise<Buffer> {
+  get(key: string, produce: () => Promise<string>): Promise<Buffer> {
     const now = Date.now();
     const entry = this.entries.get(key);
     if (entry && entry.version === this.version && now - entry.at < this.ttlMs) return entry.body;
-    const version = this.version;
     // Kept as bytes: sending a text would encode it again for every request.
-    const body = Buffer.from(await produce());
+    const body = produce().then((text) => Buffer.from(text));
     // Keys hold the request's host when no public address is set: keep their number bounded.
     if (this.entries.size >= 64) this.entries.clear();
-    this.entries.set(key, { body, version, at: now });
+    this.entries.set(key, { body, version: this.version, at: now });
+    body.catch(() => {
+      if (this.entries.get(key)?.body === body) this.entries.delete(key);
+    });
     return body;
   }
 }
