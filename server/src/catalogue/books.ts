@@ -18,10 +18,10 @@ export const categories: readonly Category[] = [
 /** Days of views that count for "hot". */
 const hotDays = 7;
 
-export const bookLink = (base: string, id: number) => `${base}/books/${id}`;
-export const chapterLink = (base: string, id: number) => `${base}/chapters/${id}`;
-export const coverUrl = (base: string, id: number) => `${base}/media/covers/${id}`;
-export const pageUrl = (base: string, id: number) => `${base}/media/pages/${id}`;
+const bookLink = (base: string, id: number) => `${base}/books/${id}`;
+const chapterLink = (base: string, id: number) => `${base}/chapters/${id}`;
+const coverUrl = (base: string, id: number) => `${base}/media/covers/${id}`;
+const pageUrl = (base: string, id: number) => `${base}/media/pages/${id}`;
 
 export function toBook(row: BookRow, base: string): Book {
   return {

@@ -121,7 +121,7 @@ const languages: [string, LanguageTexts][] = [
 const epoch = Date.UTC(2026, 0, 1);
 const day = 24 * 60 * 60 * 1000;
 
-export function demoBooks(): BookContent[] {
+function demoBooks(): BookContent[] {
   const random = generator(20260101);
   const pick = <T>(items: T[]) => items[Math.floor(random() * items.length)];
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));

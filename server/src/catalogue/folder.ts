@@ -74,7 +74,7 @@ async function chapterOf(folder: string, entry: string): Promise<ChapterContent 
   return null;
 }
 
-export async function readFolderBook(folder: string): Promise<BookContent> {
+async function readFolderBook(folder: string): Promise<BookContent> {
   const meta = await readBookFile(folder);
   const dirName = path.basename(folder);
   const chapters: ChapterContent[] = [];

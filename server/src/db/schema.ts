@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+import type { Generated, Kysely, Selectable } from 'kysely';
 
 // Times are ISO texts (UTC) so that they compare the same way on SQLite and PostgreSQL.
 
@@ -149,5 +149,5 @@ export interface Database {
 
 export type Db = Kysely<Database>;
 export type BookRow = Selectable<BooksTable>;
-export type NewBook = Insertable<BooksTable>;
+
 export type UserRow = Selectable<UsersTable>;

@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { sessionUser } from '../auth/sessions';
+import type { UserRow } from '../db/schema';
 import { HttpError } from '../http/input';
 
 function sameSecret(given: string, expected: string): boolean {
@@ -22,8 +23,8 @@ export async function checkGateway(request: FastifyRequest): Promise<void> {
   }
 }
 
-/** Needs "USER-ID" and "USER-TOKEN" of a live session; sets `request.user`. */
-export async function requireUser(request: FastifyRequest): Promise<void> {
+/** The user of the live session named by "USER-ID" and "USER-TOKEN", or null. */
+async function headerUser(request: FastifyRequest): Promise<UserRow | null> {
   const id = request.headers['user-id'];
   const token = request.headers['user-token'];
   if (
@@ -32,23 +33,19 @@ export async function requireUser(request: FastifyRequest): Promise<void> {
     typeof token !== 'string' ||
     token === ''
   ) {
-    throw new HttpError(401, 'Sign in first');
+    return null;
   }
-  const user = await sessionUser(request.server.db, Number(id), token);
+  return (await sessionUser(request.server.db, Number(id), token)) ?? null;
+}
+
+/** For user-scoped routes: a live session, else 401; sets `request.user`. */
+export async function requireUser(request: FastifyRequest): Promise<void> {
+  const user = await headerUser(request);
   if (!user) throw new HttpError(401, 'Sign in first');
   request.user = user;
 }
 
-/** Like requireUser for routes that anyone may read: a user when the headers name one. */
+/** For routes anyone may read: sets `request.user` when the headers name a live session. */
 export async function optionalUser(request: FastifyRequest): Promise<void> {
-  const id = request.headers['user-id'];
-  const token = request.headers['user-token'];
-  if (
-    typeof id === 'string' &&
-    /^\d{1,15}$/.test(id) &&
-    typeof token === 'string' &&
-    token !== ''
-  ) {
-    request.user = (await sessionUser(request.server.db, Number(id), token)) ?? null;
-  }
+  request.user = await headerUser(request);
 }

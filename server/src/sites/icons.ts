@@ -50,8 +50,6 @@ const drawings: Record<string, string> = {
   'site-settings': badge('#607d8b', '⚙', '#ffffff', 52),
 };
 
-export const iconNames = Object.keys(drawings);
-
 const rendered = new Map<string, Promise<Buffer>>();
 
 /** The PNG of a named icon, or null for a name we do not draw. */

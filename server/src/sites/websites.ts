@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Website } from '../../../app/core/records';
 
 /** A few reading sites of public-domain books, and the tile that opens the settings. */
-export const builtInSites = (base: string): Website[] => [
+const builtInSites = (base: string): Website[] => [
   {
     name: 'Gutenberg',
     icon: `${base}/media/icons/site-gutenberg.png`,
@@ -38,7 +38,7 @@ export const builtInSites = (base: string): Website[] => [
 ];
 
 /** Reads the tiles of WEBSITES_FILE; a broken file stops the start rather than showing nothing. */
-export function readSitesFile(file: string): Website[] {
+function readSitesFile(file: string): Website[] {
   const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
   const valid =
     Array.isArray(parsed) &&
