@@ -7,7 +7,7 @@ import { authChange } from '../../core/store/actions';
 import { AppStore } from '../../core/store/AppStore';
 import { HeaderBar, HeaderTypes, type HeaderBarProps, type HeaderType } from '../HeaderBar';
 import { navigate } from '../navigation/navigation';
-import { mainStack, renderShell } from '../test/renderShell';
+import { mainStack, renderShell, settle } from '../test/renderShell';
 
 const controls = ['Back', 'Create post', 'Search books'] as const;
 
@@ -60,8 +60,10 @@ describe('HeaderBar', () => {
 
   it('goes back from a pushed screen', async () => {
     await renderShell({ detail: <HeaderBar type={HeaderTypes.CanBack} title="Detail" /> });
-    await act(async () => navigate('DetailScreen', { _id: 'b1' } as never));
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    act(() => navigate('DetailScreen', { _id: 'b1' } as never));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
     expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation']);
   });
 
@@ -71,12 +73,14 @@ describe('HeaderBar', () => {
   ])('%s button asks for sign-in first, then opens its screen', async (type, label, route) => {
     await renderHeader({ type });
 
-    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
     expect(AppStore.getState().App.authVisible).toBe(true);
     expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation']);
 
     signIn({ _id: 'u1' } as User);
-    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
     expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation', route]);
   });
 

@@ -41,7 +41,7 @@ export async function renderShell({ home, detail, overlay }: ShellOptions = {}) 
     </Tabs.Navigator>
   );
   const MainStack = () => (
-    <Main.Navigator screenOptions={{ headerShown: false }}>
+    <Main.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Main.Screen name="BottomNavigation" component={TabScreen} />
       <Main.Screen name="BrowserScreen" component={ParamsScreen} />
       <Main.Screen name="SearchBookScreen" component={ParamsScreen} />
@@ -52,7 +52,7 @@ export async function renderShell({ home, detail, overlay }: ShellOptions = {}) 
   const view = render(
     <Provider store={AppStore}>
       <NavigationContainer ref={navigationRef}>
-        <Outer.Navigator screenOptions={{ headerShown: false }}>
+        <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Outer.Screen name="Root" component={MainStack} />
         </Outer.Navigator>
         {overlay}
@@ -64,7 +64,7 @@ export async function renderShell({ home, detail, overlay }: ShellOptions = {}) 
 }
 
 /** Lets pending work (icon fonts, storage reads and writes) finish. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 /** The main stack's entries, bottom first, with their parameters. */
 export function mainStack() {
