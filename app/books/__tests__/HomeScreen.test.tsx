@@ -21,6 +21,7 @@ beforeEach(async () => {
   api.getHome.mockResolvedValue(null);
   await setStorageItem('HOME', null);
 });
+afterEach(() => setLanguage('en'));
 
 it('opens with five placeholders per section when nothing is stored and the server fails', async () => {
   renderBooks({ Read: HomeScreen });
@@ -62,7 +63,6 @@ it('opens the lists with their English titles, also in Vietnamese', async () => 
   act(() => goBack());
   fireEvent.press(screen.getByRole('button', { name: 'Truyện hot' }));
   expect(top()).toEqual({ name: 'ListScreen', params: { category: 'hot', title: 'Hot Novel' } });
-  setLanguage('en');
 });
 
 it('pushes the settings after the sign-in check, even when nobody is signed in', async () => {
