@@ -13,9 +13,23 @@ export interface Picture {
   type: ImageType;
 }
 
+/** The last few archives read: a reader asks for the pages of one chapter in a row. */
+const archives = new Map<string, Promise<Buffer>>();
+const archivesKept = 3;
+
+function readArchive(file: string): Promise<Buffer> {
+  let bytes = archives.get(file);
+  if (bytes) archives.delete(file);
+  else bytes = fs.readFile(file);
+  archives.set(file, bytes);
+  bytes.catch(() => archives.delete(file));
+  while (archives.size > archivesKept) archives.delete(archives.keys().next().value!);
+  return bytes;
+}
+
 async function readPageFile(filePath: string, archiveEntry: string | null): Promise<Buffer> {
   if (archiveEntry === null) return fs.readFile(filePath);
-  const files = unzipSync(await fs.readFile(filePath), {
+  const files = unzipSync(await readArchive(filePath), {
     filter: (entry) => entry.name === archiveEntry,
   });
   const bytes = files[archiveEntry];
