@@ -21,8 +21,8 @@ export function NavigationRoot() {
         <Outer.Screen name="Root" component={AppStackNavigator} />
       </Outer.Navigator>
       {/* Popups, bottom to top; inside the container so they can open routes. */}
-      <LoginPopup />
       <DisclaimerPopup />
+      <LoginPopup />
     </NavigationContainer>
   );
 }
