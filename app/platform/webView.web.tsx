@@ -132,8 +132,10 @@ export function WebView({
     [html, baseUrl],
   );
 
+  // What is known of the frame: a page of our own origin is read; any other keeps the address
+  // that was loaded. While a load starts, the address is the one asked for.
   const state = (url: string, loading: boolean): WebViewNavState => {
-    const inner = sameOriginWindow(frame.current);
+    const inner = loading ? null : sameOriginWindow(frame.current);
     const { entries, index } = history.current;
     return {
       url: inner ? inner.location.href : url,
@@ -160,7 +162,10 @@ export function WebView({
   const go = (step: number) => {
     const { entries, index } = history.current;
     const target = entries[index + step];
-    if (target !== undefined && load(target)) history.current.index = index + step;
+    if (target === undefined) return;
+    // Moved first, so the state reported as the load starts is already the new one.
+    history.current.index = index + step;
+    if (!load(target)) history.current.index = index;
   };
 
   useImperativeHandle(ref, () => ({
