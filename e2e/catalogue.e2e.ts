@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+async function openBooksHome(page: Page, language: 'en' | 'vi' = 'en') {
+  await page.addInitScript((chosen) => {
+    localStorage.setItem('LANGUAGE', JSON.stringify(chosen));
+    localStorage.setItem('Disclaimer', JSON.stringify('viewed'));
+  }, language);
+  await page.goto('/');
+}
+
+// Book rows carry their rating in brackets, as "(4.5)"; cards and genre rows do not.
+const bookRows = (page: Page) => page.getByRole('button').filter({ hasText: /\(\d(\.\d)?\)/ });
+
+test('genres lead to a genre list, and the latest list appends its second page', async ({
+  page,
+}) => {
+  await openBooksHome(page);
+  await page.getByRole('button', { name: 'Genres' }).click();
+  await expect(page.getByRole('heading', { name: 'Genres' })).toBeVisible();
+  await page.getByRole('button', { name: 'Action' }).click();
+  await expect(page.getByRole('heading', { name: /^Genres: action$/i })).toBeVisible();
+  await expect(bookRows(page).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Latest Release' }).click();
+  await expect(page.getByRole('heading', { name: 'Latest Release' })).toBeVisible();
+  // Ten books a page: more than ten rows means page 1 was appended to page 0.
+  await expect.poll(() => bookRows(page).count()).toBeGreaterThan(10);
+});
+
+test('the book search suggests names while typing and searches from the keyboard', async ({
+  page,
+}) => {
+  await openBooksHome(page);
+  const firstCard = page.getByRole('button', { name: /\S/ }).nth(4);
+  const title = (await firstCard.getAttribute('aria-label')) ?? '';
+  expect(title).not.toBe('');
+
+  await page.getByRole('search', { name: 'Enter text to search...' }).click();
+  // A search field: the keyboard shows its search key.
+  const field = page.getByRole('searchbox', { name: 'Enter text to search...' });
+  await expect(field).toBeFocused();
+  const typed = title.slice(0, 4);
+  await field.pressSequentially(typed, { delay: 30 });
+  await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+
+  await field.press('Enter');
+  await expect(page.getByRole('heading', { name: `Search: ${typed}` })).toBeVisible();
+  await expect(bookRows(page).filter({ hasText: title })).toBeVisible();
+});
+
+test('in Vietnamese the tiles are translated, the list title stays English', async ({ page }) => {
+  await openBooksHome(page, 'vi');
+  await expect(page.getByRole('heading', { name: 'Mới cập nhật' })).toBeVisible();
+  await page.getByRole('button', { name: 'Truyện hot' }).click();
+  await expect(page.getByRole('heading', { name: 'Hot Novel' })).toBeVisible();
+  await expect(bookRows(page).first()).toContainText('Chương');
+});
