@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AppFrame from '../AppFrame';
+import { push } from '../navigation/navigation';
+import { mainStack, settle } from '../test/renderShell';
+
+jest.mock('../../platform/keyValueStore', () => {
+  const items = new Map<string, string>();
+  return {
+    keyValueStore: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+
+// Nobody is kept signed in from an earlier run.
+jest.mock('../../platform/webView', () => ({ WebView: () => null }));
+
+jest.mock('../../platform/signIn', () => ({
+  setNamePrompt: () => {},
+  signInKits: {
+    googleConfigure: () => {},
+    onAuthStateChanged: (listener: (user: null) => void) => {
+      listener(null);
+      return () => {};
+    },
+  },
+}));
+
+describe('AppFrame', () => {
+  it('opens on the tab screen under the disclaimer, and pushes routes with their headers', async () => {
+    render(<AppFrame />);
+    await settle();
+    expect(screen.getByText('Disclaimer Notice')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Browser').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect(screen.queryByText('Disclaimer Notice')).toBeNull();
+
+    act(() => push('SettingScreen'));
+    await settle();
+    expect(screen.getByRole('header')).toHaveTextContent('Setting');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation']);
+  });
+});
