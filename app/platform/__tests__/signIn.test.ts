@@ -42,7 +42,7 @@ jest.mock(
 type Local = typeof import('../signInLocal');
 
 /** A fresh load of the local backend, as after a restart of the app. */
-function startLocal(names: (string | null)[] = []): Local {
+function startLocal(names: (string | null)[] = []): { localSignInKits: SignInKits } {
   let local!: Local;
   jest.isolateModules(() => {
     local = jest.requireActual('../signInLocal');
