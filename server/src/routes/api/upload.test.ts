@@ -38,6 +38,16 @@ describe('the upload endpoint', () => {
     assert.deepEqual([stored.width, stored.height, stored.exif], [20, 10, undefined]);
   });
 
+  it('takes pictures of several megabytes, above the limit of JSON bodies', async () => {
+    const noise = Buffer.alloc(1200 * 900 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const big = await sharp(noise, { raw: { width: 1200, height: 900, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    assert.ok(big.length > 3 * 1024 * 1024);
+    assert.equal((await send(big)).statusCode, 200);
+  });
+
   it('refuses a wrong key, a disguised text, an oversized file and a wrong part', async () => {
     const small = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#000' } })
       .png()
