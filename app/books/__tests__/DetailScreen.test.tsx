@@ -151,6 +151,7 @@ it('sends one follow request for a double tap, and keeps the follow when the unf
 it.each([
   ['shared', ''],
   ['copied', 'Link copied'],
+  ['failed', 'The link could not be shared'],
 ] as const)('shares the opened link (%s)', async (outcome, toast) => {
   jest.mocked(Share.share).mockResolvedValue(outcome);
   api.getBookDetail.mockImplementation(async (_id) => ({
