@@ -9,7 +9,7 @@ export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export type FeatherGlyph = ComponentProps<typeof FeatherFont>['name'];
 export type IoniconsGlyph = ComponentProps<typeof IoniconsFont>['name'];
 
-// Screens are described with the older platform-prefixed Ionicons names; the font now holds only
+// The app names Ionicons glyphs by their older platform-prefixed names; the font now holds only
 // the bare names, and an unknown name draws a question-mark box. Write `Ionicon['ios-search']`.
 export const Ionicon = {
   'ios-search': 'search',
