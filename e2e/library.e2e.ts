@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+const books = ['The Silent Blade', 'Moonlit Harbor'];
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByLabel('Your name').fill('Minh');
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByRole('button', { name: 'Minh' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+async function follow(page: Page, title: string) {
+  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('button', { name: 'Follow' }).click();
+  await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+test('the library lists followed books and unfollows one after a confirmation', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await signIn(page);
+  for (const title of books) await follow(page, title);
+
+  await page.getByRole('tab', { name: 'Library' }).click();
+  const row = (title: string) => page.getByRole('button', { name: title }).last();
+  for (const title of books) await expect(row(title)).toBeVisible();
+
+  const removeFirst = () => page.getByRole('button', { name: 'Remove' }).first().click();
+  await removeFirst();
+  const dialog = page.getByRole('dialog', { name: 'Unfollow' });
+  await expect(dialog).toContainText('Do you want to unfollow this story?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  for (const title of books) await expect(row(title)).toBeVisible();
+
+  await removeFirst();
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Unfollow success stories' }),
+  ).toBeVisible();
+  const remaining = page.getByRole('button', { name: 'Remove' });
+  await expect(remaining).toHaveCount(1);
+
+  // The removal holds on the server: a new visit lists the one book left.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await expect(remaining).toHaveCount(1);
+});
