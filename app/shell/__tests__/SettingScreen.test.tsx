@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Config } from '../../core/config';
+import type { User } from '../../core/records';
+import { AppStore } from '../../core/store/AppStore';
+import { actionAppAuthVisible, authChange } from '../../core/store/actions';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { signInKits } from '../../platform/signIn';
+import { LoginPopup } from '../LoginPopup';
+import { goBack } from '../navigation/navigation';
+import { SettingScreen } from '../settings/SettingScreen';
+import { mainStack, renderShell, settle } from '../test/renderShell';
+
+jest.mock('../../platform/keyValueStore', () => {
+  const items = new Map<string, string>();
+  return {
+    keyValueStore: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+jest.mock('../../platform/signIn', () => ({
+  setNamePrompt: () => undefined,
+  signInKits: {
+    currentUser: jest.fn(() => ({ uid: 'u' })),
+    signOut: jest.fn(async () => undefined),
+    onAuthStateChanged: () => () => undefined,
+    googleConfigure: () => undefined,
+  },
+}));
+
+const start = () => renderShell({ home: <SettingScreen />, overlay: <LoginPopup /> });
+const signIn = (user: User | null) => act(async () => AppStore.dispatch(authChange(user)));
+const avatar = () => screen.UNSAFE_getByProps({ accessibilityIgnoresInvertColors: true });
+const loginTitle = () => screen.queryByText('Log in to your account Tamber');
+
+beforeEach(async () => {
+  await signIn(null);
+  AppStore.dispatch(actionAppAuthVisible(false));
+});
+
+describe('SettingScreen', () => {
+  it('signed out, shows the default avatar and opens the login popup from the card', async () => {
+    await start();
+    expect(avatar().props.source).toEqual({ uri: Config.defaultAvatarUrl });
+    fireEvent.press(screen.getByRole('button', { name: 'Click to login' }));
+    await settle();
+    expect(loginTitle()).toBeOnTheScreen();
+
+    // An accepted sign-in closes the popup, and the card follows the store at once.
+    await signIn({ _id: 'u1', displayName: 'Lan Anh', photoURL: 'https://pics.test/lan.png' });
+    await act(async () => AppStore.dispatch(actionAppAuthVisible(false)));
+    expect(screen.getByRole('button', { name: 'Lan Anh' })).toBeOnTheScreen();
+    expect(avatar().props.source).toEqual({ uri: 'https://pics.test/lan.png' });
+  });
+
+  it('signed in, the card does nothing', async () => {
+    await signIn({ _id: 'u1', displayName: 'Lan Anh' });
+    await start();
+    fireEvent.press(screen.getByRole('button', { name: 'Lan Anh' }));
+    await settle();
+    expect(loginTitle()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a profile name over the own name',
+      { displayName: 'An', profile: { displayName: 'Bình' } },
+      'Bình',
+    ],
+    [
+      '"Click to login" for a profile without a name',
+      { displayName: 'An', profile: {} },
+      'Click to login',
+    ],
+  ])('takes %s', async (_name, user, shown) => {
+    await signIn({ _id: 'u1', ...user });
+    await start();
+    expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
+  });
+
+  it('opens the language popup, and the policy page from both Privacy Policy and Help', async () => {
+    await start();
+    fireEvent.press(screen.getByRole('button', { name: 'Select language' }));
+    expect(AppStore.getState().App.languageVisible).toBe(true);
+    for (const row of ['Privacy Policy', 'Help']) {
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      await settle();
+      expect(mainStack().at(-1)).toEqual({
+        name: 'BrowserScreen',
+        params: { url: Config.policyUrl },
+      });
+      await act(async () => goBack());
+    }
+  });
+
+  it('Logout signs out of the identity service, forgets the stored user and shows the signed-out card', async () => {
+    await keyValueStore.setItem('USER', '{"uid":"u"}');
+    await keyValueStore.setItem('AFF_LINK', '"x"');
+    await signIn({ _id: 'u1', displayName: 'Lan Anh' });
+    await start();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    expect(signInKits.signOut).toHaveBeenCalledTimes(1);
+    expect(await keyValueStore.getItem('USER')).toBeNull();
+    expect(await keyValueStore.getItem('AFF_LINK')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Click to login' })).toBeOnTheScreen();
+  });
+});
