@@ -1,5 +1,9 @@
 import type { DialogButton, DialogsAdapter } from './dialogs.types';
 
+// The app's own faces, once loaded; the system face until then.
+const BOLD = '15px "Nunito-Bold", sans-serif';
+const TEXT = '15px "Nunito-SemiBold", sans-serif';
+
 const style = (element: HTMLElement, rules: Partial<CSSStyleDeclaration>) =>
   Object.assign(element.style, rules);
 
@@ -12,7 +16,7 @@ function buttonElement(button: DialogButton, onChoose: () => void): HTMLButtonEl
     border: '0',
     background: 'none',
     padding: '10px 12px',
-    font: '700 15px sans-serif',
+    font: BOLD,
     color: button.style === 'destructive' ? '#d32f2f' : '#4caf50',
     cursor: 'pointer',
   });
@@ -46,12 +50,12 @@ export const Dialogs = {
       background: '#fff',
       borderRadius: '8px',
       padding: '20px 20px 8px',
-      font: '15px sans-serif',
+      font: TEXT,
       color: '#333',
     });
     const heading = document.createElement('div');
     heading.textContent = title;
-    style(heading, { font: '700 18px sans-serif', color: '#000', marginBottom: '10px' });
+    style(heading, { font: '18px "Nunito-Bold", sans-serif', color: '#000', marginBottom: '10px' });
     const text = document.createElement('div');
     text.textContent = message;
     style(text, { marginBottom: '12px' });
