@@ -2,16 +2,15 @@ import { spawnSync } from 'node:child_process';
 
 import { chromiumMissingMessage, findChromium } from './chromium';
 import { bin, repoRoot } from './paths';
-import { ensureWebExport } from './webExport';
 
-// Runs the browser suite; extra arguments go to Playwright (a file, --grep, --headed...).
+// Runs the browser suite (its global setup builds the web app when needed); extra arguments go to
+// Playwright (a file, --grep, --headed...).
 function main(): number {
   const chromium = findChromium();
   if (!chromium) {
     console.error(chromiumMissingMessage());
     return 1;
   }
-  ensureWebExport();
   const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
     cwd: repoRoot,
     stdio: 'inherit',

@@ -1,8 +1,10 @@
-import { demoBooks } from '../../server/src/catalogue/demo';
+// A few books of the server's demo catalogue (server/src/catalogue/demo.ts), in its order.
+const titles = {
+  en: ['The Silent Blade', 'Moonlit Harbor', 'Ashes of the Empire'],
+  vi: ['Kiếm Khách Vô Danh', 'Bến Cảng Dưới Trăng', 'Tro Tàn Đế Chế'],
+};
 
-/** Titles of the server's demo books in one language. */
+/** Titles of demo books in one language. */
 export function demoTitles(language: 'en' | 'vi'): string[] {
-  return demoBooks()
-    .filter((book) => book.language === language)
-    .map((book) => book.name);
+  return titles[language];
 }

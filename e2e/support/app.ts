@@ -1,0 +1,27 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './test';
+
+/** Opens the app on its start tab, past the first-start disclaimer. */
+export async function openApp(page: Page, baseURL = '/'): Promise<void> {
+  await page.goto(baseURL);
+  await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
+}
+
+/** Waits until the image has been fetched and decoded into a picture with a real size. */
+export async function expectImageDrawn(image: Locator): Promise<void> {
+  const drawnWidth = (element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0);
+  // Each probe is short: a frame replaced meanwhile (a new chapter) would hold it forever.
+  await expect
+    .poll(() => image.evaluate(drawnWidth, undefined, { timeout: 1000 }).catch(() => 0))
+    .toBeGreaterThan(0);
+}
+
+/** Today in the form the app writes day headers: DD/MM/YYYY in the browser's time zone. */
+export function todayHeader(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+  });
+}
