@@ -10,14 +10,18 @@ import { startTestApp, type TestApp } from '../testing/harness';
 
 describe('the web build at /', () => {
   let t: TestApp;
+  let web: string;
   before(async () => {
-    const web = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-web-'));
+    web = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-web-'));
     await fs.writeFile(path.join(web, 'index.html'), '<!doctype html><title>Ravel</title>');
     await fs.mkdir(path.join(web, '_expo'));
     await fs.writeFile(path.join(web, '_expo', 'app.js'), 'console.log(1)');
     t = await startTestApp({ webDir: web });
   });
-  after(() => t.close());
+  after(async () => {
+    await t.close();
+    await fs.rm(web, { recursive: true, force: true });
+  });
 
   it('serves files, and index.html for the app’s own paths only', async () => {
     const cases: [string, number, RegExp][] = [
