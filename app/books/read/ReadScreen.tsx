@@ -36,7 +36,12 @@ export function ReadScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const pages = useChapterPages(chapter.link);
   const [bar] = useState(() => new Animated.Value(0));
-  const html = useMemo(() => (pages.length ? ReaderPage(pages, lazyLoader) : null), [pages]);
+  const baseUrl = book.bookLink ?? '';
+  // One source object per chapter: a new one would make the web view load the page again.
+  const source = useMemo(
+    () => (pages.length ? { html: ReaderPage(pages, lazyLoader), baseUrl } : null),
+    [pages, baseUrl],
+  );
   const { color, backgroundColor } = setting.theme.style;
 
   const onScroll = ({ contentOffset, layoutMeasurement, contentSize }: WebViewScroll) =>
@@ -62,12 +67,8 @@ export function ReadScreen() {
   return (
     <View style={[styles.screen, { backgroundColor }]}>
       <View style={styles.content}>
-        {html ? (
-          <WebView
-            style={styles.content}
-            source={{ html, baseUrl: book.bookLink ?? '' }}
-            onScroll={onScroll}
-          />
+        {source ? (
+          <WebView style={styles.content} source={source} onScroll={onScroll} />
         ) : (
           <ReaderPlaceholder top={HEADER_HEIGHT} />
         )}
