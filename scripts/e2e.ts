@@ -19,9 +19,4 @@ function main(): number {
   return result.status ?? 1;
 }
 
-try {
-  process.exitCode = main();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-}
+process.exitCode = main();
