@@ -1,3 +1,4 @@
+import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
 test('the disclaimer shows on first start, and once accepted stays hidden after a reload', async ({
@@ -15,6 +16,7 @@ test('the disclaimer shows on first start, and once accepted stays hidden after 
   await expect(notice).toBeHidden();
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  // Judged once the server's books are drawn, long after the stored mark was read.
+  await expect(page.getByRole('button', { name: demoTitles('en')[0] }).first()).toBeVisible();
   await expect(page.getByText('Disclaimer Notice')).toBeHidden();
 });
