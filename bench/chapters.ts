@@ -32,7 +32,7 @@ const listScan = median(() =>
 );
 const step = median(() => chapterStep(chapters, positions));
 const shown = chapterStep(chapters, positions)!.chapters;
-const lowerOnly = median(() => shown.map((chapter) => chapter.name.toLowerCase()));
+const lowerOnly = median(() => shown.map((chapter) => (chapter.name ?? '').toLowerCase()));
 const filter = median(() => filterChapters(shown, 'chapter 1'));
 
 console.log(
