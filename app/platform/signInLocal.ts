@@ -28,10 +28,11 @@ interface Issued {
 }
 
 class LocalUser implements IdentityUser {
+  private token: { value: string; at: number } | null = null;
+
   constructor(
     readonly provider: ProviderName,
     readonly record: Record<string, unknown> & Account,
-    private token: { value: string; at: number } | null,
   ) {}
 
   get uid(): string {
@@ -89,7 +90,7 @@ async function save(change: (kept: Kept) => void): Promise<void> {
 }
 
 const restored = load().then((kept) => {
-  if (kept.current) current = new LocalUser(kept.current.provider, kept.current.user, null);
+  if (kept.current) current = new LocalUser(kept.current.provider, kept.current.user);
 });
 
 function notify(): void {
@@ -147,7 +148,7 @@ export const localSignInKits = {
     const entry = issued.get(credential.token);
     if (!entry || entry.provider !== credential.provider) throw new Error('Invalid credential');
     issued.clear();
-    const user = new LocalUser(entry.provider, entry.issued.user, null);
+    const user = new LocalUser(entry.provider, entry.issued.user);
     user.setToken(credential.token);
     current = user;
     await save((kept) => {
