@@ -1,5 +1,8 @@
 import { datedEntry, groupHistory } from './groupHistory';
 import { coverAddress, dayText, timeText } from './historyText';
+import { Config } from '../../core/config';
+
+const ownServer = Config.apiHost.replace(/\/api$/, '');
 
 // Local times, so the cases hold in any time zone.
 const at = (day: number, hour: number, minute: number) =>
@@ -52,6 +55,7 @@ describe('history texts', () => {
     ['https://img.example/c.jpg', 'https://img.example/c.jpg'],
     ['http://img.example/http://x.jpg', 'https://img.example/http://x.jpg'],
     [undefined, ''],
+    [`${ownServer}/media/c.png`, `${ownServer}/media/c.png`],
   ])('cover %s is loaded as %s', (cover, address) => {
     expect(coverAddress(cover)).toBe(address);
   });
