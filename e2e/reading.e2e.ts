@@ -1,6 +1,6 @@
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-import { expectImageDrawn, openApp, todayHeader } from './support/app';
+import { expectImageDrawn, openApp, readerFrame, todayHeader } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -36,15 +36,14 @@ test('reading a chapter: book, chapters, pages, next chapter, read marks, histor
   await rows.nth(0).click();
 
   // The reader draws the chapter's page images.
-  const pageImages = page.frameLocator('iframe').locator('img');
   await expect(page.getByRole('heading', { name: first })).toBeVisible();
   await expect(page.getByText(`Chapters: 0/${chapterCount}`)).toBeVisible();
-  await expectImageDrawn(pageImages.first());
+  await expectImageDrawn((await readerFrame(page)).locator('img').first());
 
   await page.getByRole('button', { name: 'Next chapter' }).click();
   await expect(page.getByRole('heading', { name: second })).toBeVisible();
   await expect(page.getByText(`Chapters: 1/${chapterCount}`)).toBeVisible();
-  await expectImageDrawn(pageImages.first());
+  await expectImageDrawn((await readerFrame(page)).locator('img').first());
 
   // One back leads to the detail, whose rows now mark both chapters read.
   await page.getByRole('button', { name: 'Back' }).click();

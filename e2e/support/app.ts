@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 
 import { expect } from './test';
 
@@ -24,4 +24,13 @@ export function todayHeader(page: Page): Promise<string> {
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
   });
+}
+
+/** The page the reader shows in its frame, once the reader it replaced has gone. */
+export async function readerFrame(page: Page): Promise<Frame> {
+  const frames = page.locator('iframe');
+  await expect(frames).toHaveCount(1);
+  const frame = await (await frames.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The reader shows no page.');
+  return frame;
 }
