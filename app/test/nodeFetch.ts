@@ -2,7 +2,10 @@ import http from 'node:http';
 
 import type { HttpFetch } from '../platform/httpFetch.types';
 
-/** The platform HTTP client done with Node's own HTTP, for tests against a local server. */
+/**
+ * The platform HTTP client done with Node's own HTTP, for tests against a local server: headers
+ * reach the socket in the order given.
+ */
 export const nodeFetch: HttpFetch = (url, init) =>
   new Promise((resolve, reject) => {
     // Raw headers leave out Host unless given, as a real client would send it.

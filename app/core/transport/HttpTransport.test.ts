@@ -2,24 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { HttpFetch } from '../../platform/httpFetch.types';
-
-// The platform client, done with Node's own HTTP: headers reach the socket in the order given.
-const mockNodeFetch: HttpFetch = (url, init) =>
-  new Promise((resolve, reject) => {
-    // Raw headers leave out Host unless given, as a real client would send it.
-    const headers = [['Host', new URL(url).host], ...init.headers].flat();
-    const request = http.request(url, { method: init.method, headers });
-    request.on('error', reject);
-    request.on('response', (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: response.statusCode ?? 0, text: async () => text } as Response);
-      });
-    });
-    request.end(init.body);
-  });
+import { nodeFetch as mockNodeFetch } from '../../test/nodeFetch';
 
 // Every call in flight, so each test can wait for its fire-and-forget telemetry to land.
 const mockInFlight: Promise<unknown>[] = [];
