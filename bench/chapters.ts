@@ -1,6 +1,5 @@
-import { performance } from 'node:perf_hooks';
-
 import { chapterStep, filterChapters } from '../app/books/detail/chapterRules';
+import { median } from './measure';
 
 // The detail screen's chapter work for a long book: the read-mark step (at each return from the
 // reader) and the filter (at each keystroke in the chapter search). Medians of repeated runs.
@@ -15,25 +14,14 @@ const chapters = Array.from({ length: count }, (_, i) => ({
 // Every chapter read once, in reading order: the worst case for the marks.
 const positions = chapters.map((_, i) => i);
 
-function median(task: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 5; i++) {
-    const t0 = performance.now();
-    task();
-    if (i >= 5) times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const copy = median(() => chapters.map((chapter) => ({ ...chapter, viewed: false })));
-const listScan = median(() =>
+const copy = median(runs, () => chapters.map((chapter) => ({ ...chapter, viewed: false })));
+const listScan = median(runs, () =>
   chapters.map((chapter, index) => ({ ...chapter, viewed: positions.includes(index) })),
 );
-const step = median(() => chapterStep(chapters, positions));
+const step = median(runs, () => chapterStep(chapters, positions));
 const shown = chapterStep(chapters, positions)!.chapters;
-const lowerOnly = median(() => shown.map((chapter) => (chapter.name ?? '').toLowerCase()));
-const filter = median(() => filterChapters(shown, 'chapter 1'));
+const lowerOnly = median(runs, () => shown.map((chapter) => (chapter.name ?? '').toLowerCase()));
+const filter = median(runs, () => filterChapters(shown, 'chapter 1'));
 
 console.log(
   `chapters of one book: ${count} chapters, ${positions.length} read (median of ${runs} runs)`,

@@ -1,8 +1,7 @@
-import { performance } from 'node:perf_hooks';
-
 import { Base64 } from 'js-base64';
 
 import { PayloadCodec } from '../app/core/codec/PayloadCodec';
+import { median } from './measure';
 
 // The wire codec's round trip (encodeStr + decodeStr) against a plain base64 round trip of the
 // same 1 MB text: what the reversal and the JSON steps cost on top of the shared text codec.
@@ -18,20 +17,11 @@ const chapters = Array.from({ length: 9000 }, (_, i) => ({
 }));
 const payload = JSON.stringify(chapters);
 
-function median(task: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 5; i++) {
-    const t0 = performance.now();
-    task();
-    if (i >= 5) times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const codec = median(() => PayloadCodec.decodeStr(PayloadCodec.encodeStr(chapters), 'json'));
-const codecText = median(() => PayloadCodec.decodeStr(PayloadCodec.encodeStr(payload), 'string'));
-const plain = median(() => Base64.decode(Base64.encode(payload)));
+const codec = median(runs, () => PayloadCodec.decodeStr(PayloadCodec.encodeStr(chapters), 'json'));
+const codecText = median(runs, () =>
+  PayloadCodec.decodeStr(PayloadCodec.encodeStr(payload), 'string'),
+);
+const plain = median(runs, () => Base64.decode(Base64.encode(payload)));
 
 const bytes = Buffer.byteLength(payload);
 console.log(`payload: ${(bytes / 1_048_576).toFixed(2)} MB of UTF-8 JSON, ${runs} runs each`);

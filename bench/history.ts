@@ -1,6 +1,5 @@
-import { performance } from 'node:perf_hooks';
-
 import { groupHistory } from '../app/books/history/groupHistory';
+import { median } from './measure';
 
 // Grouping the reading history (done at every focus of its tab) against merely sorting the same
 // entries by time, for 10,000 entries spread over two years. Medians of repeated runs.
@@ -32,19 +31,8 @@ const entries: { createdAt: number }[] = JSON.parse(
   ),
 );
 
-function median(task: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 5; i++) {
-    const t0 = performance.now();
-    task();
-    if (i >= 5) times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const sortOnly = median(() => [...entries].sort((a, b) => a.createdAt - b.createdAt));
-const grouped = median(() => groupHistory(entries));
+const sortOnly = median(runs, () => [...entries].sort((a, b) => a.createdAt - b.createdAt));
+const grouped = median(runs, () => groupHistory(entries));
 const days = groupHistory(entries).length;
 
 console.log(`history of ${count} entries over ${days} days (median of ${runs} runs)`);
