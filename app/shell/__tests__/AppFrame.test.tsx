@@ -4,16 +4,9 @@ import AppFrame from '../AppFrame';
 import { push } from '../navigation/navigation';
 import { mainStack, settle } from '../test/renderShell';
 
-jest.mock('../../platform/keyValueStore', () => {
-  const items = new Map<string, string>();
-  return {
-    keyValueStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../test/memoryKeyValueStore'),
+);
 
 // Nobody is kept signed in from an earlier run.
 jest.mock('../../platform/webView', () => ({ WebView: () => null }));

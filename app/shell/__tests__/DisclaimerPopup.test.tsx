@@ -9,16 +9,9 @@ import { mainStack, renderShell, settle } from '../test/renderShell';
 const start = () => renderShell({ overlay: <DisclaimerPopup /> });
 const notice = () => screen.queryByText('Disclaimer Notice');
 
-jest.mock('../../platform/keyValueStore', () => {
-  const items = new Map<string, string>();
-  return {
-    keyValueStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../test/memoryKeyValueStore'),
+);
 
 beforeEach(() => keyValueStore.removeItem('Disclaimer'));
 afterEach(() => setLanguage(''));

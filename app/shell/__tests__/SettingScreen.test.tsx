@@ -11,16 +11,9 @@ import { goBack } from '../navigation/navigation';
 import { SettingScreen } from '../settings/SettingScreen';
 import { mainStack, renderShell, settle } from '../test/renderShell';
 
-jest.mock('../../platform/keyValueStore', () => {
-  const items = new Map<string, string>();
-  return {
-    keyValueStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../test/memoryKeyValueStore'),
+);
 jest.mock('../../platform/signIn', () => ({
   setNamePrompt: () => undefined,
   signInKits: {

@@ -1,6 +1,7 @@
 import type { HttpFetch } from '../../../platform/httpFetch.types';
 import type { IdentityUser, SignInKits } from '../../../platform/signIn.types';
 import { signedInUser } from '../../../test/firebaseFake';
+import { texts } from '../../../test/memoryKeyValueStore';
 import { AppStore } from '../../store/AppStore';
 import { actionAppAuthVisible } from '../../store/actions';
 import { actionAuthChange, attachSignInListener, AuthService, signOut } from '../AuthService';
@@ -20,7 +21,6 @@ const mockServer = {
   }),
   issued: 0,
 };
-const mockTexts = new Map<string, string>();
 
 jest.mock('../../../platform/httpFetch', () => ({
   httpFetch: (async (url, init) => {
@@ -49,13 +49,9 @@ jest.mock('../../../platform/httpFetch', () => ({
 jest.mock('../../transport/Telemetry', () => ({
   Telemetry: { getAnalytic: () => ({}), log: () => undefined },
 }));
-jest.mock('../../../platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => mockTexts.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockTexts.set(key, value),
-    removeItem: async (key: string) => void mockTexts.delete(key),
-  },
-}));
+jest.mock('../../../platform/keyValueStore', () =>
+  jest.requireActual('../../../test/memoryKeyValueStore'),
+);
 jest.mock('firebase/app', () => jest.requireActual('../../../test/firebaseFake').firebaseApp);
 jest.mock('firebase/auth', () => jest.requireActual('../../../test/firebaseFake').firebaseAuth);
 jest.mock(
@@ -112,7 +108,7 @@ beforeEach(async () => {
   AppStore.dispatch(actionAppAuthVisible(true));
   mockServer.registrations = [];
   mockServer.accept = () => ({ _id: 'u-1', accessToken: 'session', displayName: 'Lan Anh' });
-  mockTexts.clear();
+  texts.clear();
 });
 
 describe('registering the reported user', () => {
@@ -138,7 +134,7 @@ describe('registering the reported user', () => {
     });
     expect(AppStore.getState().Auth.user).toBeNull();
     expect(AppStore.getState().App.authVisible).toBe(true);
-    expect(mockTexts.has('USER')).toBe(false);
+    expect(texts.has('USER')).toBe(false);
 
     mockServer.accept = () => ({ _id: 'u-1' });
     await dispatch(user);
@@ -149,11 +145,11 @@ describe('registering the reported user', () => {
   it('signs out in three steps, after which the same account registers again', async () => {
     await AuthService.googleLoginService();
     await dispatch(signInKits.currentUser());
-    mockTexts.set('AFF_LINK', '"x"');
+    texts.set('AFF_LINK', '"x"');
     signOut();
     await settle();
     expect(signInKits.signOut).toHaveBeenCalledTimes(1);
-    expect([...mockTexts.keys()]).toEqual([]);
+    expect([...texts.keys()]).toEqual([]);
     expect(AppStore.getState().Auth.user).toBeNull();
 
     await dispatch(firebaseUser('fb-uid'));
@@ -270,7 +266,7 @@ describe.each([
 
     const [{ body, authorization }] = mockServer.registrations;
     expect(authorization).toMatch(new RegExp(`^Bearer ${token}`));
-    const stored = JSON.parse(mockTexts.get('USER') ?? 'null');
+    const stored = JSON.parse(texts.get('USER') ?? 'null');
     for (const record of [body, stored]) {
       expect(record).toMatchObject({ uid: user.uid, idToken: null });
       const text = JSON.stringify(record);

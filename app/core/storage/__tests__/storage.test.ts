@@ -1,6 +1,7 @@
 import { appFiles } from '../../../platform/appFiles';
 import type { AppFilesAdapter } from '../../../platform/appFiles.types';
 import { keyValueStore } from '../../../platform/keyValueStore';
+import { texts } from '../../../test/memoryKeyValueStore';
 import {
   cleanAppFile,
   cleanFile,
@@ -69,14 +70,9 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-const mockTexts = new Map<string, string>();
-jest.mock('../../../platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => mockTexts.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockTexts.set(key, value),
-    removeItem: async (key: string) => void mockTexts.delete(key),
-  },
-}));
+jest.mock('../../../platform/keyValueStore', () =>
+  jest.requireActual('../../../test/memoryKeyValueStore'),
+);
 
 // Every caller goes through this object; each run of the suite points it at one adapter.
 jest.mock('../../../platform/appFiles', () => ({ appFiles: {} }));
@@ -134,23 +130,23 @@ const book = (n: number, chapter = 'Chapter 1') => ({
 });
 
 beforeEach(async () => {
-  mockTexts.clear();
+  texts.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('key-value store', () => {
-  it('stores JSON mockTexts and answers equal records', async () => {
+  it('stores JSON texts and answers equal records', async () => {
     const setting = { fontSize: 20, theme: { id: 2 } };
     await setLocalSetting(setting);
-    expect(mockTexts.get('SETTING')).toBe(JSON.stringify(setting));
+    expect(texts.get('SETTING')).toBe(JSON.stringify(setting));
     expect(await getLocalSetting()).toEqual(setting);
   });
 
   it('answers null for an absent key and nothing for a damaged text or a failing store', async () => {
     expect(await getStorageItem('HOME')).toBeNull();
-    mockTexts.set('HOME', '{"latestBooks": [');
+    texts.set('HOME', '{"latestBooks": [');
     expect(await getStorageItem('HOME')).toBeUndefined();
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await getStorageItem('SETTING')).toBeUndefined();
@@ -181,9 +177,9 @@ describe('key-value store', () => {
   });
 
   it('removeCacheUser removes both the link mark and the user', async () => {
-    mockTexts.set('AFF_LINK', '"x"').set('USER', '{"uid":"u"}').set('HOME', '{}');
+    texts.set('AFF_LINK', '"x"').set('USER', '{"uid":"u"}').set('HOME', '{}');
     await removeCacheUser();
-    expect([...mockTexts.keys()]).toEqual(['HOME']);
+    expect([...texts.keys()]).toEqual(['HOME']);
   });
 });
 
