@@ -8,9 +8,9 @@ jest.mock('../../platform/keyValueStore', () =>
   jest.requireActual('../../test/memoryKeyValueStore'),
 );
 
-// Nobody is kept signed in from an earlier run.
 jest.mock('../../platform/webView', () => ({ WebView: () => null }));
 
+// Nobody is kept signed in from an earlier run.
 jest.mock('../../platform/signIn', () => ({
   setNamePrompt: () => {},
   signInKits: {
