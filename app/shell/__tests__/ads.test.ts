@@ -1,41 +1,9 @@
-import type { InterstitialAdObject } from '../../platform/ads.types';
+import { fakeAd } from '../../test/fakeAd';
 import { createInterstitialAds } from '../ads';
 
 jest.mock('../../platform/ads', () => ({
   ads: { createInterstitialAd: () => ({ onLoaded() {}, onError() {} }) },
 }));
-
-type Event = 'loaded' | 'error' | 'closed';
-
-// Stands in for the ad service: the test decides when the ad arrives, fails or is closed.
-function fakeAd() {
-  const listeners: Record<Event, Set<() => void>> = {
-    loaded: new Set(),
-    error: new Set(),
-    closed: new Set(),
-  };
-  const on = (event: Event) => (listener: () => void) => {
-    listeners[event].add(listener);
-    return () => void listeners[event].delete(listener);
-  };
-  let ready = false;
-  const ad = {
-    load: jest.fn(),
-    isReady: () => ready,
-    show: jest.fn(async () => {}),
-    onLoaded: on('loaded'),
-    onError: on('error'),
-    onClosed: on('closed'),
-  } satisfies InterstitialAdObject;
-  const emit = (event: Event) => listeners[event].forEach((listener) => listener());
-  return {
-    ad,
-    arrive: () => ((ready = true), emit('loaded')),
-    fail: () => emit('error'),
-    close: () => ((ready = false), emit('closed')),
-    closedListeners: () => listeners.closed.size,
-  };
-}
 
 async function settled<T>(promise: Promise<T>) {
   let result: { value: T } | undefined;
