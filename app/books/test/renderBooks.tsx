@@ -1,21 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppStore } from '../../core/store/AppStore';
 import { navigationRef } from '../../shell/navigation/navigation';
-import type { RouteName } from '../../shell/navigation/routes';
+import { routeOrder, type RouteName } from '../../shell/navigation/routes';
+import { ParamsScreen } from '../../shell/test/renderShell';
 import { ThemeProvider, lightTheme } from '../../shell/theme';
 
-// Shows which entry is on screen and what it was handed.
-function ParamsScreen() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
+export { mainStack } from '../../shell/test/renderShell';
 
 type Screens = Partial<Record<RouteName | 'Read', ComponentType>>;
 
@@ -34,15 +30,7 @@ export function renderBooks(screens: Screens, initial?: { name: RouteName; param
       <Tabs.Screen name="Feed" component={ParamsScreen} />
     </Tabs.Navigator>
   );
-  const names: RouteName[] = [
-    'SearchBookScreen',
-    'ListScreen',
-    'CategoriesScreen',
-    'SettingScreen',
-    'ReportScreen',
-    'DetailScreen',
-    'ReadScreen',
-  ];
+  const names = routeOrder.filter((name) => name !== 'BottomNavigation');
   const MainStack = () => (
     <Main.Navigator screenOptions={{ headerShown: false }}>
       <Main.Screen name="BottomNavigation" component={TabScreen} />
@@ -72,10 +60,4 @@ export function renderBooks(screens: Screens, initial?: { name: RouteName; param
       </ThemeProvider>
     </Provider>,
   );
-}
-
-/** The main stack's entries, bottom first, with their parameters. */
-export function mainStack() {
-  const main = navigationRef.getRootState()?.routes[0]?.state;
-  return (main?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }

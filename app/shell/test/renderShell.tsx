@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 import { AppStore } from '../../core/store/AppStore';
 import { navigationRef } from '../navigation/navigation';
 
-// Shows which entry is on screen and the parameters it was handed.
-function ParamsScreen() {
+/** A stand-in screen: shows which entry is on screen and the parameters it was handed. */
+export function ParamsScreen() {
   const route = useRoute();
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
