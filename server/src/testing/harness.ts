@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 
 import { PayloadCodec } from '../../../app/core/codec/PayloadCodec';
@@ -76,12 +76,15 @@ export interface Answer<T> {
   json: unknown;
 }
 
-function unwrap<T>(status: number, body: string): Answer<T> {
+/** Sends a request to the app and reads its answer, decoding an envelope's payload. */
+async function send<T>(app: FastifyInstance, request: InjectOptions): Promise<Answer<T>> {
+  const response = await app.inject(request);
+  const status = response.statusCode;
   let json: unknown;
   try {
-    json = JSON.parse(body);
+    json = JSON.parse(response.body);
   } catch {
-    json = body;
+    json = response.body;
   }
   const envelope = json as { type?: unknown; data?: unknown };
   const value =
@@ -92,40 +95,32 @@ function unwrap<T>(status: number, body: string): Answer<T> {
 }
 
 /** A GET the way the app sends it: the parameter record scrambled into `params`. */
-export async function get<T>(
+export function get<T>(
   app: FastifyInstance,
   url: string,
   params: unknown = {},
   headers: Headers = {},
 ) {
-  const response = await app.inject({
+  return send<T>(app, {
     method: 'GET',
     url,
     query: { params: PayloadCodec.encodeStr(params) },
     headers,
   });
-  return unwrap<T>(response.statusCode, response.body);
 }
 
 /** A POST the way the app sends it: `{data}` with the scrambled value. */
-export async function post<T>(
-  app: FastifyInstance,
-  url: string,
-  value: unknown,
-  headers: Headers = {},
-) {
-  const response = await app.inject({
+export function post<T>(app: FastifyInstance, url: string, value: unknown, headers: Headers = {}) {
+  return send<T>(app, {
     method: 'POST',
     url,
     payload: { data: PayloadCodec.encodeStr(value) },
     headers,
   });
-  return unwrap<T>(response.statusCode, response.body);
 }
 
-export async function del<T>(app: FastifyInstance, url: string, headers: Headers = {}) {
-  const response = await app.inject({ method: 'DELETE', url, headers });
-  return unwrap<T>(response.statusCode, response.body);
+export function del<T>(app: FastifyInstance, url: string, headers: Headers = {}) {
+  return send<T>(app, { method: 'DELETE', url, headers });
 }
 
 export interface SignedIn {
