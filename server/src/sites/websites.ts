@@ -3,39 +3,21 @@ import fs from 'node:fs';
 import type { Website } from '../../../app/core/records';
 
 /** A few reading sites of public-domain books, and the tile that opens the settings. */
-const builtInSites = (base: string): Website[] => [
-  {
-    name: 'Gutenberg',
-    icon: `${base}/media/icons/site-gutenberg.png`,
+function builtInSites(base: string): Website[] {
+  const tile = (name: string, icon: string, url: string): Website => ({
+    name,
+    icon: `${base}/media/icons/${icon}.png`,
     padding: 4,
-    url: 'https://www.gutenberg.org/',
-  },
-  {
-    name: 'Standard Ebooks',
-    icon: `${base}/media/icons/site-standard-ebooks.png`,
-    padding: 4,
-    url: 'https://standardebooks.org/',
-  },
-  {
-    name: 'Wikisource',
-    icon: `${base}/media/icons/site-wikisource.png`,
-    padding: 4,
-    url: 'https://en.wikisource.org/',
-  },
-  {
-    name: 'Comic Museum',
-    icon: `${base}/media/icons/site-comic-museum.png`,
-    padding: 4,
-    url: 'https://digitalcomicmuseum.com/',
-  },
-  {
-    name: 'Settings',
-    icon: `${base}/media/icons/site-settings.png`,
-    padding: 4,
-    url: 'SettingScreen',
-    isNative: true,
-  },
-];
+    url,
+  });
+  return [
+    tile('Gutenberg', 'site-gutenberg', 'https://www.gutenberg.org/'),
+    tile('Standard Ebooks', 'site-standard-ebooks', 'https://standardebooks.org/'),
+    tile('Wikisource', 'site-wikisource', 'https://en.wikisource.org/'),
+    tile('Comic Museum', 'site-comic-museum', 'https://digitalcomicmuseum.com/'),
+    { ...tile('Settings', 'site-settings', 'SettingScreen'), isNative: true },
+  ];
+}
 
 /** Reads the tiles of WEBSITES_FILE; a broken file stops the start rather than showing nothing. */
 function readSitesFile(file: string): Website[] {
