@@ -5,7 +5,7 @@ import { Config } from '../core/config';
 import { translate } from '../core/i18n/Translator';
 import { getLocalDisclaimer, setLocalDisclaimer } from '../core/storage/KeyValueStore';
 import { navigate } from './navigation/navigation';
-import { Button, ButtonText, Fonts, useTheme } from './theme';
+import { Button, ButtonText, Fonts, TouchBlocker, useTheme } from './theme';
 
 export const disclaimerText =
   'This app is just a social network and tool to help users read manga & novels on manga & novel websites, it simply aggregates the links that users share, in a friendly interface with users. Ravel does not own or host any manga & novel content.\n' +
@@ -37,8 +37,8 @@ export function DisclaimerPopup() {
   };
 
   return (
-    // Takes every touch: nothing below it can be used until it closes.
-    <View style={styles.layer} onStartShouldSetResponder={() => true}>
+    // Nothing below it can be used until it closes.
+    <TouchBlocker style={styles.layer}>
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{translate('Disclaimer Notice')}</Text>
         <Text style={styles.paragraph}>
@@ -58,21 +58,12 @@ export function DisclaimerPopup() {
           </ButtonText>
         </Button>
       </View>
-    </View>
+    </TouchBlocker>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(82, 82, 82, 0.40)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { backgroundColor: 'rgba(82, 82, 82, 0.40)' },
   card: {
     width: '90%',
     borderRadius: 12,

@@ -21,7 +21,7 @@ import { Ionicon, Ionicons } from './icons';
 import { LocalNameSheet } from './LocalNameSheet';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { rootShownSteps } from './rootShown';
-import { Fonts } from './theme';
+import { Fonts, TouchBlocker } from './theme';
 
 // The popup sits beside the screens for the whole run; the sign-in listener it depends on
 // attaches when RootContainer is first shown.
@@ -74,7 +74,7 @@ export function LoginPopup() {
       {visible ? (
         <>
           {/* Takes the touches of the dimmed area, which do nothing. */}
-          <View style={styles.dim} onStartShouldSetResponder={() => true} />
+          <TouchBlocker style={styles.dim} />
           <View style={styles.bottom}>
             <TouchableOpacity
               accessibilityRole="button"
@@ -128,7 +128,6 @@ export function LoginPopup() {
 
 const styles = StyleSheet.create({
   dim: {
-    ...StyleSheet.absoluteFill,
     zIndex: 90,
     elevation: 90,
     backgroundColor: 'rgba(68,68,68,0.6)',

@@ -5,7 +5,7 @@ import { translate } from '../core/i18n/Translator';
 import { actionAppToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { Ionicon, Ionicons } from './icons';
-import { Fonts } from './theme';
+import { Fonts, TouchBlocker } from './theme';
 
 const HIDE_AFTER_MS = 1500;
 
@@ -34,8 +34,8 @@ export function ToastOverlay() {
   const isLoading = type === 'loading';
   const text = isLoading ? message || translate('Processing...') : message;
   return (
-    // Takes every touch while drawn: nothing below can be used.
-    <View style={styles.layer} onStartShouldSetResponder={() => true}>
+    // Nothing below can be used while it is drawn.
+    <TouchBlocker style={styles.layer}>
       <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={text}>
         {isLoading ? (
           <ActivityIndicator size="large" color="#fff" />
@@ -48,23 +48,17 @@ export function ToastOverlay() {
           </Text>
         ) : null}
       </View>
-    </View>
+    </TouchBlocker>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
     // As wide as the window and 80 taller.
-    top: 0,
-    left: 0,
-    right: 0,
     bottom: -80,
     zIndex: 999,
     elevation: 999,
     backgroundColor: 'rgba(0,0,0,0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   box: {
     minWidth: 180,

@@ -1,4 +1,5 @@
 import {
+  StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
@@ -20,6 +21,17 @@ export function Container({ style, ...props }: ViewProps) {
 export function ContainerView({ style, ...props }: ViewProps) {
   const theme = useTheme();
   return <View style={[{ backgroundColor: theme.background }, style]} {...props} />;
+}
+
+/** A layer over the whole window, its content centred, that takes every touch put on it. */
+export function TouchBlocker({ style, ...props }: ViewProps) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }, style]}
+      onStartShouldSetResponder={() => true}
+      {...props}
+    />
+  );
 }
 
 export interface TypedTextProps extends TextProps {
