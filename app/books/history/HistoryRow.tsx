@@ -1,7 +1,8 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, TextView } from '../../shell/theme';
-import { coverAddress, timeText } from './historyText';
+import { coverAddress } from './coverAddress';
+import { timeText } from './historyText';
 
 export interface HistoryRowEntry {
   bookName?: string;

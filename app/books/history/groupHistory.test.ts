@@ -1,5 +1,6 @@
 import { datedEntry, groupHistory } from './groupHistory';
-import { coverAddress, dayText, timeText } from './historyText';
+import { coverAddress } from './coverAddress';
+import { dayText, timeText } from './historyText';
 import { Config } from '../../core/config';
 
 const ownServer = Config.apiHost.replace(/\/api$/, '');

@@ -1,5 +1,3 @@
-import { Config } from '../../core/config';
-
 const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 
 /** The calendar day of a time in the device's time zone, as "DD/MM/YYYY". */
@@ -12,15 +10,4 @@ export function dayText(ms: number): string {
 export function timeText(ms: number): string {
   const d = new Date(ms);
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-const ownServer = Config.apiHost.replace(/\/api$/, '') + '/';
-
-/**
- * Covers are asked for over https, except those of the app's own server, which answers on the
- * scheme it is configured with (a local server has no https to move to).
- */
-export function coverAddress(cover: string | undefined): string {
-  const address = cover ?? '';
-  return address.startsWith(ownServer) ? address : address.replace('http://', 'https://');
 }
