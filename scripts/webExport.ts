@@ -18,7 +18,7 @@ const sources = [
 ];
 
 // Written after a good build: its time dates the build, its content the settings baked into it.
-const stampFile = path.join(webDir, '.build-stamp.json');
+const stampName = '.build-stamp.json';
 
 function newestMtime(entry: string): number {
   let stat: fs.Stats;
@@ -45,7 +45,15 @@ function bakedSettings(): Record<string, string> {
   return settings;
 }
 
-export function webExportIsFresh(): boolean {
+/** Marks the build in `outDir` as made from the sources as they stood at `startedAt`. */
+export function stampWebExport(outDir: string, startedAt: Date): void {
+  const stampFile = path.join(outDir, stampName);
+  fs.writeFileSync(stampFile, JSON.stringify({ settings: bakedSettings() }, null, 2));
+  fs.utimesSync(stampFile, startedAt, startedAt);
+}
+
+export function webExportIsFresh(root = repoRoot, outDir = webDir): boolean {
+  const stampFile = path.join(outDir, stampName);
   let stamp: { settings?: unknown };
   let builtAt: number;
   try {
@@ -54,9 +62,9 @@ export function webExportIsFresh(): boolean {
   } catch {
     return false;
   }
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) return false;
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return false;
   if (JSON.stringify(stamp.settings) !== JSON.stringify(bakedSettings())) return false;
-  const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(repoRoot, s))));
+  const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
   return newestSource <= builtAt;
 }
 
@@ -76,6 +84,5 @@ export function ensureWebExport(): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
-  fs.writeFileSync(stampFile, JSON.stringify({ settings: bakedSettings() }, null, 2));
-  fs.utimesSync(stampFile, startedAt, startedAt);
+  stampWebExport(webDir, startedAt);
 }
