@@ -52,8 +52,8 @@ test('reading a chapter: book, chapters, pages, next chapter, read marks, histor
   await expect(rows.nth(1)).toContainText(readMark);
   await expect(rows.nth(2)).toHaveAccessibleName(third);
   await expect(rows.nth(2)).not.toContainText(readMark);
-  // The read button resumes at the last chapter opened.
-  await expect(page.getByRole('button', { name: second }).last()).toBeVisible();
+  // Its row, and the read button that resumes at the last chapter opened.
+  await expect(page.getByRole('button', { name: second, exact: true })).toHaveCount(2);
 
   // The history lists the book under today, with the chapter it was first opened at.
   await page.getByRole('button', { name: 'Back' }).click();
