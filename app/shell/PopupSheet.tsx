@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { Config } from '../core/config';
+import { translate } from '../core/i18n/Translator';
+import { AppConfig } from '../core/startup/AppConfig';
+import { openExternal } from '../platform/openExternal';
+import { Ionicon, Ionicons } from './icons';
+import { Fonts, TouchBlocker } from './theme';
+
+/**
+ * The frame of the app-wide bottom-sheet popups: a dimmed layer over the whole window whose
+ * touches do nothing, and at the bottom a round close button above a white sheet holding a
+ * title, a line under it, the popup's own content and the rules-and-policies line.
+ */
+export function PopupSheet({
+  title,
+  subtitle,
+  onClose,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const agree = translate('By logging in you agree to');
+  const rules = translate('Rules & Policies');
+  const footer = `${agree}  ${rules}  of ${AppConfig.appName}`;
+
+  return (
+    <>
+      <TouchBlocker style={styles.dim} />
+      <View style={styles.bottom}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={translate('Close')}
+          style={styles.close}
+          onPress={onClose}
+        >
+          <Ionicons name={Ionicon['ios-close']} size={26} color="#fff" />
+        </TouchableOpacity>
+        <View style={[styles.sheet, { width }]}>
+          <Text style={styles.title} allowFontScaling={false}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} allowFontScaling={false}>
+            {subtitle}
+          </Text>
+          <View style={styles.content}>{children}</View>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={footer}
+            style={styles.footer}
+            allowFontScaling={false}
+            onPress={() => void openExternal(Config.policyUrl).catch(() => undefined)}
+          >
+            {`${agree}  `}
+            <Text style={styles.rules}>{rules}</Text>
+            {`  of ${AppConfig.appName}`}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    zIndex: 90,
+    elevation: 90,
+    backgroundColor: 'rgba(68,68,68,0.6)',
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 450,
+    zIndex: 91,
+    elevation: 91,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.47)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  sheet: {
+    flexGrow: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingBottom: 24,
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 19, color: '#000', textAlign: 'center' },
+  subtitle: {
+    fontFamily: Fonts.Bold,
+    fontSize: 13,
+    color: 'grey',
+    textAlign: 'center',
+    marginTop: 8,
+    marginHorizontal: 40,
+  },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  footer: { fontFamily: Fonts.Medium, fontSize: 11, color: '#b3b3b3', textAlign: 'center' },
+  rules: { color: '#8c8c8c' },
+});
