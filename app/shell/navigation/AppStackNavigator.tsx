@@ -7,6 +7,7 @@ import { ListScreen } from '../../books/list/ListScreen';
 import { ReadScreen } from '../../books/read/ReadScreen';
 import { SearchBookScreen } from '../../books/search/SearchBookScreen';
 import { HeaderTypes } from '../HeaderBar';
+import { LanguageScreen } from '../language/LanguageScreen';
 import { SettingScreen } from '../settings/SettingScreen';
 import { BottomNavigation } from './BottomNavigation';
 import { headerOptions, type RouteHeader } from './routeHeader';
@@ -37,6 +38,7 @@ export const appRoutes: AppRoute[] = [
   { name: 'CategoriesScreen', component: CategoriesScreen, header: null },
   { name: 'DetailScreen', component: DetailScreen, header: null },
   { name: 'SettingScreen', component: SettingScreen, header: stackHeaders.SettingScreen },
+  { name: 'LanguageScreen', component: LanguageScreen, header: stackHeaders.LanguageScreen },
 ];
 
 const Stack = createStackNavigator<RouteParams>();

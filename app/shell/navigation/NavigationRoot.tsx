@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { DisclaimerPopup } from '../DisclaimerPopup';
+import { LanguagePopup } from '../language/LanguagePopup';
 import { LoginPopup } from '../LoginPopup';
 import { navigationTheme } from '../theme/navigationTheme';
 import { AppStackNavigator } from './AppStackNavigator';
@@ -23,6 +24,7 @@ export function NavigationRoot() {
       {/* Popups, bottom to top; inside the container so they can open routes. */}
       <DisclaimerPopup />
       <LoginPopup />
+      <LanguagePopup />
     </NavigationContainer>
   );
 }

@@ -1,0 +1,78 @@
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { translate } from '../../core/i18n/Translator';
+import { getLanguage } from '../../core/startup/SessionState';
+import { actionAppLanguageVisible } from '../../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { Ionicon, Ionicons } from '../icons';
+import { PopupSheet } from '../PopupSheet';
+import { Colors, Fonts } from '../theme';
+import { chooseLanguage } from './chooseLanguage';
+import { languages, type LanguageCode } from './languages';
+
+const codes = Object.keys(languages) as LanguageCode[];
+
+export function LanguagePopup() {
+  const visible = useAppSelector((state) => state.App.languageVisible === true);
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  if (!visible) return null;
+  const inUse = getLanguage();
+
+  return (
+    <PopupSheet
+      title={translate('Select language')}
+      subtitle={translate('The story will be displayed in the language you choose')}
+      onClose={() => dispatch(actionAppLanguageVisible(false))}
+    >
+      <View style={styles.box}>
+        {codes.map((code, index) => {
+          const { name, flag } = languages[code];
+          const selected = code === inUse;
+          return (
+            <TouchableOpacity
+              key={code}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected }}
+              style={[styles.row, { width: width - 80 }, index > 0 && styles.rowLine]}
+              onPress={() => void chooseLanguage(code)}
+            >
+              {selected ? (
+                <Ionicons
+                  name={Ionicon['ios-checkmark-sharp']}
+                  size={16}
+                  color={Colors.mainColor}
+                  style={styles.check}
+                />
+              ) : null}
+              <Image source={{ uri: flag }} style={styles.flag} />
+              <Text style={styles.name} allowFontScaling={false}>
+                {name}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </PopupSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'grey',
+    borderRadius: 9,
+    overflow: 'hidden',
+  },
+  row: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'grey' },
+  check: { position: 'absolute', left: 12 },
+  flag: { width: 24, height: 24, marginRight: 8 },
+  name: { fontFamily: Fonts.Bold, fontSize: 15, color: '#000' },
+});

@@ -1,0 +1,6 @@
+import { Container } from '../theme';
+
+/** An empty page; the stack draws its header ("Languages") and back leaves it. */
+export function LanguageScreen() {
+  return <Container />;
+}
