@@ -55,4 +55,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // jest.mock factories are hoisted above imports, so they can only load modules with require.
+    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'app/test/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);
