@@ -10,17 +10,7 @@ jest.mock('../../platform/keyValueStore', () =>
 
 jest.mock('../../platform/webView', () => ({ WebView: () => null }));
 
-// Nobody is kept signed in from an earlier run.
-jest.mock('../../platform/signIn', () => ({
-  setNamePrompt: () => {},
-  signInKits: {
-    googleConfigure: () => {},
-    onAuthStateChanged: (listener: (user: null) => void) => {
-      listener(null);
-      return () => {};
-    },
-  },
-}));
+jest.mock('../../platform/signIn', () => jest.requireActual('../../test/signedOutSignIn'));
 
 describe('AppFrame', () => {
   it('opens on the tab screen under the disclaimer, and pushes routes with their headers', async () => {

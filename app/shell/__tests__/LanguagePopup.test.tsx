@@ -14,16 +14,7 @@ jest.mock('../../platform/keyValueStore', () =>
 );
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('../../platform/webView', () => ({ WebView: () => null }));
-jest.mock('../../platform/signIn', () => ({
-  setNamePrompt: () => {},
-  signInKits: {
-    googleConfigure: () => {},
-    onAuthStateChanged: (listener: (user: null) => void) => {
-      listener(null);
-      return () => {};
-    },
-  },
-}));
+jest.mock('../../platform/signIn', () => jest.requireActual('../../test/signedOutSignIn'));
 
 const restart = jest.mocked(restartApp);
 const row = (name: string) => screen.getByRole('button', { name });

@@ -1,0 +1,10 @@
+// Sign-in kits with nobody kept signed in from an earlier run.
+export const setNamePrompt = () => {};
+
+export const signInKits = {
+  googleConfigure: () => {},
+  onAuthStateChanged: (listener: (user: null) => void) => {
+    listener(null);
+    return () => {};
+  },
+};
