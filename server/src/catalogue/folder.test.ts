@@ -154,4 +154,21 @@ describe('a library folder as a source', () => {
       await afterScan.close();
     }
   });
+
+  it('answers 404 for the cover of a book whose first page cannot be read', async () => {
+    const broken = path.join(library, 'Broken');
+    await write(path.join(broken, 'Chapter 1', '1.png'), 'not a picture');
+    const app = await open();
+    try {
+      const books = await get<Book[]>(app, '/api/app/tamber/list', {
+        category: 'search',
+        name: 'Broken',
+      });
+      const cover = await app.inject(new URL(books.value[0].bookCover!).pathname);
+      assert.equal(cover.statusCode, 404);
+    } finally {
+      await app.close();
+      await fs.rm(broken, { recursive: true });
+    }
+  });
 });

@@ -93,7 +93,12 @@ export class MediaStore {
       this.libraryCovers.set(book.id, job);
       job.catch(() => this.libraryCovers.delete(book.id));
     }
-    return asPicture(await job);
+    // A book without a readable first page has no cover, as a missing page has no picture.
+    try {
+      return asPicture(await job);
+    } catch {
+      return null;
+    }
   }
 
   private async libraryCover(bookId: number): Promise<Buffer> {
