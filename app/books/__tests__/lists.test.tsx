@@ -51,6 +51,21 @@ describe('book list', () => {
     expect(screen.queryByRole('button', { name: 'Book 1' })).toBeNull();
     expect(pages()).toEqual([0, 0, 1, 0]);
   });
+
+  it('drops a later page that answers after a pull', async () => {
+    api.getBooks.mockImplementation(async ({ page }) => [bookNamed(`Book ${page}`)]);
+    openList();
+    await screen.findByRole('button', { name: 'Book 0' });
+    let answerLate: (books: unknown) => void = () => {};
+    api.getBooks.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    act(() => list().props.onEndReached());
+    api.getBooks.mockImplementation(async () => [bookNamed('Fresh')]);
+    act(() => list().props.refreshControl.props.onRefresh());
+    await screen.findByRole('button', { name: 'Fresh' });
+    await act(async () => answerLate([bookNamed('Book 1')]));
+    expect(screen.queryByRole('button', { name: 'Book 1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fresh' })).toBeTruthy();
+  });
 });
 
 it('shows genres capitalised and opens the list with the name as sent', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '../../core/api/ApiService';
 import type { Book } from '../../core/records';
@@ -12,10 +12,14 @@ export function useBookList(category: ListCategory, name: string) {
   const [refreshing, setRefreshing] = useState(true);
   // A pull on page 0 must load page 0 again, though the page number does not change.
   const [pulls, setPulls] = useState(0);
+  // Answers of loads asked for before the latest pull are dropped: a later page of the old list
+  // must not be appended to the new one.
+  const latestPull = useRef(0);
 
   // The flag is raised by whatever asks for a page (it starts raised for the first one).
   useEffect(() => {
     ApiService.getBooks({ category, page, limit: PAGE_SIZE, name }).then((answer) => {
+      if (pulls !== latestPull.current) return;
       setBooks((shown) => mergePage(shown, page, answer));
       setRefreshing(false);
     });
@@ -31,7 +35,8 @@ export function useBookList(category: ListCategory, name: string) {
     refresh: () => {
       setRefreshing(true);
       setPage(0);
-      setPulls((count) => count + 1);
+      latestPull.current += 1;
+      setPulls(latestPull.current);
     },
   };
 }
