@@ -23,7 +23,7 @@ function choice<T extends string>(
 }
 
 /** The `host[:port]` part of an address, or the empty text. */
-export function hostOf(address: string): string {
+function hostOf(address: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(address)?.[1] ?? '';
 }
 

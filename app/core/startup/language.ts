@@ -25,7 +25,7 @@ export async function setLocalLanguage(language: string): Promise<void> {
 }
 
 /** "en" for en-US, "vi" for vi-VN, empty when the device gives no locale. */
-export function deviceLanguage(): string {
+function deviceLanguage(): string {
   return device.getLocaleTag().toLowerCase().split('-')[0];
 }
 
