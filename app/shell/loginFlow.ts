@@ -6,10 +6,6 @@ import { PushMessageEndLoading, PushMessageError, PushMessageLoading } from '../
 // does not allow a second one.
 let loginBusy = false;
 
-export function isLoginBusy(): boolean {
-  return loginBusy;
-}
-
 export type LoginProvider = 'apple' | 'google' | 'facebook';
 
 const operations: Record<LoginProvider, () => Promise<unknown>> = {
