@@ -1,4 +1,5 @@
 import { Config } from '../core/config';
+import { serialized } from '../core/storage/serialQueue';
 import { httpFetch } from './httpFetch';
 import { keyValueStore } from './keyValueStore';
 import type { NamePrompt } from './localIdentity.types';
@@ -79,14 +80,17 @@ async function load(): Promise<Kept> {
   }
 }
 
-async function save(change: (kept: Kept) => void): Promise<void> {
-  try {
-    const kept = await load();
-    change(kept);
-    await keyValueStore.setItem(STORE_KEY, JSON.stringify(kept));
-  } catch {
-    // The session still holds in memory.
-  }
+/** Queued like the app's other read-then-write storage ops, so no change is lost to another. */
+function save(change: (kept: Kept) => void): Promise<void> {
+  return serialized(`key:${STORE_KEY}`, async () => {
+    try {
+      const kept = await load();
+      change(kept);
+      await keyValueStore.setItem(STORE_KEY, JSON.stringify(kept));
+    } catch {
+      // The session still holds in memory.
+    }
+  });
 }
 
 const restored = load().then((kept) => {

@@ -113,6 +113,17 @@ describe('the local identity provider', () => {
     await expect(later.appleSignIn()).rejects.toThrow();
   });
 
+  it('keeps a new account when a sign-out follows the sign-in at once', async () => {
+    const kits = startLocal(['Lan Anh']).localSignInKits;
+    const { idToken } = await kits.googleSignIn();
+    const signingIn = kits.signInWithCredential(kits.credential('google', idToken!));
+    await Promise.all([signingIn, kits.signOut()]);
+
+    const later = startLocal().localSignInKits;
+    const again = await signInWithGoogle(later);
+    expect(again.uid).toBe((await signingIn).user.uid);
+  });
+
   it('refuses a credential it did not issue', async () => {
     const { localSignInKits: kits } = startLocal();
     await expect(kits.signInWithCredential(kits.credential('google', 'made-up'))).rejects.toThrow();
