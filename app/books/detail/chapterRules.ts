@@ -22,7 +22,7 @@ export function chapterStep(
   const readSet = new Set(read);
   const shown = chapters.map((chapter, index) => ({ ...chapter, viewed: readSet.has(index) }));
   const last = read[read.length - 1];
-  const resumes = typeof last === 'number' && last !== 0 && last > 0 && last < shown.length;
+  const resumes = typeof last === 'number' && last > 0 && last < shown.length;
   return { chapters: shown, lastRead: resumes ? shown[last] : null };
 }
 
