@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openApp } from './support/app';
 import { expect, test } from './support/test';
 
 const books = ['The Silent Blade', 'Moonlit Harbor'];
@@ -23,8 +24,7 @@ async function follow(page: Page, title: string) {
 test('the library lists followed books and unfollows one after a confirmation', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await openApp(page);
   await signIn(page);
   for (const title of books) await follow(page, title);
 

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
+import { openApp, readerFrame, todayHeader } from './support/app';
 import { expect, test } from './support/test';
 
 const book = 'Ashes of the Empire';
@@ -12,9 +13,7 @@ async function openChapter(page: Page, chapter: RegExp) {
 
 // The reader page inside its frame, once its page blocks are drawn.
 async function readerPage(page: Page): Promise<Frame> {
-  await expect(page.locator('iframe')).toBeVisible();
-  const frame = (await page.locator('iframe').elementHandle())!.contentFrame();
-  const content = (await frame)!;
+  const content = await readerFrame(page);
   await expect(content.locator('.read-content > div').first()).toBeAttached();
   return content;
 }
@@ -26,8 +25,7 @@ const bottomBarTop = async (page: Page) =>
 test('reading: lazy pages, sliding bars, a setting that outlives a reload, chapter moves, history', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await openApp(page);
   await openChapter(page, /^Chapter 1:/);
   await expect(page.getByText('Chapters: 0/')).toBeVisible();
 
@@ -85,11 +83,6 @@ test('reading: lazy pages, sliding bars, a setting that outlives a reload, chapt
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await page.getByRole('tab', { name: 'History' }).click();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-  });
-  await expect(page.getByText(today)).toBeVisible();
+  await expect(page.getByText(await todayHeader(page))).toBeVisible();
   await expect(page.getByRole('button', { name: book })).toContainText(/Chapter 1:/);
 });
