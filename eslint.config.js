@@ -57,7 +57,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories are hoisted above imports, so they can only load modules with require.
-    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'app/test/**'],
+    files: ['**/*.test.{ts,tsx}', 'app/test/**', 'app/**/test/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

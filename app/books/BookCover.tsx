@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { headers } from '../core/api/ApiService';
-import { RemoteImage } from '../platform/remoteImage';
+import { headers } from '@/core/api/ApiService';
+import { RemoteImage } from '@/platform/remoteImage';
 
 export const COVER_GREY = '#ececec';
 

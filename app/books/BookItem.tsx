@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getChapterName } from '../core/api/ApiService';
-import { translate } from '../core/i18n/Translator';
-import type { Book } from '../core/records';
-import { Feather } from '../shell/icons';
-import { navigate } from '../shell/navigation/navigation';
-import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '../shell/theme';
+import { getChapterName } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import type { Book } from '@/core/records';
+import { Feather } from '@/shell/icons';
+import { navigate } from '@/shell/navigation/navigation';
+import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '@/shell/theme';
 import { BookCover, COVER_GREY } from './BookCover';
 import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
 import { RatingStars } from './RatingStars';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import nodata from '../assets/images/nodata.png';
-import { translate } from '../core/i18n/Translator';
-import { Metrics, TextDescView } from '../shell/theme';
+import nodata from '@/assets/images/nodata.png';
+import { translate } from '@/core/i18n/Translator';
+import { Metrics, TextDescView } from '@/shell/theme';
 
 /** The empty state of the book lists; the library and the history give their own text. */
 export function EmptyList({ text }: { text?: string }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../shell/icons';
+import { Ionicons } from '@/shell/icons';
 import { starGlyphs } from './bookItemRules';
 
 const STAR_COLOR = '#f1c40f';

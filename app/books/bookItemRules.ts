@@ -1,4 +1,4 @@
-import type { Book } from '../core/records';
+import type { Book } from '@/core/records';
 
 export type BookItemKind = 'placeholder' | 'row' | 'card';
 

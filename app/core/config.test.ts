@@ -1,4 +1,4 @@
-jest.mock('../platform/serverOrigin', () => ({ serverOrigin: () => 'http://10.0.0.5:8080/' }));
+jest.mock('@/platform/serverOrigin', () => ({ serverOrigin: () => 'http://10.0.0.5:8080/' }));
 
 type Settings = typeof import('./config').Config;
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { serverOrigin } from '../platform/serverOrigin';
+import { serverOrigin } from '@/platform/serverOrigin';
 
 // Build-time settings. Each `process.env.EXPO_PUBLIC_*` is written out in full because the
 // bundler inlines only literal references; `.env.example` documents every one.

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Config } from '../core/config';
+import { Config } from '@/core/config';
 import type { AdsAdapter, InterstitialAdObject } from './ads.types';
 import { noInterstitialAd } from './adsNone';
 

@@ -1,4 +1,4 @@
-import { Config } from '../core/config';
+import { Config } from '@/core/config';
 import type { AdsAdapter, InterstitialAdObject } from './ads.types';
 import { noInterstitialAd } from './adsNone';
 

@@ -10,7 +10,7 @@ import {
   type AuthCredential,
 } from 'firebase/auth';
 
-import { Config } from '../core/config';
+import { Config } from '@/core/config';
 import type { ProviderCredential, SignInKits } from './signIn.types';
 
 type IdentityPart = Pick<

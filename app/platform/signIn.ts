@@ -1,4 +1,4 @@
-import { Config } from '../core/config';
+import { Config } from '@/core/config';
 import { firebaseSignInKits } from './signInFirebase';
 import type { SignInKits } from './signIn.types';
 import { localSignInKits } from './signInLocal';

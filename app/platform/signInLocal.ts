@@ -1,5 +1,5 @@
-import { Config } from '../core/config';
-import { serialized } from '../core/storage/serialQueue';
+import { Config } from '@/core/config';
+import { serialized } from '@/core/storage/serialQueue';
 import { httpFetch } from './httpFetch';
 import { keyValueStore } from './keyValueStore';
 import type { NamePrompt } from './localIdentity.types';

@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AppStore } from '../core/store/AppStore';
+import { AppStore } from '@/core/store/AppStore';
 import { RootContainer } from './RootContainer';
 import { lightTheme, ThemeProvider } from './theme';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../core/config';
-import { translate } from '../core/i18n/Translator';
-import { getLocalDisclaimer, setLocalDisclaimer } from '../core/storage/KeyValueStore';
+import { Config } from '@/core/config';
+import { translate } from '@/core/i18n/Translator';
+import { getLocalDisclaimer, setLocalDisclaimer } from '@/core/storage/KeyValueStore';
 import { navigate } from './navigation/navigation';
 import { Button, ButtonText, Fonts, TouchBlocker, useTheme } from './theme';
 

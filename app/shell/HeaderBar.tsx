@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { checkAuth } from '../core/api/ApiService';
+import { checkAuth } from '@/core/api/ApiService';
 import { Feather, Ionicon, Ionicons } from './icons';
 import { push } from './navigation/navigation';
 import { Colors, Fonts, Metrics, TextView, useTheme } from './theme';

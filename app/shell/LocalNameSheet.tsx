@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../core/i18n/Translator';
-import { setNamePrompt } from '../platform/signIn';
-import type { ProviderName } from '../platform/signIn.types';
+import { translate } from '@/core/i18n/Translator';
+import { setNamePrompt } from '@/platform/signIn';
+import type { ProviderName } from '@/platform/signIn.types';
 import { Fonts } from './theme';
 
 const titles: Record<ProviderName, string> = {

@@ -8,13 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { IconUrls } from '../core/api/ApiService';
-import { attachSignInListener } from '../core/auth/AuthService';
-import { translate } from '../core/i18n/Translator';
-import { AppConfig } from '../core/startup/AppConfig';
-import { actionAppAuthVisible } from '../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { AppleButton } from '../platform/appleButton';
+import { IconUrls } from '@/core/api/ApiService';
+import { attachSignInListener } from '@/core/auth/AuthService';
+import { translate } from '@/core/i18n/Translator';
+import { AppConfig } from '@/core/startup/AppConfig';
+import { actionAppAuthVisible } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { AppleButton } from '@/platform/appleButton';
 import { LocalNameSheet } from './LocalNameSheet';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { rootShownSteps } from './rootShown';

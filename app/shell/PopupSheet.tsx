@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { Config } from '../core/config';
-import { translate } from '../core/i18n/Translator';
-import { AppConfig } from '../core/startup/AppConfig';
-import { openExternal } from '../platform/openExternal';
+import { Config } from '@/core/config';
+import { translate } from '@/core/i18n/Translator';
+import { AppConfig } from '@/core/startup/AppConfig';
+import { openExternal } from '@/platform/openExternal';
 import { Ionicon, Ionicons } from './icons';
 import { Fonts, TouchBlocker } from './theme';
 

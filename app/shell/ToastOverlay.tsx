@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../core/i18n/Translator';
-import { actionAppToast } from '../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { translate } from '@/core/i18n/Translator';
+import { actionAppToast } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { Ionicon, Ionicons } from './icons';
 import { Fonts, TouchBlocker } from './theme';
 

@@ -1,5 +1,5 @@
-import { ads } from '../platform/ads';
-import type { InterstitialAdObject } from '../platform/ads.types';
+import { ads } from '@/platform/ads';
+import type { InterstitialAdObject } from '@/platform/ads.types';
 
 export interface InterstitialState {
   /** An ad has been requested and has neither arrived nor failed. */

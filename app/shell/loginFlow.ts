@@ -1,6 +1,6 @@
-import { AuthService } from '../core/auth/AuthService';
-import { translate } from '../core/i18n/Translator';
-import { PushMessageEndLoading, PushMessageError, PushMessageLoading } from '../core/store/toast';
+import { AuthService } from '@/core/auth/AuthService';
+import { translate } from '@/core/i18n/Translator';
+import { PushMessageEndLoading, PushMessageError, PushMessageLoading } from '@/core/store/toast';
 
 // One for the whole app, not one per popup: closing and reopening the popup during a sign-in
 // does not allow a second one.

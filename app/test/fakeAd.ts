@@ -1,4 +1,4 @@
-import type { InterstitialAdObject } from '../platform/ads.types';
+import type { InterstitialAdObject } from '@/platform/ads.types';
 
 type Event = 'loaded' | 'error' | 'closed';
 

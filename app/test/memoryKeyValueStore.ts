@@ -1,4 +1,4 @@
-import type { KeyValueAdapter } from '../platform/keyValueStore.types';
+import type { KeyValueAdapter } from '@/platform/keyValueStore.types';
 
 // The platform's key-value store kept in a map for the length of a test file. A test file mocks
 // `platform/keyValueStore` with `jest.requireActual` of this module and reads `texts` directly.

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import type { HttpFetch } from '../platform/httpFetch.types';
+import type { HttpFetch } from '@/platform/httpFetch.types';
 
 /**
  * The platform HTTP client done with Node's own HTTP, for tests against a local server: headers

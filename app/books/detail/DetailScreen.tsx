@@ -8,13 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { AppConfig } from '../../core/startup/AppConfig';
-import { PushMessageError, PushMessageSuccess } from '../../core/store/toast';
-import { Share } from '../../platform/share';
-import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
-import { Feather, Ionicon, Ionicons } from '../../shell/icons';
-import { push, useRouteParams } from '../../shell/navigation/navigation';
+import { translate } from '@/core/i18n/Translator';
+import { AppConfig } from '@/core/startup/AppConfig';
+import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
+import { Share } from '@/platform/share';
+import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
+import { Feather, Ionicon, Ionicons } from '@/shell/icons';
+import { push, useRouteParams } from '@/shell/navigation/navigation';
 import {
   Colors,
   Container,
@@ -23,11 +23,11 @@ import {
   TextLinkView,
   TextView,
   useTheme,
-} from '../../shell/theme';
-import { BookCover } from '../BookCover';
-import { ratingValue } from '../bookItemRules';
-import { RatingStars } from '../RatingStars';
-import { capitalizeWords } from '../text';
+} from '@/shell/theme';
+import { BookCover } from '@/books/BookCover';
+import { ratingValue } from '@/books/bookItemRules';
+import { RatingStars } from '@/books/RatingStars';
+import { capitalizeWords } from '@/books/text';
 import { filterChapters, type ChapterRow } from './chapterRules';
 import { showsFollowed } from './followState';
 import { useBookDetail, type DetailBook } from './useBookDetail';

@@ -1,4 +1,4 @@
-import type { Chapter } from '../../core/records';
+import type { Chapter } from '@/core/records';
 
 export type ShownChapter = Chapter & { viewed: boolean };
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '../../core/api/ApiService';
-import type { Book } from '../../core/records';
-import { getReadChapters, setReadBooks, setReadChapters } from '../../core/storage/progress';
-import { showInterstitialAds } from '../../shell/ads';
-import { push, useFocusEffect } from '../../shell/navigation/navigation';
+import { ApiService } from '@/core/api/ApiService';
+import type { Book } from '@/core/records';
+import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
+import { showInterstitialAds } from '@/shell/ads';
+import { push, useFocusEffect } from '@/shell/navigation/navigation';
 import { chapterStep, type ChapterRow, type ShownChapter } from './chapterRules';
 import { FOLLOW_LOADING, isFollowed, type FollowState } from './followState';
 import { readButtonForm, type DetailTab } from './readButton';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, TextView } from '../../shell/theme';
+import { Fonts, TextView } from '@/shell/theme';
 import { coverAddress } from './coverAddress';
 import { timeText } from './historyText';
 

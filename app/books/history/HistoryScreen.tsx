@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { getReadBooks, type ReadBookEntry } from '../../core/storage/progress';
-import { navigate, useFocusEffect } from '../../shell/navigation/navigation';
-import { Container, Fonts, TextView, useTheme } from '../../shell/theme';
-import { EmptyList } from '../EmptyList';
+import { translate } from '@/core/i18n/Translator';
+import { getReadBooks, type ReadBookEntry } from '@/core/storage/progress';
+import { navigate, useFocusEffect } from '@/shell/navigation/navigation';
+import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
+import { EmptyList } from '@/books/EmptyList';
 import { datedEntry, groupHistory, type DayGroup } from './groupHistory';
 import { HistoryRow } from './HistoryRow';
 

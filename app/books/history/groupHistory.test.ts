@@ -1,7 +1,7 @@
 import { datedEntry, groupHistory } from './groupHistory';
 import { coverAddress } from './coverAddress';
 import { dayText, timeText } from './historyText';
-import { Config } from '../../core/config';
+import { Config } from '@/core/config';
 
 const ownServer = Config.apiHost.replace(/\/api$/, '');
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { Fonts, TextLinkView, TextView } from '../../shell/theme';
+import { translate } from '@/core/i18n/Translator';
+import { Fonts, TextLinkView, TextView } from '@/shell/theme';
 
 interface BookSectionProps {
   title: string;

@@ -1,15 +1,15 @@
 import { FlatList, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { checkAuth, userInfo } from '../../core/api/ApiService';
-import { translate } from '../../core/i18n/Translator';
-import type { Book } from '../../core/records';
-import { AppConfig } from '../../core/startup/AppConfig';
-import { useAppSelector } from '../../core/store/hooks';
-import { Feather, type FeatherGlyph } from '../../shell/icons';
-import { push } from '../../shell/navigation/navigation';
-import type { RouteParams } from '../../shell/navigation/routes';
-import { Colors, Container, Fonts, Metrics, TextView, useTheme } from '../../shell/theme';
-import { BookItem } from '../BookItem';
+import { checkAuth, userInfo } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import type { Book } from '@/core/records';
+import { AppConfig } from '@/core/startup/AppConfig';
+import { useAppSelector } from '@/core/store/hooks';
+import { Feather, type FeatherGlyph } from '@/shell/icons';
+import { push } from '@/shell/navigation/navigation';
+import type { RouteParams } from '@/shell/navigation/routes';
+import { Colors, Container, Fonts, Metrics, TextView, useTheme } from '@/shell/theme';
+import { BookItem } from '@/books/BookItem';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
 import { useHomeContent } from './useHomeContent';

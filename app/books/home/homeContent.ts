@@ -1,4 +1,4 @@
-import type { Book, HomeContent } from '../../core/records';
+import type { Book, HomeContent } from '@/core/records';
 
 const SECTIONS = ['latestBooks', 'topBooks', 'hotBooks'] as const;
 const PLACEHOLDERS = 5;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '../../core/api/ApiService';
-import type { HomeContent } from '../../core/records';
-import { getLocalHome, setLocalHome } from '../../core/storage/KeyValueStore';
-import { useFocusEffect } from '../../shell/navigation/navigation';
+import { ApiService } from '@/core/api/ApiService';
+import type { HomeContent } from '@/core/records';
+import { getLocalHome, setLocalHome } from '@/core/storage/KeyValueStore';
+import { useFocusEffect } from '@/shell/navigation/navigation';
 import { placeholderHome, storedHome } from './homeContent';
 
 /**

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { Container, Metrics } from '../../shell/theme';
-import { BookItem } from '../BookItem';
-import { EmptyList } from '../EmptyList';
-import { END_THRESHOLD } from '../list/paging';
+import { translate } from '@/core/i18n/Translator';
+import { Container, Metrics } from '@/shell/theme';
+import { BookItem } from '@/books/BookItem';
+import { EmptyList } from '@/books/EmptyList';
+import { END_THRESHOLD } from '@/books/list/paging';
 import { useLibrary } from './useLibrary';
 
 /** The books the signed-in user follows. */

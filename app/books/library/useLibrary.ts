@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiService } from '../../core/api/ApiService';
-import { translate } from '../../core/i18n/Translator';
-import type { Book } from '../../core/records';
-import { PushMessageError, PushMessageSuccess } from '../../core/store/toast';
-import { Dialogs } from '../../platform/dialogs';
-import { useFocusEffect } from '../../shell/navigation/navigation';
-import { mergePage } from '../list/paging';
+import { ApiService } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import type { Book } from '@/core/records';
+import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
+import { Dialogs } from '@/platform/dialogs';
+import { useFocusEffect } from '@/shell/navigation/navigation';
+import { mergePage } from '@/books/list/paging';
 
 /** The followed books, page by page, and the unfollow road. */
 export function useLibrary() {

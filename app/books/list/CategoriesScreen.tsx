@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { ApiService } from '../../core/api/ApiService';
-import { translate } from '../../core/i18n/Translator';
-import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
-import { push, useRouteParams } from '../../shell/navigation/navigation';
-import { Container, Fonts, TextView, useTheme } from '../../shell/theme';
-import { EmptyList } from '../EmptyList';
-import { capitalizeWords } from '../text';
+import { ApiService } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
+import { push, useRouteParams } from '@/shell/navigation/navigation';
+import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
+import { EmptyList } from '@/books/EmptyList';
+import { capitalizeWords } from '@/books/text';
 import { END_THRESHOLD, PAGE_SIZE } from './paging';
 
 function GenreRow({ genre }: { genre: string }) {

@@ -1,11 +1,11 @@
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import type { Book } from '../../core/records';
-import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
-import { useRouteParams } from '../../shell/navigation/navigation';
-import { Container, Metrics } from '../../shell/theme';
-import { BookItem } from '../BookItem';
-import { EmptyList } from '../EmptyList';
+import type { Book } from '@/core/records';
+import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
+import { useRouteParams } from '@/shell/navigation/navigation';
+import { Container, Metrics } from '@/shell/theme';
+import { BookItem } from '@/books/BookItem';
+import { EmptyList } from '@/books/EmptyList';
 import { END_THRESHOLD } from './paging';
 import { useBookList } from './useBookList';
 

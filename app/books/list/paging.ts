@@ -1,4 +1,4 @@
-import type { Book } from '../../core/records';
+import type { Book } from '@/core/records';
 
 export const PAGE_SIZE = 10;
 /** The next page is asked for when the end of the list is within this share of its visible length. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '../../core/api/ApiService';
-import type { Book } from '../../core/records';
-import type { ListCategory } from '../../shell/navigation/routes';
+import { ApiService } from '@/core/api/ApiService';
+import type { Book } from '@/core/records';
+import type { ListCategory } from '@/shell/navigation/routes';
 import { mergePage, PAGE_SIZE } from './paging';
 
 /** A paged book list: page 0 at first and on every pull, one page more at each end reached. */

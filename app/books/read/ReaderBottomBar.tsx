@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { Ionicon, Ionicons } from '../../shell/icons';
-import { Fonts, TextView } from '../../shell/theme';
+import { translate } from '@/core/i18n/Translator';
+import { Ionicon, Ionicons } from '@/shell/icons';
+import { Fonts, TextView } from '@/shell/theme';
 import type { ReaderTheme } from './readerSetting';
 
 interface ReaderBottomBarProps {

@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { Ionicon, Ionicons } from '../../shell/icons';
-import { Colors, Fonts, TextView } from '../../shell/theme';
+import { translate } from '@/core/i18n/Translator';
+import { Ionicon, Ionicons } from '@/shell/icons';
+import { Colors, Fonts, TextView } from '@/shell/theme';
 import { ReaderThemes, type ReaderSetting, type ReaderTheme } from './readerSetting';
 
 interface ReaderSettingsPanelProps {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getLocalSetting, setLocalSetting } from '../../core/storage/KeyValueStore';
+import { getLocalSetting, setLocalSetting } from '@/core/storage/KeyValueStore';
 
 /** A view mode: text and icon colour over a background. */
 export type ReaderTheme = {

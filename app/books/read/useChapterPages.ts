@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ApiService } from '../../core/api/ApiService';
+import { ApiService } from '@/core/api/ApiService';
 
 /** The chapter's page images; empty until an answer holding images arrives. */
 export function useChapterPages(link: string): string[][] {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, TouchableOpacity } from 'react-native';
 
-import { ApiService } from '../../core/api/ApiService';
-import { translate } from '../../core/i18n/Translator';
-import { HeaderBar, HeaderTypes } from '../../shell/HeaderBar';
-import { push } from '../../shell/navigation/navigation';
-import { Container, Fonts, TextView, useTheme } from '../../shell/theme';
-import { PAGE_SIZE } from '../list/paging';
-import { cancelSuggest, scheduleSuggest } from '../searchTimer';
+import { ApiService } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
+import { push } from '@/shell/navigation/navigation';
+import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
+import { PAGE_SIZE } from '@/books/list/paging';
+import { cancelSuggest, scheduleSuggest } from '@/books/searchTimer';
 
 // The prefix is the same in every interface language.
 const openSearch = (text: string) =>

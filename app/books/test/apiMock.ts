@@ -1,4 +1,4 @@
-import type { Book } from '../../core/records';
+import type { Book } from '@/core/records';
 
 // The server operations the books screens call, each a mock the test answers.
 export const api = {

@@ -1,4 +1,4 @@
-import { fakeAd as fakeAdService } from '../../test/fakeAd';
+import { fakeAd as fakeAdService } from '@/test/fakeAd';
 
 // The app's one interstitial, driven by the test: it arrives and is closed when the test says.
 const service = fakeAdService();

@@ -1,4 +1,4 @@
-import type { AppFilesAdapter } from '../../platform/appFiles.types';
+import type { AppFilesAdapter } from '@/platform/appFiles.types';
 
 // The app's files, kept in a map for the length of a test file.
 export const files = new Map<string, string>();

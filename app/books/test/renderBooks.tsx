@@ -5,13 +5,13 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppStore } from '../../core/store/AppStore';
-import { navigationRef } from '../../shell/navigation/navigation';
-import { routeOrder, type RouteName } from '../../shell/navigation/routes';
-import { ParamsScreen } from '../../shell/test/renderShell';
-import { ThemeProvider, lightTheme } from '../../shell/theme';
+import { AppStore } from '@/core/store/AppStore';
+import { navigationRef } from '@/shell/navigation/navigation';
+import { routeOrder, type RouteName } from '@/shell/navigation/routes';
+import { ParamsScreen } from '@/shell/test/renderShell';
+import { ThemeProvider, lightTheme } from '@/shell/theme';
 
-export { mainStack } from '../../shell/test/renderShell';
+export { mainStack } from '@/shell/test/renderShell';
 
 type Screens = Partial<Record<RouteName | 'Read', ComponentType>>;
 

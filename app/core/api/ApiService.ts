@@ -1,5 +1,5 @@
-import { httpFetch } from '../../platform/httpFetch';
-import { Config } from '../config';
+import { httpFetch } from '@/platform/httpFetch';
+import { Config } from '@/core/config';
 import type {
   Book,
   BooksQuery,
@@ -23,12 +23,12 @@ import type {
   Suggestion,
   User,
   Website,
-} from '../records';
-import { getSupportUrls } from '../startup/SessionState';
-import { AppConfig } from '../startup/AppConfig';
-import { AppStore } from '../store/AppStore';
-import { actionAppAuthVisible } from '../store/actions';
-import { HttpTransport } from '../transport/HttpTransport';
+} from '@/core/records';
+import { getSupportUrls } from '@/core/startup/SessionState';
+import { AppConfig } from '@/core/startup/AppConfig';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppAuthVisible } from '@/core/store/actions';
+import { HttpTransport } from '@/core/transport/HttpTransport';
 
 const api = (path: string) => AppConfig.host + path;
 

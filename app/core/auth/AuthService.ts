@@ -1,14 +1,14 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { signInKits } from '../../platform/signIn';
-import type { IdentityUser, SignInResult } from '../../platform/signIn.types';
-import { ApiService } from '../api/ApiService';
-import { Config } from '../config';
-import type { ProviderUser, User } from '../records';
-import { removeCacheUser, setCacheUser } from '../storage/KeyValueStore';
-import { AppStore } from '../store/AppStore';
-import { actionAppAuthVisible, authChange } from '../store/actions';
-import { PushMessageError } from '../store/toast';
+import { signInKits } from '@/platform/signIn';
+import type { IdentityUser, SignInResult } from '@/platform/signIn.types';
+import { ApiService } from '@/core/api/ApiService';
+import { Config } from '@/core/config';
+import type { ProviderUser, User } from '@/core/records';
+import { removeCacheUser, setCacheUser } from '@/core/storage/KeyValueStore';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppAuthVisible, authChange } from '@/core/store/actions';
+import { PushMessageError } from '@/core/store/toast';
 
 /** The uid of the last user whose registration was started; null when none. */
 let lastAuthUid: string | null = null;

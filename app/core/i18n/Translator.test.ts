@@ -1,4 +1,4 @@
-import { setLanguage } from '../startup/SessionState';
+import { setLanguage } from '@/core/startup/SessionState';
 import { english, vietnamese } from './strings';
 import { translate } from './Translator';
 

@@ -1,4 +1,4 @@
-import { getLanguage } from '../startup/SessionState';
+import { getLanguage } from '@/core/startup/SessionState';
 import { english, vietnamese } from './strings';
 
 // First occurrence wins ("Login" stands twice).

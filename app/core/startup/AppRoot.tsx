@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import AppFrame from '../../shell/AppFrame';
+import AppFrame from '@/shell/AppFrame';
 import { AppStartup, isReady } from './AppStartup';
 import { useTrackingPermission } from './useTrackingPermission';
 

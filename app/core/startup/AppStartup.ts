@@ -1,6 +1,6 @@
-import { loadFonts } from '../../platform/fonts';
-import { splash } from '../../platform/splash';
-import { ApiService } from '../api/ApiService';
+import { loadFonts } from '@/platform/fonts';
+import { splash } from '@/platform/splash';
+import { ApiService } from '@/core/api/ApiService';
 import { nunitoFaces } from './fonts';
 import { getInit } from './InitFlags';
 import { getLocalLanguage, initLanguage } from './language';

@@ -1,5 +1,5 @@
-import { device } from '../../platform/device';
-import { getStorageItem, setStorageItem } from '../storage/KeyValueStore';
+import { device } from '@/platform/device';
+import { getStorageItem, setStorageItem } from '@/core/storage/KeyValueStore';
 import { getLanguage, setLanguage } from './SessionState';
 
 const LANGUAGE_KEY = 'LANGUAGE';

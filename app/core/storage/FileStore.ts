@@ -1,5 +1,5 @@
-import { appFiles } from '../../platform/appFiles';
-import type { FilePlace } from '../../platform/appFiles.types';
+import { appFiles } from '@/platform/appFiles';
+import type { FilePlace } from '@/platform/appFiles.types';
 import { serialized } from './serialQueue';
 
 // "web/" lives in the cache directory, "app/" in the documents directory.

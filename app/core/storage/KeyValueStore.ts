@@ -1,5 +1,5 @@
-import { keyValueStore } from '../../platform/keyValueStore';
-import type { HomeContent, ProviderUser, Website } from '../records';
+import { keyValueStore } from '@/platform/keyValueStore';
+import type { HomeContent, ProviderUser, Website } from '@/core/records';
 import { serialized } from './serialQueue';
 
 /** What a getter answers: the value, null when the key is absent, undefined on any failure. */

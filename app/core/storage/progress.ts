@@ -1,4 +1,4 @@
-import type { Book, Chapter, Id } from '../records';
+import type { Book, Chapter, Id } from '@/core/records';
 import {
   getStorageFileItem,
   listAppFiles,

@@ -1,6 +1,6 @@
 import { createAction, type Dispatch } from '@reduxjs/toolkit';
 
-import type { User } from '../records';
+import type { User } from '@/core/records';
 
 export type ToastType = 'error' | 'success' | 'loading';
 

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { User } from '../records';
+import type { User } from '@/core/records';
 import {
   appAuth,
   appInit,

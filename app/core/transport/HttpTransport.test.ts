@@ -1,20 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HttpFetch } from '../../platform/httpFetch.types';
-import { nodeFetch as mockNodeFetch } from '../../test/nodeFetch';
+import type { HttpFetch } from '@/platform/httpFetch.types';
+import { nodeFetch as mockNodeFetch } from '@/test/nodeFetch';
 
 // Every call in flight, so each test can wait for its fire-and-forget telemetry to land.
 const mockInFlight: Promise<unknown>[] = [];
 
-jest.mock('../../platform/httpFetch', () => ({
+jest.mock('@/platform/httpFetch', () => ({
   httpFetch: (...args: Parameters<HttpFetch>) => {
     const call = mockNodeFetch(...args);
     mockInFlight.push(call.catch(() => undefined));
     return call;
   },
 }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: {
     getDeviceDetails: () => ({
       isDevice: false,
@@ -55,7 +55,7 @@ const answers: Record<string, [number, string]> = {
 };
 
 function scrambled(value: unknown): string {
-  return jest.requireActual('../codec/PayloadCodec').PayloadCodec.encodeStr(value);
+  return jest.requireActual('@/core/codec/PayloadCodec').PayloadCodec.encodeStr(value);
 }
 
 function pairs(raw: string[]): [string, string][] {
@@ -90,11 +90,11 @@ const server = http.createServer((req, res) => {
 type Modules = {
   HttpTransport: typeof import('./HttpTransport').HttpTransport;
   eventUrl: typeof import('./HttpTransport').eventUrl;
-  AppStore: typeof import('../store/AppStore').AppStore;
-  authChange: typeof import('../store/actions').authChange;
-  setLanguage: typeof import('../startup/SessionState').setLanguage;
-  PayloadCodec: typeof import('../codec/PayloadCodec').PayloadCodec;
-  AppConfig: typeof import('../startup/AppConfig').AppConfig;
+  AppStore: typeof import('@/core/store/AppStore').AppStore;
+  authChange: typeof import('@/core/store/actions').authChange;
+  setLanguage: typeof import('@/core/startup/SessionState').setLanguage;
+  PayloadCodec: typeof import('@/core/codec/PayloadCodec').PayloadCodec;
+  AppConfig: typeof import('@/core/startup/AppConfig').AppConfig;
 };
 let m: Modules;
 let origin: string;
@@ -110,11 +110,11 @@ beforeAll(async () => {
   m = {
     HttpTransport: jest.requireActual('./HttpTransport').HttpTransport,
     eventUrl: jest.requireActual('./HttpTransport').eventUrl,
-    AppStore: jest.requireActual('../store/AppStore').AppStore,
-    authChange: jest.requireActual('../store/actions').authChange,
-    setLanguage: jest.requireActual('../startup/SessionState').setLanguage,
-    PayloadCodec: jest.requireActual('../codec/PayloadCodec').PayloadCodec,
-    AppConfig: jest.requireActual('../startup/AppConfig').AppConfig,
+    AppStore: jest.requireActual('@/core/store/AppStore').AppStore,
+    authChange: jest.requireActual('@/core/store/actions').authChange,
+    setLanguage: jest.requireActual('@/core/startup/SessionState').setLanguage,
+    PayloadCodec: jest.requireActual('@/core/codec/PayloadCodec').PayloadCodec,
+    AppConfig: jest.requireActual('@/core/startup/AppConfig').AppConfig,
   };
 });
 

@@ -1,6 +1,6 @@
-import { httpFetch } from '../../platform/httpFetch';
-import { PayloadCodec } from '../codec/PayloadCodec';
-import { Config } from '../config';
+import { httpFetch } from '@/platform/httpFetch';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
+import { Config } from '@/core/config';
 import { Telemetry } from './Telemetry';
 
 type Method = 'get' | 'post' | 'delete';

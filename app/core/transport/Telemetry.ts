@@ -1,9 +1,9 @@
-import { device } from '../../platform/device';
-import { httpFetch } from '../../platform/httpFetch';
-import { Config } from '../config';
-import { AppConfig } from '../startup/AppConfig';
-import { getLanguage } from '../startup/SessionState';
-import { AppStore } from '../store/AppStore';
+import { device } from '@/platform/device';
+import { httpFetch } from '@/platform/httpFetch';
+import { Config } from '@/core/config';
+import { AppConfig } from '@/core/startup/AppConfig';
+import { getLanguage } from '@/core/startup/SessionState';
+import { AppStore } from '@/core/store/AppStore';
 
 /** Who asks, from which app and device; sent as request headers and with every event. */
 export interface AnalyticHeaders {

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { translate } from '../../core/i18n/Translator';
-import { getLanguage } from '../../core/startup/SessionState';
-import { actionAppLanguageVisible } from '../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Ionicon, Ionicons } from '../icons';
-import { PopupSheet } from '../PopupSheet';
-import { Colors, Fonts } from '../theme';
+import { translate } from '@/core/i18n/Translator';
+import { getLanguage } from '@/core/startup/SessionState';
+import { actionAppLanguageVisible } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { Ionicon, Ionicons } from '@/shell/icons';
+import { PopupSheet } from '@/shell/PopupSheet';
+import { Colors, Fonts } from '@/shell/theme';
 import { chooseLanguage } from './chooseLanguage';
 import { languages, type LanguageCode } from './languages';
 

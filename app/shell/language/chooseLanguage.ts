@@ -1,5 +1,5 @@
-import { setLocalLanguage } from '../../core/startup/language';
-import { restartApp } from '../../platform/restart';
+import { setLocalLanguage } from '@/core/startup/language';
+import { restartApp } from '@/platform/restart';
 
 /**
  * Stores the language and, once the write has ended, restarts the app so that start-up sets

@@ -1,4 +1,4 @@
-import { IconUrls } from '../../core/api/ApiService';
+import { IconUrls } from '@/core/api/ApiService';
 
 export type LanguageCode = 'en' | 'vi';
 

@@ -1,14 +1,14 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { DetailScreen } from '../../books/detail/DetailScreen';
-import { CategoriesScreen } from '../../books/list/CategoriesScreen';
-import { ListScreen } from '../../books/list/ListScreen';
-import { ReadScreen } from '../../books/read/ReadScreen';
-import { SearchBookScreen } from '../../books/search/SearchBookScreen';
-import { HeaderTypes } from '../HeaderBar';
-import { LanguageScreen } from '../language/LanguageScreen';
-import { SettingScreen } from '../settings/SettingScreen';
+import { DetailScreen } from '@/books/detail/DetailScreen';
+import { CategoriesScreen } from '@/books/list/CategoriesScreen';
+import { ListScreen } from '@/books/list/ListScreen';
+import { ReadScreen } from '@/books/read/ReadScreen';
+import { SearchBookScreen } from '@/books/search/SearchBookScreen';
+import { HeaderTypes } from '@/shell/HeaderBar';
+import { LanguageScreen } from '@/shell/language/LanguageScreen';
+import { SettingScreen } from '@/shell/settings/SettingScreen';
 import { BottomNavigation } from './BottomNavigation';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import { routeOrder, type RouteName, type RouteParams } from './routes';

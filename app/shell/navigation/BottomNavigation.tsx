@@ -2,14 +2,14 @@ import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navi
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { HistoryScreen } from '../../books/history/HistoryScreen';
-import { LibraryScreen } from '../../books/library/LibraryScreen';
-import { HomeScreen } from '../../books/home/HomeScreen';
-import { translate } from '../../core/i18n/Translator';
-import { getInit } from '../../core/startup/InitFlags';
-import { HeaderTypes } from '../HeaderBar';
-import { Feather, type FeatherGlyph } from '../icons';
-import { Colors, Fonts } from '../theme';
+import { HistoryScreen } from '@/books/history/HistoryScreen';
+import { LibraryScreen } from '@/books/library/LibraryScreen';
+import { HomeScreen } from '@/books/home/HomeScreen';
+import { translate } from '@/core/i18n/Translator';
+import { getInit } from '@/core/startup/InitFlags';
+import { HeaderTypes } from '@/shell/HeaderBar';
+import { Feather, type FeatherGlyph } from '@/shell/icons';
+import { Colors, Fonts } from '@/shell/theme';
 import { EmptyTab } from './EmptyTab';
 import { HomeTabStandIn } from './HomeTabStandIn';
 import { headerOptions, type RouteHeader } from './routeHeader';

@@ -1,4 +1,4 @@
-import { Container } from '../theme';
+import { Container } from '@/shell/theme';
 
 // Stands in for a tab whose screen has not been written yet, so the tab bar is whole.
 export function EmptyTab() {

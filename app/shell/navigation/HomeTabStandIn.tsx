@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { loadInterstitialAds } from '../ads';
-import { Container } from '../theme';
+import { loadInterstitialAds } from '@/shell/ads';
+import { Container } from '@/shell/theme';
 
 // Stands in for the websites home until it is written. Like it, it asks for the interstitial ad
 // when it is built, so chapters opened afterwards can show the ad.

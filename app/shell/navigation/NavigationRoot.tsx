@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { DisclaimerPopup } from '../DisclaimerPopup';
-import { LanguagePopup } from '../language/LanguagePopup';
-import { LoginPopup } from '../LoginPopup';
-import { navigationTheme } from '../theme/navigationTheme';
+import { DisclaimerPopup } from '@/shell/DisclaimerPopup';
+import { LanguagePopup } from '@/shell/language/LanguagePopup';
+import { LoginPopup } from '@/shell/LoginPopup';
+import { navigationTheme } from '@/shell/theme/navigationTheme';
 import { AppStackNavigator } from './AppStackNavigator';
 import { navigationRef } from './navigation';
 import type { OuterParams } from './routes';

@@ -1,5 +1,5 @@
-import { translate } from '../../core/i18n/Translator';
-import { HeaderBar, type HeaderType } from '../HeaderBar';
+import { translate } from '@/core/i18n/Translator';
+import { HeaderBar, type HeaderType } from '@/shell/HeaderBar';
 
 /** The header a navigator draws above a route: the header bar with a variant and a title. */
 export interface RouteHeader {

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Book, Chapter } from '../../core/records';
+import type { Book, Chapter } from '@/core/records';
 
 // Screens opened "with an empty record" accept one, or nothing.
 type NoParams = Record<string, never> | undefined;

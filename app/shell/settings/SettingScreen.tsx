@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { checkAuth, userInfo } from '../../core/api/ApiService';
-import { translate } from '../../core/i18n/Translator';
-import { useAppSelector } from '../../core/store/hooks';
-import { Feather } from '../icons';
-import { Fonts } from '../theme';
+import { checkAuth, userInfo } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import { useAppSelector } from '@/core/store/hooks';
+import { Feather } from '@/shell/icons';
+import { Fonts } from '@/shell/theme';
 import { settingRows } from './settingRows';
 
 function UserCard() {

@@ -1,9 +1,9 @@
-import { signOut } from '../../core/auth/AuthService';
-import { Config } from '../../core/config';
-import { AppStore } from '../../core/store/AppStore';
-import { actionAppLanguageVisible } from '../../core/store/actions';
-import type { FeatherGlyph } from '../icons';
-import { navigate } from '../navigation/navigation';
+import { signOut } from '@/core/auth/AuthService';
+import { Config } from '@/core/config';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppLanguageVisible } from '@/core/store/actions';
+import type { FeatherGlyph } from '@/shell/icons';
+import { navigate } from '@/shell/navigation/navigation';
 
 export interface SettingRow {
   glyph: FeatherGlyph;

@@ -6,8 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppStore } from '../../core/store/AppStore';
-import { navigationRef } from '../navigation/navigation';
+import { AppStore } from '@/core/store/AppStore';
+import { navigationRef } from '@/shell/navigation/navigation';
 
 /** A stand-in screen: shows which entry is on screen and the parameters it was handed. */
 export function ParamsScreen() {

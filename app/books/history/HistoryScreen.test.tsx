@@ -1,17 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { setReadBooks } from '../../../core/storage/progress';
-import { bookNamed } from '../../test/apiMock';
-import { files } from '../../test/memoryFiles';
-import { mainStack, renderBooks } from '../../test/renderBooks';
-import { HistoryScreen } from '../HistoryScreen';
+import { setReadBooks } from '@/core/storage/progress';
+import { bookNamed } from '@/books/test/apiMock';
+import { files } from '@/books/test/memoryFiles';
+import { mainStack, renderBooks } from '@/books/test/renderBooks';
+import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('../../../core/api/ApiService', () => require('../../test/apiMock').apiModule, {
+jest.mock('@/core/api/ApiService', () => require('@/books/test/apiMock').apiModule, {
   virtual: true,
 });
-jest.mock('../../../platform/appFiles', () => ({
-  appFiles: require('../../test/memoryFiles').appFiles,
+jest.mock('@/platform/appFiles', () => ({
+  appFiles: require('@/books/test/memoryFiles').appFiles,
 }));
 
 const at = (day: number, hour: number, minute: number) =>

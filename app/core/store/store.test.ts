@@ -10,9 +10,9 @@ import {
   appSupported,
   authChange,
   type DeferredAction,
-} from '../actions';
-import { AppStore } from '../AppStore';
-import { PushMessageEndLoading, PushMessageLoading, PushMessageSuccess } from '../toast';
+} from './actions';
+import { AppStore } from './AppStore';
+import { PushMessageEndLoading, PushMessageLoading, PushMessageSuccess } from './toast';
 
 function dispatched(deferred: DeferredAction): UnknownAction[] {
   const seen: UnknownAction[] = [];

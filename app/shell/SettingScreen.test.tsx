@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '../../core/config';
-import type { User } from '../../core/records';
-import { AppStore } from '../../core/store/AppStore';
-import { actionAppAuthVisible, authChange } from '../../core/store/actions';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { signInKits } from '../../platform/signIn';
-import { LoginPopup } from '../LoginPopup';
-import { goBack } from '../navigation/navigation';
-import { SettingScreen } from '../settings/SettingScreen';
-import { mainStack, renderShell, settle } from '../test/renderShell';
+import { Config } from '@/core/config';
+import type { User } from '@/core/records';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppAuthVisible, authChange } from '@/core/store/actions';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { signInKits } from '@/platform/signIn';
+import { LoginPopup } from './LoginPopup';
+import { goBack } from './navigation/navigation';
+import { SettingScreen } from './settings/SettingScreen';
+import { mainStack, renderShell, settle } from './test/renderShell';
 
-jest.mock('../../platform/keyValueStore', () =>
-  jest.requireActual('../../test/memoryKeyValueStore'),
-);
-jest.mock('../../platform/signIn', () => ({
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
+jest.mock('@/platform/signIn', () => ({
   setNamePrompt: () => undefined,
   signInKits: {
     currentUser: jest.fn(() => ({ uid: 'u' })),

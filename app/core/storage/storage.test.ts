@@ -1,7 +1,7 @@
-import { appFiles } from '../../../platform/appFiles';
-import type { AppFilesAdapter } from '../../../platform/appFiles.types';
-import { keyValueStore } from '../../../platform/keyValueStore';
-import { texts } from '../../../test/memoryKeyValueStore';
+import { appFiles } from '@/platform/appFiles';
+import type { AppFilesAdapter } from '@/platform/appFiles.types';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { texts } from '@/test/memoryKeyValueStore';
 import {
   cleanAppFile,
   cleanFile,
@@ -11,7 +11,7 @@ import {
   setStorageFileItem,
   writeAppFile,
   writeFile,
-} from '../FileStore';
+} from './FileStore';
 import {
   addLocalLinks,
   getLocalLinks,
@@ -21,9 +21,9 @@ import {
   removeLocalLinks,
   setLocalSetting,
   setStorageItem,
-} from '../KeyValueStore';
-import { getReadBooks, getReadChapters, setReadBooks, setReadChapters } from '../progress';
-import type { ReadBookEntry } from '../progress';
+} from './KeyValueStore';
+import { getReadBooks, getReadChapters, setReadBooks, setReadChapters } from './progress';
+import type { ReadBookEntry } from './progress';
 
 // The phone adapter runs over an in-memory stand-in of the native file system; the browser
 // adapter over an in-memory localStorage. The same suite runs against each.
@@ -70,12 +70,10 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-jest.mock('../../../platform/keyValueStore', () =>
-  jest.requireActual('../../../test/memoryKeyValueStore'),
-);
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 
 // Every caller goes through this object; each run of the suite points it at one adapter.
-jest.mock('../../../platform/appFiles', () => ({ appFiles: {} }));
+jest.mock('@/platform/appFiles', () => ({ appFiles: {} }));
 
 class MemoryStorage implements Storage {
   private items = new Map<string, string>();
@@ -105,18 +103,16 @@ const adapters: [string, () => AppFilesAdapter][] = [
     'phone',
     () => {
       phoneFs.reset();
-      return jest.requireActual<typeof import('../../../platform/appFiles')>(
-        '../../../platform/appFiles',
-      ).appFiles;
+      return jest.requireActual<typeof import('@/platform/appFiles')>('@/platform/appFiles')
+        .appFiles;
     },
   ],
   [
     'browser',
     () => {
       globalThis.localStorage = new MemoryStorage();
-      return jest.requireActual<typeof import('../../../platform/appFiles.web')>(
-        '../../../platform/appFiles.web',
-      ).appFiles;
+      return jest.requireActual<typeof import('@/platform/appFiles.web')>('@/platform/appFiles.web')
+        .appFiles;
     },
   ],
 ];

@@ -1,10 +1,10 @@
-import type { HttpFetch } from '../../../platform/httpFetch.types';
-import type { IdentityUser, SignInKits } from '../../../platform/signIn.types';
-import { signedInUser } from '../../../test/firebaseFake';
-import { texts } from '../../../test/memoryKeyValueStore';
-import { AppStore } from '../../store/AppStore';
-import { actionAppAuthVisible } from '../../store/actions';
-import { actionAuthChange, attachSignInListener, AuthService, signOut } from '../AuthService';
+import type { HttpFetch } from '@/platform/httpFetch.types';
+import type { IdentityUser, SignInKits } from '@/platform/signIn.types';
+import { signedInUser } from '@/test/firebaseFake';
+import { texts } from '@/test/memoryKeyValueStore';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppAuthVisible } from '@/core/store/actions';
+import { actionAuthChange, attachSignInListener, AuthService, signOut } from './AuthService';
 
 interface Registration {
   body: Record<string, unknown>;
@@ -22,9 +22,9 @@ const mockServer = {
   issued: 0,
 };
 
-jest.mock('../../../platform/httpFetch', () => ({
+jest.mock('@/platform/httpFetch', () => ({
   httpFetch: (async (url, init) => {
-    const { PayloadCodec: codec } = jest.requireActual('../../codec/PayloadCodec');
+    const { PayloadCodec: codec } = jest.requireActual('@/core/codec/PayloadCodec');
     const path = new URL(url).pathname;
     const reply = (status: number, body: unknown) =>
       ({ status, text: async () => JSON.stringify(body) }) as Response;
@@ -46,30 +46,25 @@ jest.mock('../../../platform/httpFetch', () => ({
     return reply(404, {});
   }) satisfies HttpFetch,
 }));
-jest.mock('../../transport/Telemetry', () => ({
+jest.mock('@/core/transport/Telemetry', () => ({
   Telemetry: { getAnalytic: () => ({}), log: () => undefined },
 }));
-jest.mock('../../../platform/keyValueStore', () =>
-  jest.requireActual('../../../test/memoryKeyValueStore'),
-);
-jest.mock('firebase/app', () => jest.requireActual('../../../test/firebaseFake').firebaseApp);
-jest.mock('firebase/auth', () => jest.requireActual('../../../test/firebaseFake').firebaseAuth);
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
+jest.mock('firebase/app', () => jest.requireActual('@/test/firebaseFake').firebaseApp);
+jest.mock('firebase/auth', () => jest.requireActual('@/test/firebaseFake').firebaseAuth);
 jest.mock(
   '@react-native-google-signin/google-signin',
-  () => jest.requireActual('../../../test/firebaseFake').googleSignIn,
+  () => jest.requireActual('@/test/firebaseFake').googleSignIn,
 );
-jest.mock(
-  'react-native-fbsdk-next',
-  () => jest.requireActual('../../../test/firebaseFake').facebookLogin,
-);
+jest.mock('react-native-fbsdk-next', () => jest.requireActual('@/test/firebaseFake').facebookLogin);
 jest.mock(
   'expo-apple-authentication',
-  () => jest.requireActual('../../../test/firebaseFake').appleAuthentication,
+  () => jest.requireActual('@/test/firebaseFake').appleAuthentication,
 );
 // Each suite points this at one backend.
-jest.mock('../../../platform/signIn', () => ({ signInKits: {} }));
+jest.mock('@/platform/signIn', () => ({ signInKits: {} }));
 
-const { signInKits } = jest.requireMock<{ signInKits: SignInKits }>('../../../platform/signIn');
+const { signInKits } = jest.requireMock<{ signInKits: SignInKits }>('@/platform/signIn');
 
 const firebaseUser = (uid: string): IdentityUser => signedInUser(uid);
 
@@ -244,13 +239,13 @@ describe('provider operations', () => {
 describe.each([
   [
     'firebase',
-    () => jest.requireActual('../../../platform/signInFirebase').firebaseSignInKits as SignInKits,
+    () => jest.requireActual('@/platform/signInFirebase').firebaseSignInKits as SignInKits,
     'firebase-id-token',
   ],
   [
     'local',
     () => {
-      const local = jest.requireActual('../../../platform/signInLocal');
+      const local = jest.requireActual('@/platform/signInLocal');
       local.setNamePrompt(async () => 'Lan Anh');
       return local.localSignInKits as SignInKits;
     },

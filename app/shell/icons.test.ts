@@ -1,19 +1,19 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Ionicon } from '../icons';
+import { Ionicon } from './icons';
 
 const glyphMaps: Record<'Feather' | 'Ionicons', Record<string, number>> = {
   Feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json'),
   Ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
 };
 
-const appRoot = join(__dirname, '..', '..');
+const appRoot = join(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
+    if (entry.isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }

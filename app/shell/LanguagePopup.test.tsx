@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '../../core/startup/SessionState';
-import { AppStore } from '../../core/store/AppStore';
-import { actionAppLanguageVisible } from '../../core/store/actions';
-import { restartApp } from '../../platform/restart';
-import { texts } from '../../test/memoryKeyValueStore';
-import AppFrame from '../AppFrame';
-import { push } from '../navigation/navigation';
-import { mainStack, settle } from '../test/renderShell';
+import { setLanguage } from '@/core/startup/SessionState';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppLanguageVisible } from '@/core/store/actions';
+import { restartApp } from '@/platform/restart';
+import { texts } from '@/test/memoryKeyValueStore';
+import AppFrame from './AppFrame';
+import { push } from './navigation/navigation';
+import { mainStack, settle } from './test/renderShell';
 
-jest.mock('../../platform/keyValueStore', () =>
-  jest.requireActual('../../test/memoryKeyValueStore'),
-);
-jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
-jest.mock('../../platform/webView', () => ({ WebView: () => null }));
-jest.mock('../../platform/signIn', () => jest.requireActual('../../test/signedOutSignIn'));
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
+jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+jest.mock('@/platform/webView', () => ({ WebView: () => null }));
+jest.mock('@/platform/signIn', () => jest.requireActual('@/test/signedOutSignIn'));
 
 const restart = jest.mocked(restartApp);
 const row = (name: string) => screen.getByRole('button', { name });

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import AppFrame from '../AppFrame';
-import { push } from '../navigation/navigation';
-import { mainStack, settle } from '../test/renderShell';
+import AppFrame from './AppFrame';
+import { push } from './navigation/navigation';
+import { mainStack, settle } from './test/renderShell';
 
-jest.mock('../../platform/keyValueStore', () =>
-  jest.requireActual('../../test/memoryKeyValueStore'),
-);
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 
-jest.mock('../../platform/webView', () => ({ WebView: () => null }));
+jest.mock('@/platform/webView', () => ({ WebView: () => null }));
 
-jest.mock('../../platform/signIn', () => jest.requireActual('../../test/signedOutSignIn'));
+jest.mock('@/platform/signIn', () => jest.requireActual('@/test/signedOutSignIn'));
 
 describe('AppFrame', () => {
   it('opens on the tab screen under the disclaimer, and pushes routes with their headers', async () => {

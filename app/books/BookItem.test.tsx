@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { BookItem } from '../BookItem';
-import { bookNamed } from '../test/apiMock';
-import { mainStack, renderBooks } from '../test/renderBooks';
+import { BookItem } from './BookItem';
+import { bookNamed } from './test/apiMock';
+import { mainStack, renderBooks } from './test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
+jest.mock('@/core/api/ApiService', () => jest.requireActual('./test/apiMock').apiModule);
 
 const first = bookNamed('First', { bookLink: 'https://books.example/first', bookRate: 0 });
 const second = bookNamed('Second');

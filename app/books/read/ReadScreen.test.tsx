@@ -1,34 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Book, Chapter } from '../../../core/records';
-import {
-  getLocalSetting,
-  setLocalSetting,
-  setStorageItem,
-} from '../../../core/storage/KeyValueStore';
-import { getReadBooks, getReadChapters } from '../../../core/storage/progress';
-import type { WebViewProps } from '../../../platform/webView.types';
-import { files } from '../../test/memoryFiles';
-import { mainStack, renderBooks } from '../../test/renderBooks';
-import { ReadScreen } from '../ReadScreen';
-import { ReaderThemes } from '../readerSetting';
+import type { Book, Chapter } from '@/core/records';
+import { getLocalSetting, setLocalSetting, setStorageItem } from '@/core/storage/KeyValueStore';
+import { getReadBooks, getReadChapters } from '@/core/storage/progress';
+import type { WebViewProps } from '@/platform/webView.types';
+import { files } from '@/books/test/memoryFiles';
+import { mainStack, renderBooks } from '@/books/test/renderBooks';
+import { ReadScreen } from './ReadScreen';
+import { ReaderThemes } from './readerSetting';
 
 const mockRead = jest.fn();
 jest.mock(
-  '../../../core/api/ApiService',
+  '@/core/api/ApiService',
   () => ({
-    ...require('../../test/apiMock').apiModule,
+    ...require('@/books/test/apiMock').apiModule,
     ApiService: { getBookRead: (link: string) => mockRead(link) },
   }),
   { virtual: true },
 );
-jest.mock('../../../platform/appFiles', () => ({
-  appFiles: require('../../test/memoryFiles').appFiles,
+jest.mock('@/platform/appFiles', () => ({
+  appFiles: require('@/books/test/memoryFiles').appFiles,
 }));
 
 // The page the reader hands to the web view, as the last drawn web view was given it.
 let mockPage: WebViewProps | null = null;
-jest.mock('../../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   WebView: (props: WebViewProps) => {
     mockPage = props;
     return null;

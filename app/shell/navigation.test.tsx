@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { Book } from '../../core/records';
-import { getInit } from '../../core/startup/InitFlags';
-import { AppStore } from '../../core/store/AppStore';
-import { BottomNavigation } from '../navigation/BottomNavigation';
-import { goBack, navigate, navigateByName, push } from '../navigation/navigation';
-import { focusedTab, mainStack, renderShell } from '../test/renderShell';
+import type { Book } from '@/core/records';
+import { getInit } from '@/core/startup/InitFlags';
+import { AppStore } from '@/core/store/AppStore';
+import { BottomNavigation } from './navigation/BottomNavigation';
+import { goBack, navigate, navigateByName, push } from './navigation/navigation';
+import { focusedTab, mainStack, renderShell } from './test/renderShell';
 
 const book = (id: string) => ({ _id: id }) as Book;
 const names = () => mainStack().map((entry) => entry.name);

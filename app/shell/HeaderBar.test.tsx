@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { User } from '../../core/records';
-import { authChange } from '../../core/store/actions';
-import { AppStore } from '../../core/store/AppStore';
-import { HeaderBar, HeaderTypes, type HeaderBarProps, type HeaderType } from '../HeaderBar';
-import { navigate } from '../navigation/navigation';
-import { mainStack, renderShell, settle } from '../test/renderShell';
+import type { User } from '@/core/records';
+import { authChange } from '@/core/store/actions';
+import { AppStore } from '@/core/store/AppStore';
+import { HeaderBar, HeaderTypes, type HeaderBarProps, type HeaderType } from './HeaderBar';
+import { navigate } from './navigation/navigation';
+import { mainStack, renderShell, settle } from './test/renderShell';
 
 const controls = ['Back', 'Create post', 'Search books'] as const;
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Book } from '../../core/records';
-import { AppStore } from '../../core/store/AppStore';
-import { getReadBooks, getReadChapters } from '../../core/storage/progress';
-import { Share } from '../../platform/share';
-import { Ionicons } from '../../shell/icons';
-import { goBack } from '../../shell/navigation/navigation';
-import { DetailScreen } from '../detail/DetailScreen';
-import { api } from '../test/apiMock';
-import { adArrives, adClosed } from '../test/fakeAd';
-import { mainStack, renderBooks } from '../test/renderBooks';
+import type { Book } from '@/core/records';
+import { AppStore } from '@/core/store/AppStore';
+import { getReadBooks, getReadChapters } from '@/core/storage/progress';
+import { Share } from '@/platform/share';
+import { Ionicons } from '@/shell/icons';
+import { goBack } from '@/shell/navigation/navigation';
+import { DetailScreen } from './detail/DetailScreen';
+import { api } from './test/apiMock';
+import { adArrives, adClosed } from './test/fakeAd';
+import { mainStack, renderBooks } from './test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
-jest.mock('../../platform/appFiles', () => jest.requireActual('../test/memoryFiles'));
-jest.mock('../../platform/ads', () => ({
-  ads: { createInterstitialAd: () => jest.requireActual('../test/fakeAd').fakeAd },
+jest.mock('@/core/api/ApiService', () => jest.requireActual('./test/apiMock').apiModule);
+jest.mock('@/platform/appFiles', () => jest.requireActual('./test/memoryFiles'));
+jest.mock('@/platform/ads', () => ({
+  ads: { createInterstitialAd: () => jest.requireActual('./test/fakeAd').fakeAd },
 }));
-jest.mock('../../platform/share', () => ({ Share: { share: jest.fn() } }));
+jest.mock('@/platform/share', () => ({ Share: { share: jest.fn() } }));
 
 const opened: Book = {
   _id: 'b1',

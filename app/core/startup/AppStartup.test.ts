@@ -1,4 +1,4 @@
-import type { HttpFetch } from '../../../platform/httpFetch.types';
+import type { HttpFetch } from '@/platform/httpFetch.types';
 
 // What the fake server answers to the start-up request, and what the device says.
 let mockAnswer: () => Promise<Response>;
@@ -7,13 +7,13 @@ const mockRequests: { url: string; headers: [string, string][] }[] = [];
 const mockFontLoads: string[] = [];
 let mockBrokenFont = '';
 
-jest.mock('../../../platform/httpFetch', () => ({
+jest.mock('@/platform/httpFetch', () => ({
   httpFetch: ((url, init) => {
     if (!url.includes('/v1/accounts/')) mockRequests.push({ url, headers: init.headers });
     return mockAnswer();
   }) satisfies HttpFetch,
 }));
-jest.mock('../../../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: {
     getDeviceDetails: () => ({
       isDevice: true,
@@ -26,19 +26,19 @@ jest.mock('../../../platform/device', () => ({
     getLocaleTag: () => mockLocale,
   },
 }));
-jest.mock('../../../platform/fonts', () => ({
+jest.mock('@/platform/fonts', () => ({
   loadFonts: async (files: Record<string, number>) => {
     const [name] = Object.keys(files);
     if (name === mockBrokenFont) throw new Error('bad font file');
     mockFontLoads.push(name);
   },
 }));
-jest.mock('../../../platform/splash', () => ({
+jest.mock('@/platform/splash', () => ({
   splash: { hold: jest.fn(async () => undefined), hide: jest.fn(async () => undefined) },
 }));
 
 function envelope(value: unknown): () => Promise<Response> {
-  const { PayloadCodec } = jest.requireActual('../../codec/PayloadCodec');
+  const { PayloadCodec } = jest.requireActual('@/core/codec/PayloadCodec');
   const body = JSON.stringify({
     type: typeof value === 'string' ? 'string' : 'json',
     data: PayloadCodec.encodeStr(value),
@@ -61,11 +61,11 @@ async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', s
   mockLocale = locale;
   mockRequests.length = 0;
   mockFontLoads.length = 0;
-  const language = jest.requireActual('../language');
+  const language = jest.requireActual('./language');
   if (stored !== undefined) await language.setLocalLanguage(stored);
-  const session = jest.requireActual('../SessionState');
-  const { getInit } = jest.requireActual('../InitFlags');
-  const { AppStartup, isReady } = jest.requireActual('../AppStartup');
+  const session = jest.requireActual('./SessionState');
+  const { getInit } = jest.requireActual('./InitFlags');
+  const { AppStartup, isReady } = jest.requireActual('./AppStartup');
   expect(session.getLanguage()).toBe('');
   expect(isReady()).toBe(false);
   const ready = await AppStartup();
@@ -75,7 +75,7 @@ async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', s
     language: session.getLanguage() as string,
     stored: (await language.getLocalLanguage()) as string | undefined,
     requests: [...mockRequests],
-    splash: jest.requireMock('../../../platform/splash').splash,
+    splash: jest.requireMock('@/platform/splash').splash,
   };
 }
 
@@ -144,7 +144,7 @@ describe('start-up failures', () => {
 
   it('runs once however often it is asked', async () => {
     await boot({});
-    const { AppStartup } = jest.requireActual('../AppStartup');
+    const { AppStartup } = jest.requireActual('./AppStartup');
     await AppStartup();
     expect(mockRequests).toHaveLength(1);
   });

@@ -1,10 +1,10 @@
-import type { Book, Chapter } from '../../core/records';
-import { bookItemKind, isCompleted, ratingValue, starGlyphs } from '../bookItemRules';
-import { chapterStep, filterChapters } from '../detail/chapterRules';
-import { readButtonForm } from '../detail/readButton';
-import { placeholderHome, storedHome } from '../home/homeContent';
-import { mergePage } from '../list/paging';
-import { capitalizeWords } from '../text';
+import type { Book, Chapter } from '@/core/records';
+import { bookItemKind, isCompleted, ratingValue, starGlyphs } from './bookItemRules';
+import { chapterStep, filterChapters } from './detail/chapterRules';
+import { readButtonForm } from './detail/readButton';
+import { placeholderHome, storedHome } from './home/homeContent';
+import { mergePage } from './list/paging';
+import { capitalizeWords } from './text';
 
 const book = (fields: Partial<Book>) => fields as Book;
 const chapters = (...names: string[]): Chapter[] =>

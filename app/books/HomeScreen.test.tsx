@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setLanguage } from '../../core/startup/SessionState';
-import { getLocalHome, setStorageItem } from '../../core/storage/KeyValueStore';
-import { goBack, push } from '../../shell/navigation/navigation';
-import { HomeScreen } from '../home/HomeScreen';
-import { api, apiModule, bookNamed } from '../test/apiMock';
-import { mainStack, renderBooks } from '../test/renderBooks';
+import { setLanguage } from '@/core/startup/SessionState';
+import { getLocalHome, setStorageItem } from '@/core/storage/KeyValueStore';
+import { goBack, push } from '@/shell/navigation/navigation';
+import { HomeScreen } from './home/HomeScreen';
+import { api, apiModule, bookNamed } from './test/apiMock';
+import { mainStack, renderBooks } from './test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
+jest.mock('@/core/api/ApiService', () => jest.requireActual('./test/apiMock').apiModule);
 
 const home = {
   latestBooks: [bookNamed('Latest one')],

@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '../../core/config';
-import { setLanguage } from '../../core/startup/SessionState';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { DisclaimerPopup } from '../DisclaimerPopup';
-import { mainStack, renderShell, settle } from '../test/renderShell';
+import { Config } from '@/core/config';
+import { setLanguage } from '@/core/startup/SessionState';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { DisclaimerPopup } from './DisclaimerPopup';
+import { mainStack, renderShell, settle } from './test/renderShell';
 
 const start = () => renderShell({ overlay: <DisclaimerPopup /> });
 const notice = () => screen.queryByText('Disclaimer Notice');
 
-jest.mock('../../platform/keyValueStore', () =>
-  jest.requireActual('../../test/memoryKeyValueStore'),
-);
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 
 beforeEach(() => keyValueStore.removeItem('Disclaimer'));
 afterEach(() => setLanguage(''));

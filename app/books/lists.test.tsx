@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { CategoriesScreen } from '../list/CategoriesScreen';
-import { ListScreen } from '../list/ListScreen';
-import { SearchBookScreen } from '../search/SearchBookScreen';
-import { api, bookNamed } from '../test/apiMock';
-import { mainStack, renderBooks } from '../test/renderBooks';
+import { CategoriesScreen } from './list/CategoriesScreen';
+import { ListScreen } from './list/ListScreen';
+import { SearchBookScreen } from './search/SearchBookScreen';
+import { api, bookNamed } from './test/apiMock';
+import { mainStack, renderBooks } from './test/renderBooks';
 
-jest.mock('../../core/api/ApiService', () => jest.requireActual('../test/apiMock').apiModule);
+jest.mock('@/core/api/ApiService', () => jest.requireActual('./test/apiMock').apiModule);
 
 const top = () => mainStack().at(-1);
 const list = () => screen.UNSAFE_getByType(FlatList);

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppStore } from '../../core/store/AppStore';
+import { AppStore } from '@/core/store/AppStore';
 import {
   PushMessageEndLoading,
   PushMessageError,
   PushMessageLoading,
   PushMessageSuccess,
-} from '../../core/store/toast';
-import { ToastOverlay } from '../ToastOverlay';
+} from '@/core/store/toast';
+import { ToastOverlay } from './ToastOverlay';
 
 const shown = () => screen.queryByRole('alert')?.props.accessibilityLabel ?? null;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

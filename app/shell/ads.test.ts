@@ -1,7 +1,7 @@
-import { fakeAd } from '../../test/fakeAd';
-import { createInterstitialAds } from '../ads';
+import { fakeAd } from '@/test/fakeAd';
+import { createInterstitialAds } from './ads';
 
-jest.mock('../../platform/ads', () => ({
+jest.mock('@/platform/ads', () => ({
   ads: { createInterstitialAd: () => ({ onLoaded() {}, onError() {} }) },
 }));
 

@@ -1,14 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nodeFetch } from '../../../test/nodeFetch';
+import { nodeFetch } from '@/test/nodeFetch';
 
-jest.mock('../../../platform/httpFetch', () => ({
+jest.mock('@/platform/httpFetch', () => ({
   httpFetch: (...args: Parameters<typeof nodeFetch>) =>
-    jest.requireActual('../../../test/nodeFetch').nodeFetch(...args),
+    jest.requireActual('@/test/nodeFetch').nodeFetch(...args),
 }));
 // Telemetry has its own tests; here it would only add requests to the server.
-jest.mock('../../transport/Telemetry', () => ({
+jest.mock('@/core/transport/Telemetry', () => ({
   Telemetry: { getAnalytic: () => ({ 'APP-ID': 2 }), log: () => undefined },
 }));
 
@@ -37,10 +37,10 @@ const server = http.createServer((req, res) => {
   });
 });
 
-type Api = typeof import('../ApiService');
+type Api = typeof import('./ApiService');
 let api: Api;
-const codec = (): typeof import('../../codec/PayloadCodec').PayloadCodec =>
-  jest.requireActual('../../codec/PayloadCodec').PayloadCodec;
+const codec = (): typeof import('@/core/codec/PayloadCodec').PayloadCodec =>
+  jest.requireActual('@/core/codec/PayloadCodec').PayloadCodec;
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -50,7 +50,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SUPPORT_MAILBOX = 'help@ravel.test';
   process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL = 'https://pics.test/avatar.png';
   // Settings are read when the modules load, so load them once the server has its port.
-  api = jest.requireActual('../ApiService');
+  api = jest.requireActual('./ApiService');
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -259,8 +259,8 @@ describe('getSuggests', () => {
 
 describe('shared helpers', () => {
   it('checkAuth opens the login popup while signed out, and answers true once signed in', async () => {
-    const { AppStore } = jest.requireActual('../../store/AppStore');
-    const { authChange } = jest.requireActual('../../store/actions');
+    const { AppStore } = jest.requireActual('@/core/store/AppStore');
+    const { authChange } = jest.requireActual('@/core/store/actions');
     expect(await api.checkAuth()).toBe(false);
     expect(AppStore.getState().App.authVisible).toBe(true);
     AppStore.dispatch(authChange({ _id: 'u1' }));
@@ -326,7 +326,7 @@ describe('shared helpers', () => {
   });
 
   it('checkUrlSupport tests the host, port included, against the session list', () => {
-    const { setSupportUrls } = jest.requireActual('../../startup/SessionState');
+    const { setSupportUrls } = jest.requireActual('@/core/startup/SessionState');
     expect(api.checkUrlSupport('https://site.vn/a')).toBe(false);
     setSupportUrls(['site.vn', 'other.vn:8080']);
     expect(api.checkUrlSupport('https://site.vn/a')).toBe(true);

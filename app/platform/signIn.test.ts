@@ -1,11 +1,11 @@
-import { firebaseAuth, googleSignIn, appleAuthentication } from '../../test/firebaseFake';
-import type { HttpFetch } from '../httpFetch.types';
-import type { IdentityUser, SignInKits } from '../signIn.types';
+import { firebaseAuth, googleSignIn, appleAuthentication } from '@/test/firebaseFake';
+import type { HttpFetch } from './httpFetch.types';
+import type { IdentityUser, SignInKits } from './signIn.types';
 
 const mockTexts = new Map<string, string>();
 const mockIssued: Record<string, unknown>[] = [];
 
-jest.mock('../httpFetch', () => ({
+jest.mock('./httpFetch', () => ({
   httpFetch: (async (url, init) => {
     const body = JSON.parse(init.body ?? '{}');
     mockIssued.push({ path: new URL(url).pathname, ...body });
@@ -17,35 +17,32 @@ jest.mock('../httpFetch', () => ({
     return { status: 200, text: async () => JSON.stringify(answer) } as Response;
   }) satisfies HttpFetch,
 }));
-jest.mock('../keyValueStore', () => ({
+jest.mock('./keyValueStore', () => ({
   keyValueStore: {
     getItem: async (key: string) => mockTexts.get(key) ?? null,
     setItem: async (key: string, value: string) => void mockTexts.set(key, value),
     removeItem: async (key: string) => void mockTexts.delete(key),
   },
 }));
-jest.mock('firebase/app', () => jest.requireActual('../../test/firebaseFake').firebaseApp);
-jest.mock('firebase/auth', () => jest.requireActual('../../test/firebaseFake').firebaseAuth);
+jest.mock('firebase/app', () => jest.requireActual('@/test/firebaseFake').firebaseApp);
+jest.mock('firebase/auth', () => jest.requireActual('@/test/firebaseFake').firebaseAuth);
 jest.mock(
   '@react-native-google-signin/google-signin',
-  () => jest.requireActual('../../test/firebaseFake').googleSignIn,
+  () => jest.requireActual('@/test/firebaseFake').googleSignIn,
 );
-jest.mock(
-  'react-native-fbsdk-next',
-  () => jest.requireActual('../../test/firebaseFake').facebookLogin,
-);
+jest.mock('react-native-fbsdk-next', () => jest.requireActual('@/test/firebaseFake').facebookLogin);
 jest.mock(
   'expo-apple-authentication',
-  () => jest.requireActual('../../test/firebaseFake').appleAuthentication,
+  () => jest.requireActual('@/test/firebaseFake').appleAuthentication,
 );
 
-type Local = typeof import('../signInLocal');
+type Local = typeof import('./signInLocal');
 
 /** A fresh load of the local backend, as after a restart of the app. */
 function startLocal(names: (string | null)[] = []): { localSignInKits: SignInKits } {
   let local!: Local;
   jest.isolateModules(() => {
-    local = jest.requireActual('../signInLocal');
+    local = jest.requireActual('./signInLocal');
   });
   const prompt = jest.fn(async () => names.shift() ?? null);
   local.setNamePrompt(prompt);
@@ -132,7 +129,7 @@ describe('the local identity provider', () => {
 
 describe('the Firebase backend on phones', () => {
   const kits = (): SignInKits =>
-    jest.requireActual('../signInFirebase').firebaseSignInKits as SignInKits;
+    jest.requireActual('./signInFirebase').firebaseSignInKits as SignInKits;
 
   it('keeps its users with the React Native persistence', async () => {
     await kits().signOut();

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Config } from '../../core/config';
-import { AppStore } from '../../core/store/AppStore';
-import { actionAppAuthVisible } from '../../core/store/actions';
-import { openExternal } from '../../platform/openExternal';
-import { signInKits } from '../../platform/signIn';
-import type { SignInKits } from '../../platform/signIn.types';
-import { LoginPopup } from '../LoginPopup';
-import { renderShell, settle } from '../test/renderShell';
-import { ToastOverlay } from '../ToastOverlay';
+import { Config } from '@/core/config';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppAuthVisible } from '@/core/store/actions';
+import { openExternal } from '@/platform/openExternal';
+import { signInKits } from '@/platform/signIn';
+import type { SignInKits } from '@/platform/signIn.types';
+import { LoginPopup } from './LoginPopup';
+import { renderShell, settle } from './test/renderShell';
+import { ToastOverlay } from './ToastOverlay';
 
-jest.mock('../../platform/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
-jest.mock('../../platform/appleButton', () => {
+jest.mock('@/platform/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
+jest.mock('@/platform/appleButton', () => {
   const { Text, TouchableOpacity } = jest.requireActual('react-native');
   return {
     AppleButton: ({ onPress }: { onPress: () => void }) => (
@@ -26,7 +26,7 @@ jest.mock('../../platform/appleButton', () => {
     ),
   };
 });
-jest.mock('../../platform/signIn', () => ({
+jest.mock('@/platform/signIn', () => ({
   setNamePrompt: () => undefined,
   signInKits: {
     googleConfigure: jest.fn(),

@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { requestTrackingPermission } from '../../../platform/tracking';
-import AppRoot from '../AppRoot';
+import { requestTrackingPermission } from '@/platform/tracking';
+import AppRoot from './AppRoot';
 
 let mockAnswer: ((value: Response) => void) | null = null;
 let mockAppStateListener: ((state: string) => void) | null = null;
 const mockUnsubscribe = jest.fn();
 
-jest.mock('../../../platform/httpFetch', () => ({
+jest.mock('@/platform/httpFetch', () => ({
   httpFetch: (url: string) =>
     url.includes('/v1/accounts/')
       ? Promise.resolve({ status: 200, text: async () => '' })
@@ -16,20 +16,20 @@ jest.mock('../../../platform/httpFetch', () => ({
           mockAnswer = resolve;
         }),
 }));
-jest.mock('../../../platform/fonts', () => ({ loadFonts: async () => undefined }));
-jest.mock('../../../platform/splash', () => ({
+jest.mock('@/platform/fonts', () => ({ loadFonts: async () => undefined }));
+jest.mock('@/platform/splash', () => ({
   splash: { hold: async () => undefined, hide: async () => undefined },
 }));
-jest.mock('../../../platform/tracking', () => ({
+jest.mock('@/platform/tracking', () => ({
   requestTrackingPermission: jest.fn(async () => undefined),
 }));
-jest.mock('../../../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   onAppStateChange: (listener: (state: string) => void) => {
     mockAppStateListener = listener;
     return mockUnsubscribe;
   },
 }));
-jest.mock('../../../shell/AppFrame', () => {
+jest.mock('@/shell/AppFrame', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     __esModule: true,
@@ -39,7 +39,7 @@ jest.mock('../../../shell/AppFrame', () => {
 
 async function answerInit(value: unknown) {
   await waitFor(() => expect(mockAnswer).not.toBeNull());
-  const { PayloadCodec } = jest.requireActual('../../codec/PayloadCodec');
+  const { PayloadCodec } = jest.requireActual('@/core/codec/PayloadCodec');
   const body = JSON.stringify({ type: 'json', data: PayloadCodec.encodeStr(value) });
   await act(async () => mockAnswer?.({ status: 200, text: async () => body } as Response));
 }

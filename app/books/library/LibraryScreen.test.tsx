@@ -1,26 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { AppStore } from '../../../core/store/AppStore';
-import { Dialogs } from '../../../platform/dialogs';
-import type { DialogButton } from '../../../platform/dialogs.types';
-import { goBack, push } from '../../../shell/navigation/navigation';
-import { bookNamed } from '../../test/apiMock';
-import { renderBooks } from '../../test/renderBooks';
-import { LibraryScreen } from '../LibraryScreen';
+import { AppStore } from '@/core/store/AppStore';
+import { Dialogs } from '@/platform/dialogs';
+import type { DialogButton } from '@/platform/dialogs.types';
+import { goBack, push } from '@/shell/navigation/navigation';
+import { bookNamed } from '@/books/test/apiMock';
+import { renderBooks } from '@/books/test/renderBooks';
+import { LibraryScreen } from './LibraryScreen';
 
 jest.mock(
-  '../../../core/api/ApiService',
+  '@/core/api/ApiService',
   () => ({
-    ...require('../../test/apiMock').apiModule,
+    ...require('@/books/test/apiMock').apiModule,
     ApiService: { getLibraries: jest.fn(), removeLibrary: jest.fn() },
   }),
   { virtual: true },
 );
-const mockApi: Record<'getLibraries' | 'removeLibrary', jest.Mock> = jest.requireMock(
-  '../../../core/api/ApiService',
-).ApiService;
-jest.mock('../../../platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
+const mockApi: Record<'getLibraries' | 'removeLibrary', jest.Mock> =
+  jest.requireMock('@/core/api/ApiService').ApiService;
+jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
 const list = () => screen.UNSAFE_getByType(FlatList);
 const pages = () => mockApi.getLibraries.mock.calls.map(([page]) => page);
