@@ -1,0 +1,55 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { translate } from '@/core/i18n/Translator';
+import { Colors, Fonts, TextView } from '@/shell/theme';
+import type { ReadButtonForm } from './readButton';
+
+const GREY = '#cccccc';
+
+function labelOf(form: ReadButtonForm): string {
+  if (form.kind === 'see-list') return translate('See list of chapters');
+  if (form.kind === 'resume') return form.chapter.name ?? '';
+  return translate('Read from start');
+}
+
+/** The filled button of the footer: see the list, resume, or start reading. */
+export function ReadChapterButton({
+  form,
+  grey,
+  onPress,
+}: {
+  form: ReadButtonForm;
+  grey: boolean;
+  onPress: () => void;
+}) {
+  const label = labelOf(form);
+  // No chapter to open yet: the button does nothing.
+  const waiting = form.kind === 'waiting';
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: waiting }}
+      disabled={waiting}
+      style={[styles.read, { backgroundColor: grey ? GREY : Colors.mainColor }]}
+      onPress={onPress}
+    >
+      <TextView size={14} fontFamily={Fonts.Bold} numberOfLines={1} style={styles.white}>
+        {label}
+      </TextView>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  read: {
+    flex: 1,
+    height: 45,
+    marginLeft: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  white: { color: '#fff' },
+});
