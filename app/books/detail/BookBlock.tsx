@@ -39,7 +39,9 @@ export function BookBlock({ book }: { book: DetailBook }) {
           accessibilityRole="link"
           accessibilityLabel={translate('Report this content')}
           style={styles.report}
-          onPress={() => push('ReportScreen', { subject: book, subjectType: 'book' })}
+          onPress={() =>
+            push('ReportScreen', { subjectType: 'book', subjectId: book._id, subject: book })
+          }
         >
           <Feather name="alert-octagon" size={13} color="#e53935" />
           <TextDescView size={12} style={styles.reportText}>

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Book, Chapter } from '@/core/records';
+import type { Book, Chapter, Id, Post } from '@/core/records';
 
 // Screens opened "with an empty record" accept one, or nothing.
 type NoParams = Record<string, never> | undefined;
@@ -15,6 +15,12 @@ export type TabParams = {
 
 export type ListCategory = 'latest' | 'hot' | 'completed' | 'category' | 'search';
 
+// A report names its subject by id, so an address can open it; the record, when the opener holds
+// it, spares the screen a fetch.
+export type ReportParams =
+  | { subjectType: 'book'; subjectId: Id; subject?: Book }
+  | { subjectType: 'post'; subjectId: Id; subject?: Post };
+
 // Parameters of every route of the main stack, in the order the stack declares them.
 export type RouteParams = {
   BottomNavigation: NavigatorScreenParams<TabParams> | undefined;
@@ -28,7 +34,7 @@ export type RouteParams = {
   ListScreen: { category: ListCategory; title: string; name?: string };
   CategoriesScreen: { category?: string } | undefined;
   SettingScreen: NoParams;
-  ReportScreen: { subject: Book; subjectType: 'book' };
+  ReportScreen: ReportParams;
   // The book itself is the parameter record (a history entry adds its own fields to it).
   DetailScreen: Book;
   ReadScreen: { book: Book; chapters: Chapter[]; chapter: Chapter };
