@@ -1,5 +1,6 @@
 import type { MediaStore } from './catalogue/media';
 import type { Db, UserRow } from './db/schema';
+import type { Repositories } from './repositories';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -7,6 +8,7 @@ declare module 'fastify' {
     settings: Settings;
     db: Db;
     media: MediaStore;
+    repos: Repositories;
   }
   interface FastifyRequest {
     /** The signed-in user, set on user-scoped routes. */

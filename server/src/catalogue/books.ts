@@ -54,8 +54,21 @@ function containing(text: string): string {
 }
 
 /** Books whose name or author holds `text` literally (any case). */
-export function nameMatches(text: string) {
+function nameMatches(text: string) {
   return sql<boolean>`books.search_text like ${containing(searchText(text))} escape '\\'`;
+}
+
+/** The names of at most `most` books matching `text`, in name order. */
+export async function bookNamesMatching(db: Db, text: string, most: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('books')
+    .select('books.name')
+    .distinct()
+    .where(nameMatches(text))
+    .orderBy('books.name')
+    .limit(most)
+    .execute();
+  return rows.map((row) => row.name);
 }
 
 function hotOrder(db: Db, query: BookQuery, now: Date): BookQuery {

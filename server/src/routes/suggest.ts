@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Suggestion } from '../../../app/core/records';
-import { nameMatches } from '../catalogue/books';
+import { bookNamesMatching } from '../catalogue/books';
 import { searchText } from '../catalogue/store';
 import { badRequest } from '../http/input';
 import { websites } from '../sites/websites';
@@ -19,18 +19,9 @@ export const suggestRoutes: FastifyPluginAsync = async (app) => {
     if (q !== undefined && typeof q !== 'string') throw badRequest('q must be a text');
     const text = (q ?? '').trim();
     if (!text || text.length > 200) return [];
-    const rows = await app.db
-      .selectFrom('books')
-      .select('books.name')
-      .distinct()
-      .where(nameMatches(text))
-      .orderBy('books.name')
-      .limit(most)
-      .execute();
+    const books = await bookNamesMatching(app.db, text, most);
     const needle = searchText(text);
     const sites = siteNames.filter((name) => searchText(name).includes(needle));
-    return [...rows.map((row) => row.name), ...sites]
-      .slice(0, most)
-      .map((phrase): Suggestion => ({ phrase }));
+    return [...books, ...sites].slice(0, most).map((phrase): Suggestion => ({ phrase }));
   });
 };

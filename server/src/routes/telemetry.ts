@@ -6,9 +6,9 @@ import { matchesKey } from '../plugins/guards';
 const maxEvents = 100;
 const latestShown = 100;
 
-/** Stands in for the telemetry collector: keeps the latest events, oldest dropped first. */
+/** Stands in for the telemetry collector. */
 export const telemetryRoutes: FastifyPluginAsync = async (app) => {
-  const { telemetryInsertKey, telemetryLimit } = app.settings;
+  const { telemetryInsertKey } = app.settings;
 
   app.post<{ Params: { account: string } }>('/v1/accounts/:account/events', async (request) => {
     if (!matchesKey(request.headers['api-key'], telemetryInsertKey))
@@ -24,36 +24,12 @@ export const telemetryRoutes: FastifyPluginAsync = async (app) => {
     ) {
       throw badRequest('every event must be a record');
     }
-    const receivedAt = new Date().toISOString();
-    const rows = await app.db
-      .insertInto('telemetry_events')
-      .values(
-        events.map((event) => ({ account, event: JSON.stringify(event), received_at: receivedAt })),
-      )
-      .returning('id')
-      .execute();
-    const newest = Math.max(...rows.map((row) => row.id));
-    await app.db
-      .deleteFrom('telemetry_events')
-      .where('id', '<=', newest - telemetryLimit)
-      .execute();
+    await app.repos.telemetry.add(account, events);
     return { success: true };
   });
 
   // Only for looking at what the app sends on a local install.
   if (app.settings.identityProvider === 'local') {
-    app.get('/dev/events', async () => {
-      const rows = await app.db
-        .selectFrom('telemetry_events')
-        .select(['account', 'event', 'received_at'])
-        .orderBy('id', 'desc')
-        .limit(latestShown)
-        .execute();
-      return rows.map((row) => ({
-        account: row.account,
-        receivedAt: row.received_at,
-        event: JSON.parse(row.event),
-      }));
-    });
+    app.get('/dev/events', async () => app.repos.telemetry.latest(latestShown));
   }
 };

@@ -1,21 +1,17 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import sharp from 'sharp';
 
-import { uploadsDir, uploadUrl } from '../../community/uploads';
 import { imageType, type ImageType } from '../../http/imageType';
 import { HttpError } from '../../http/input';
 import { baseUrl } from '../../http/request';
 import { matchesKey } from '../../plugins/guards';
+import { uploadUrl, type UploadExtension } from '../../repositories/uploads';
 
 const maxBytes = 10 * 1024 * 1024;
 const maxPixels = 40_000_000;
 
-const extensions: Record<ImageType, 'jpg' | 'png' | 'webp' | 'gif'> = {
+const extensions: Record<ImageType, UploadExtension> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/webp': 'webp',
@@ -45,9 +41,6 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, {
     limits: { fileSize: maxBytes, files: 1, fields: 0, parts: 2 },
   });
-  const dir = uploadsDir(app.settings.dataDir);
-  await fs.mkdir(dir, { recursive: true });
-
   app.post('/upload', async (request, reply) => {
     const { key } = request.query as { key?: unknown };
     if (!matchesKey(key, app.settings.uploadKey)) throw new HttpError(401, 'Invalid upload key');
@@ -64,8 +57,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     } catch {
       throw new HttpError(415, 'The picture cannot be read');
     }
-    const name = `${randomBytes(16).toString('hex')}.${extensions[type]}`;
-    await fs.writeFile(path.join(dir, name), clean, { flag: 'wx' });
+    const name = await app.repos.uploads.add(clean, extensions[type]);
     return reply.code(200).send({ uri: uploadUrl(baseUrl(request), name) });
   });
 };

@@ -1,10 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyPluginAsync } from 'fastify';
 
-import { findPosts } from '../../../community/records';
-import { uploadNameOf, uploadsDir } from '../../../community/uploads';
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import {
   badRequest,
@@ -16,101 +11,76 @@ import {
 } from '../../../http/input';
 import { baseUrl } from '../../../http/request';
 import { optionalUser, requireUser } from '../../../plugins/guards';
+import type { UploadsRepository } from '../../../repositories/uploads';
+import { uploadNameOf } from '../../../repositories/uploads';
 
 const maxContent = 5000;
 const maxImages = 10;
 const appIdRule = { fallback: 2, min: 0, max: 1_000_000 };
 
 /** The upload file names of the post's images; each must be an upload of this server. */
-function imageNames(body: Fields, dataDir: string): string[] {
+async function imageNames(body: Fields, uploads: UploadsRepository): Promise<string[]> {
   const images = body.images ?? [];
   if (!Array.isArray(images)) throw badRequest('images must be a list');
   if (images.length > maxImages) throw badRequest(`at most ${maxImages} images`);
-  return images.map((address) => {
+  const names: string[] = [];
+  for (const address of images) {
     const name = typeof address === 'string' ? uploadNameOf(address) : null;
-    if (!name || !fs.existsSync(path.join(uploadsDir(dataDir), name))) {
+    if (!name || !(await uploads.has(name))) {
       throw badRequest('images must be addresses of uploaded pictures');
     }
-    return name;
-  });
+    names.push(name);
+  }
+  return names;
 }
 
 /** The community feed: anyone reads, a signed-in user writes. */
 export const postRoutes: FastifyPluginAsync = async (app) => {
+  const { posts, likes, uploads } = app.repos;
+
   app.get('/', { preHandler: optionalUser }, async (request) => {
     const params = decodeParams(request);
-    const posts = await findPosts(app.db, baseUrl(request), {
+    const shown = await posts.list(baseUrl(request), {
       appId: readInt(params, 'appId', appIdRule),
       page: readInt(params, 'page', { fallback: 0, min: 0, max: 100_000 }),
       viewer: request.user?.id ?? null,
     });
-    return envelope(posts);
+    return envelope(shown);
   });
 
   app.post('/', { preHandler: requireUser }, async (request) => {
     const body = decodeBody(request);
     const content = readText(body, 'content', { max: maxContent });
     if (!content.trim()) throw badRequest('content must not be empty');
-    const images = imageNames(body, app.settings.dataDir);
-    const { id } = await app.db
-      .insertInto('posts')
-      .values({
-        user_id: request.user!.id,
-        app_id: readInt(body, 'appId', appIdRule),
-        content,
-        images: JSON.stringify(images),
-        created_at: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const [post] = await findPosts(app.db, baseUrl(request), {
-      postId: id,
-      viewer: request.user!.id,
+    const images = await imageNames(body, uploads);
+    const created = await posts.add(baseUrl(request), {
+      userId: request.user!.id,
+      appId: readInt(body, 'appId', appIdRule),
+      content,
+      images,
     });
-    return envelope(post);
+    return envelope(created);
   });
 
   app.post<{ Params: { id: string } }>(
     '/:id/like',
     { preHandler: requireUser },
     async (request) => {
-      const postId = parseId(request.params.id, 'post');
-      const userId = request.user!.id;
-      const liked = await app.db.transaction().execute(async (trx) => {
-        if (
-          !(await trx.selectFrom('posts').select('id').where('id', '=', postId).executeTakeFirst())
-        ) {
-          throw new HttpError(404, 'Unknown post');
-        }
-        const { numDeletedRows } = await trx
-          .deleteFrom('post_likes')
-          .where('post_id', '=', postId)
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
-        if (Number(numDeletedRows) > 0) return false;
-        await trx.insertInto('post_likes').values({ post_id: postId, user_id: userId }).execute();
-        return true;
-      });
-      const { count } = await app.db
-        .selectFrom('post_likes')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('post_id', '=', postId)
-        .executeTakeFirstOrThrow();
-      return envelope({ liked, likeCount: Number(count) });
+      const state = await likes.toggle(parseId(request.params.id, 'post'), request.user!.id);
+      if (!state) throw new HttpError(404, 'Unknown post');
+      return envelope(state);
     },
   );
 
   app.delete<{ Params: { id: string } }>('/:id', { preHandler: requireUser }, async (request) => {
     const postId = parseId(request.params.id, 'post');
-    const post = await app.db
-      .selectFrom('posts')
-      .select('user_id')
-      .where('id', '=', postId)
-      .executeTakeFirst();
-    if (!post) throw new HttpError(404, 'Unknown post');
-    if (post.user_id !== request.user!.id)
-      throw new HttpError(403, 'Only its author can remove a post');
-    await app.db.deleteFrom('posts').where('id', '=', postId).execute();
-    return envelope({ _id: String(postId) });
+    switch (await posts.remove(postId, request.user!.id)) {
+      case 'unknown':
+        throw new HttpError(404, 'Unknown post');
+      case 'not yours':
+        throw new HttpError(403, 'Only its author can remove a post');
+      case 'removed':
+        return envelope({ _id: String(postId) });
+    }
   });
 };

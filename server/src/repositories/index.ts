@@ -1,0 +1,36 @@
+import type { Settings } from '../settings';
+import { CommentsRepository } from './comments';
+import { HistoryRepository } from './history';
+import { LibraryRepository } from './library';
+import { LikesRepository } from './likes';
+import { PostsRepository } from './posts';
+import type { Store } from './store';
+import { TelemetryRepository } from './telemetry';
+import { UploadsRepository, type UploadStorage } from './uploads';
+
+/** One repository per domain; routes reach the database only through these. */
+export interface Repositories {
+  posts: PostsRepository;
+  comments: CommentsRepository;
+  likes: LikesRepository;
+  library: LibraryRepository;
+  history: HistoryRepository;
+  uploads: UploadsRepository;
+  telemetry: TelemetryRepository;
+}
+
+export function repositories(
+  store: Store,
+  uploads: UploadStorage,
+  settings: Settings,
+): Repositories {
+  return {
+    posts: new PostsRepository(store),
+    comments: new CommentsRepository(store),
+    likes: new LikesRepository(store),
+    library: new LibraryRepository(store),
+    history: new HistoryRepository(store),
+    uploads: new UploadsRepository(uploads),
+    telemetry: new TelemetryRepository(store, settings.telemetryLimit),
+  };
+}
