@@ -173,7 +173,7 @@ describe('server operations', () => {
     ],
     [
       'sentMail',
-      (a) => a.sentMail('reports@ravel.test', 'Book 1', 'Broken pages'),
+      (a) => a.sentMail('reports@ravel.test', 'Book 1', 'Broken pages').then(({ data }) => data),
       'POST',
       '/api/app/mail',
       {
@@ -225,6 +225,14 @@ describe('server operations', () => {
   it('answers the empty result when the server fails', async () => {
     reply = { status: 500, body: 'boom' };
     expect(await api.ApiService.getHome()).toBeNull();
+  });
+
+  it.each([
+    [200, { data: { ok: 1 }, status: 200 }],
+    [429, { data: null, status: 429 }],
+  ])('sentMail answers with the status %d', async (status, expected) => {
+    if (status !== 200) reply = { status, body: 'Too many reports' };
+    expect(await api.ApiService.sentMail('a@ravel.test', 'S', 'T')).toEqual(expected);
   });
 });
 

@@ -99,6 +99,7 @@ export const ApiService = {
   postComment: ({ content, postId }: NewComment) =>
     HttpTransport.post<unknown>(api('/comment'), { content, postId }),
 
+  /** Answers the status too: a report says why it was refused. */
   sentMail: (to: string, subject: string, text: string) => {
     const mail: MailMessage = {
       from: `${AppConfig.appName} <${Config.supportMailbox}>`,
@@ -106,7 +107,7 @@ export const ApiService = {
       subject,
       text,
     };
-    return HttpTransport.post<unknown>(api('/app/mail'), mail);
+    return HttpTransport.postWithStatus<unknown>(api('/app/mail'), mail);
   },
   getPage: (uri: string) => HttpTransport.post<unknown>(api('/proxy'), { uri, html: '' }),
   getSuggests,

@@ -63,8 +63,18 @@ interface Request {
   body?: string;
 }
 
+/** A decoded answer with the HTTP status it came with; no status when no answer arrived. */
+export interface StatusAnswer<T> {
+  data: T | null;
+  status?: number;
+}
+
 /** `build` runs inside the guard, so even a payload that cannot be encoded ends as `null`. */
-async function send<T>(method: Method, url: string, build: () => Request): Promise<T | null> {
+async function send<T>(
+  method: Method,
+  url: string,
+  build: () => Request,
+): Promise<StatusAnswer<T>> {
   // Set once an answer in the 200 range was logged: later failures are decoding failures.
   let answered = false;
   let status: number | undefined;
@@ -81,7 +91,7 @@ async function send<T>(method: Method, url: string, build: () => Request): Promi
     }
     Telemetry.log('request', { url: eventUrl(url), status, method });
     answered = true;
-    return decodeAnswer(parseBody(await response.text())) as T | null;
+    return { data: decodeAnswer(parseBody(await response.text())) as T | null, status };
   } catch (error) {
     Telemetry.log('request', {
       url: eventUrl(url),
@@ -89,20 +99,29 @@ async function send<T>(method: Method, url: string, build: () => Request): Promi
       method,
       message: error instanceof Error ? error.message : String(error),
     });
-    return null;
+    return { data: null, status };
   }
 }
 
+const dataOf = <T>(answer: Promise<StatusAnswer<T>>) => answer.then(({ data }) => data);
+
 export const HttpTransport = {
   get<T>(url: string, params: Params = {}, headers = true): Promise<T | null> {
-    return send<T>('get', url, () => ({
-      url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
-      headers: headers ? appHeaders() : [],
-    }));
+    return dataOf(
+      send<T>('get', url, () => ({
+        url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
+        headers: headers ? appHeaders() : [],
+      })),
+    );
   },
 
   /** `extra` headers follow the app's own (the sign-in sends its bearer token there). */
   post<T>(url: string, body: unknown, extra: Headers = []): Promise<T | null> {
+    return dataOf(HttpTransport.postWithStatus<T>(url, body, extra));
+  },
+
+  /** As `post`, with the status, for callers that tell one refusal from another. */
+  postWithStatus<T>(url: string, body: unknown, extra: Headers = []): Promise<StatusAnswer<T>> {
     return send<T>('post', url, () => ({
       url,
       headers: [...appHeaders(), ['Content-Type', 'application/json'], ...extra],
@@ -112,12 +131,14 @@ export const HttpTransport = {
 
   /** Parameters go as plain query fields, unscrambled. */
   delete<T>(url: string, params: Params = {}, headers = true): Promise<T | null> {
-    return send<T>('delete', url, () => ({
-      url: withQuery(
-        url,
-        Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]),
-      ),
-      headers: headers ? appHeaders() : [],
-    }));
+    return dataOf(
+      send<T>('delete', url, () => ({
+        url: withQuery(
+          url,
+          Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]),
+        ),
+        headers: headers ? appHeaders() : [],
+      })),
+    );
   },
 };

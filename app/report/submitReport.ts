@@ -1,0 +1,67 @@
+import { ApiService, validateEmail } from '@/core/api/ApiService';
+import { Config } from '@/core/config';
+import { translate } from '@/core/i18n/Translator';
+import {
+  PushMessageEndLoading,
+  PushMessageError,
+  PushMessageLoading,
+  PushMessageSuccess,
+} from '@/core/store/toast';
+import type { StatusAnswer } from '@/core/transport/HttpTransport';
+import {
+  confirmationText,
+  internalText,
+  subjectLine,
+  type ReportForm,
+  type ReportSubject,
+} from './reportTexts';
+
+export type MailSender = (
+  to: string,
+  subject: string,
+  text: string,
+) => Promise<StatusAnswer<unknown>>;
+
+const notSentText = 'The report was not sent. Please try again later.';
+// The server's answer when one client sends too many reports in an hour.
+const tooManyText =
+  'You have sent too many reports in the last hour. The report was not sent; please try again later.';
+
+/** The address the confirmation goes to, or null when the typed text is not one. */
+export function reportAddress(email: string): string | null {
+  const address = email.toLowerCase().trim();
+  return address !== '' && validateEmail(address) ? address : null;
+}
+
+/**
+ * Sends the confirmation, then the internal copy, with the toasts of each step. Stops at the
+ * first refusal, so nothing claims success that did not happen. Answers whether both went out.
+ */
+export async function submitReport(
+  subject: ReportSubject,
+  form: ReportForm,
+  send: MailSender = ApiService.sentMail,
+): Promise<boolean> {
+  const to = reportAddress(form.email);
+  if (to === null) {
+    PushMessageError(translate('Invalid email format!'));
+    return false;
+  }
+  PushMessageLoading();
+  const title = subjectLine(subject, form.reportType);
+  const mails: [string, string][] = [
+    [to, confirmationText(subject, form)],
+    [Config.reportMailbox, internalText(subject, form)],
+  ];
+  for (const [recipient, text] of mails) {
+    const answer = await send(recipient, title, text);
+    if (answer.data === null) {
+      PushMessageEndLoading();
+      PushMessageError(translate(answer.status === 429 ? tooManyText : notSentText));
+      return false;
+    }
+  }
+  PushMessageEndLoading();
+  PushMessageSuccess(translate('Successfully reported!'));
+  return true;
+}
