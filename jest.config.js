@@ -1,8 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Tests run in a new order each time (the seed is printed): none may lean on another.
+  randomize: true,
   roots: ['<rootDir>/app'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/app/test/freshStore.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
   transform: {
     '\\.mjs$': 'babel-jest',

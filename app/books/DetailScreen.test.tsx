@@ -9,6 +9,7 @@ import { goBack } from '@/shell/navigation/navigation';
 import { DetailScreen } from './detail/DetailScreen';
 import { api } from './test/apiMock';
 import { adArrives, adClosed } from './test/fakeAd';
+import { files } from './test/memoryFiles';
 import { mainStack, renderBooks } from './test/renderBooks';
 
 jest.mock('@/core/api/ApiService', () => jest.requireActual('./test/apiMock').apiModule);
@@ -53,6 +54,7 @@ async function showChapters() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  files.clear();
   api.getBookDetail.mockImplementation(async (_id) => ({
     ...opened,
     _id,
