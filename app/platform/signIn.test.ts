@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { firebaseAuth, googleSignIn, appleAuthentication } from '@/test/firebaseFake';
 import type { HttpFetch } from './httpFetch.types';
 import type { IdentityUser, SignInKits } from './signIn.types';
@@ -54,8 +56,6 @@ async function signInWithGoogle(kits: SignInKits): Promise<IdentityUser> {
   return (await kits.signInWithCredential(kits.credential('google', idToken!))).user;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   mockTexts.clear();
   mockIssued.length = 0;
@@ -66,8 +66,7 @@ describe('the local identity provider', () => {
     const { localSignInKits: kits } = startLocal(['Lan Anh']);
     const seen: (string | null)[] = [];
     kits.onAuthStateChanged((user) => seen.push(user?.uid ?? null));
-    await settle();
-    expect(seen).toEqual([null]);
+    await waitFor(() => expect(seen).toEqual([null]));
 
     const user = await signInWithGoogle(kits);
     expect(kits.currentUser()?.uid).toBe(user.uid);

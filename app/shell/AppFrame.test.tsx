@@ -4,6 +4,9 @@ import AppFrame from './AppFrame';
 import { push } from './navigation/navigation';
 import { mainStack, settle } from './test/renderShell';
 
+// settle() runs the fake timers until no work is left.
+beforeEach(() => jest.useFakeTimers());
+
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 
 jest.mock('@/platform/webView', () => ({ WebView: () => null }));

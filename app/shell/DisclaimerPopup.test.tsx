@@ -6,6 +6,9 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { DisclaimerPopup } from './DisclaimerPopup';
 import { mainStack, renderShell, settle } from './test/renderShell';
 
+// settle() runs the fake timers until no work is left.
+beforeEach(() => jest.useFakeTimers());
+
 const start = () => renderShell({ overlay: <DisclaimerPopup /> });
 const notice = () => screen.queryByText('Disclaimer Notice');
 

@@ -9,6 +9,9 @@ import { HeaderBar, HeaderTypes, type HeaderBarProps, type HeaderType } from './
 import { navigate } from './navigation/navigation';
 import { mainStack, renderShell, settle } from './test/renderShell';
 
+// settle() runs the fake timers until no work is left.
+beforeEach(() => jest.useFakeTimers());
+
 const controls = ['Back', 'Create post', 'Search books'] as const;
 
 const renderHeader = (props: HeaderBarProps) =>

@@ -11,6 +11,9 @@ import { LoginPopup } from './LoginPopup';
 import { renderShell, settle } from './test/renderShell';
 import { ToastOverlay } from './ToastOverlay';
 
+// settle() runs the fake timers until no work is left.
+beforeEach(() => jest.useFakeTimers());
+
 jest.mock('@/platform/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('@/platform/appleButton', () => {
   const { Text, TouchableOpacity } = jest.requireActual('react-native');
@@ -133,16 +136,11 @@ describe('LoginPopup', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Facebook' }));
     expect(screen.getByText('Processing...')).toBeOnTheScreen();
 
-    jest.useFakeTimers();
-    try {
-      await facebook.answer({ isCancelled: true });
-      expect(screen.getByRole('alert', { name: 'Login unsuccessful' })).toBeOnTheScreen();
-      expect(title()).toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(1500));
-      expect(screen.queryByRole('alert')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    await facebook.answer({ isCancelled: true });
+    expect(screen.getByRole('alert', { name: 'Login unsuccessful' })).toBeOnTheScreen();
+    expect(title()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(title()).toBeOnTheScreen();
   });
 

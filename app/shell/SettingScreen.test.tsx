@@ -11,6 +11,9 @@ import { goBack } from './navigation/navigation';
 import { SettingScreen } from './settings/SettingScreen';
 import { mainStack, renderShell, settle } from './test/renderShell';
 
+// settle() runs the fake timers until no work is left.
+beforeEach(() => jest.useFakeTimers());
+
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 jest.mock('@/platform/signIn', () => ({
   setNamePrompt: () => undefined,

@@ -9,6 +9,9 @@ import { BottomNavigation } from './navigation/BottomNavigation';
 import { goBack, navigate, navigateByName, push } from './navigation/navigation';
 import { focusedTab, mainStack, renderShell } from './test/renderShell';
 
+// settle() runs the fake timers until no work is left.
+beforeEach(() => jest.useFakeTimers());
+
 const book = (id: string) => ({ _id: id }) as Book;
 const names = () => mainStack().map((entry) => entry.name);
 const step = (move: () => void) => act(async () => move());

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { HttpFetch } from '@/platform/httpFetch.types';
 import type { IdentityUser, SignInKits } from '@/platform/signIn.types';
 import { signedInUser } from '@/test/firebaseFake';
@@ -96,7 +98,6 @@ function fakeFirebase(): SignInKits & { report(user: IdentityUser | null): void 
 }
 
 const dispatch = (user?: IdentityUser | null) => AppStore.dispatch(actionAuthChange(user));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await dispatch(null);
@@ -142,10 +143,11 @@ describe('registering the reported user', () => {
     await dispatch(signInKits.currentUser());
     texts.set('AFF_LINK', '"x"');
     signOut();
-    await settle();
-    expect(signInKits.signOut).toHaveBeenCalledTimes(1);
-    expect([...texts.keys()]).toEqual([]);
-    expect(AppStore.getState().Auth.user).toBeNull();
+    await waitFor(() => {
+      expect(signInKits.signOut).toHaveBeenCalledTimes(1);
+      expect([...texts.keys()]).toEqual([]);
+      expect(AppStore.getState().Auth.user).toBeNull();
+    });
 
     await dispatch(firebaseUser('fb-uid'));
     expect(mockServer.registrations).toHaveLength(2);
@@ -158,10 +160,9 @@ describe('registering the reported user', () => {
     expect(kits.onAuthStateChanged).toHaveBeenCalledTimes(1);
     expect(kits.googleConfigure).toHaveBeenCalledTimes(1);
     kits.report(firebaseUser('fb-uid'));
-    await settle();
-    expect(AppStore.getState().Auth.user).toMatchObject({ _id: 'u-1' });
+    await waitFor(() => expect(AppStore.getState().Auth.user).toMatchObject({ _id: 'u-1' }));
+    // Clearing the user would happen at once, in the report itself.
     kits.report(null);
-    await settle();
     expect(AppStore.getState().Auth.user).toMatchObject({ _id: 'u-1' });
   });
 });

@@ -63,8 +63,14 @@ export async function renderShell({ home, detail, overlay }: ShellOptions = {}) 
   return view;
 }
 
-/** Lets pending work (icon fonts, storage reads and writes) finish. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/**
+ * Lets pending work (icon fonts, storage reads and writes, timers) finish: runs every timer and
+ * what it sets off until none is left. Needs Jest's fake timers.
+ */
+export const settle = () =>
+  act(async () => {
+    await jest.runAllTimersAsync();
+  });
 
 /** The main stack's entries, bottom first, with their parameters. */
 export function mainStack() {
