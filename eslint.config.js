@@ -27,6 +27,13 @@ const platformOnly = [
   },
 ];
 
+// Controls come from app/ui, which makes their accessibility label a required property.
+const pressablesFromUi = {
+  name: 'react-native',
+  importNames: ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Pressable'],
+  message: 'Use PressableArea, PressableRow or IconButton from app/ui.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -45,6 +52,13 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**', 'app/index.ts', 'app/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformOnly, paths: [pressablesFromUi] }],
+    },
+  },
+  {
+    // The pieces that wrap the toolkit's touch areas.
+    files: ['app/ui/**', 'app/shell/theme/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: platformOnly }],
     },

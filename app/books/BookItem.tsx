@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getChapterName } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
@@ -7,6 +7,9 @@ import type { Book } from '@/core/records';
 import { Feather } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
 import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
+import { PressableArea } from '@/ui/PressableArea';
+import { PressableRow } from '@/ui/PressableRow';
 import { BookCover, COVER_GREY } from './BookCover';
 import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
 import { RatingStars } from './RatingStars';
@@ -54,9 +57,8 @@ function Row({
   const rate = ratingValue(book.bookRate);
   return (
     <View style={[styles.row, { borderBottomColor: theme.border }, style]}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={book.bookName}
+      <PressableRow
+        accessibilityLabel={book.bookName ?? ''}
         onPress={() => openDetail(book)}
         style={styles.rowOpen}
       >
@@ -78,17 +80,15 @@ function Row({
           </View>
           <ChapterLine book={book} />
         </View>
-      </TouchableOpacity>
+      </PressableRow>
       {/* Beside the row's touch area, not inside it: a remove tap must not open the book. */}
       {onRemove ? (
-        <TouchableOpacity
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="Remove"
+          glyph={<Feather name="trash-2" size={15} color="#fff" />}
           onPress={() => onRemove(book)}
           style={styles.remove}
-        >
-          <Feather name="trash-2" size={15} color="#fff" />
-        </TouchableOpacity>
+        />
       ) : null}
     </View>
   );
@@ -96,9 +96,8 @@ function Row({
 
 function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={book.bookName}
+    <PressableArea
+      accessibilityLabel={book.bookName ?? ''}
       onPress={() => openDetail(book)}
       style={[styles.card, style]}
     >
@@ -116,7 +115,7 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
         {book.bookName}
       </TextView>
       <ChapterLine book={book} style={styles.cardChapter} />
-    </TouchableOpacity>
+    </PressableArea>
   );
 }
 
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 1,
   },
-  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowOpen: { flex: 1 },
   rowCover: { width: 55, height: 70, borderRadius: 8 },
   info: { flex: 1, marginLeft: 12 },
   rowName: { width: width - 200 },

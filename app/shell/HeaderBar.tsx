@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { checkAuth } from '@/core/api/ApiService';
+import { IconButton } from '@/ui/IconButton';
 import { Feather, Ionicon, Ionicons } from './icons';
 import { push } from './navigation/navigation';
 import { Colors, Fonts, Metrics, TextView, useTheme } from './theme';
@@ -36,46 +37,40 @@ const Spacer = () => <View style={styles.side} />;
 function BackButton({ color }: { color: string }) {
   const navigation = useNavigation();
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel="Back"
+      glyph={<Feather name="chevron-left" size={30} color={color} />}
       style={styles.side}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
-    >
-      <Feather name="chevron-left" size={30} color={color} />
-    </TouchableOpacity>
+    />
   );
 }
 
 function CreatePostButton() {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel="Create post"
+      glyph={<Feather name="edit" size={18} color={Colors.mainColor} />}
       style={styles.createPost}
       onPress={async () => {
         if (await checkAuth()) push('CreatePostScreen');
       }}
-    >
-      <Feather name="edit" size={18} color={Colors.mainColor} />
-    </TouchableOpacity>
+    />
   );
 }
 
 function BookSearchButton() {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel="Search books"
+      glyph={<Ionicons name={Ionicon['ios-search']} size={24} color="#000" />}
       style={styles.bookSearch}
       onPress={async () => {
         if (await checkAuth()) push('SearchBookScreen');
       }}
-    >
-      <Ionicons name={Ionicon['ios-search']} size={24} color="#000" />
-    </TouchableOpacity>
+    />
   );
 }
 

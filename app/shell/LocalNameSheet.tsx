@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { setNamePrompt } from '@/platform/signIn';
 import type { ProviderName } from '@/platform/signIn.types';
+import { PressableArea } from '@/ui/PressableArea';
 import { Fonts } from './theme';
 
 const titles: Record<ProviderName, string> = {
@@ -63,16 +64,14 @@ export function LocalNameSheet() {
             style={styles.input}
           />
           <View style={styles.actions}>
-            <TouchableOpacity
-              accessibilityRole="button"
+            <PressableArea
               accessibilityLabel={cancel}
               onPress={() => finish(null)}
               style={styles.action}
             >
               <Text style={styles.actionText}>{cancel}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
+            </PressableArea>
+            <PressableArea
               accessibilityLabel={accept}
               accessibilityState={{ disabled: !ready }}
               disabled={!ready}
@@ -82,7 +81,7 @@ export function LocalNameSheet() {
               <Text style={[styles.actionText, styles.accept, !ready && styles.disabled]}>
                 {accept}
               </Text>
-            </TouchableOpacity>
+            </PressableArea>
           </View>
         </View>
       </View>

@@ -1,12 +1,4 @@
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconUrls } from '@/core/api/ApiService';
 import { attachSignInListener } from '@/core/auth/AuthService';
@@ -15,6 +7,7 @@ import { AppConfig } from '@/core/startup/AppConfig';
 import { actionAppAuthVisible } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { AppleButton } from '@/platform/appleButton';
+import { PressableRow } from '@/ui/PressableRow';
 import { LocalNameSheet } from './LocalNameSheet';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { rootShownSteps } from './rootShown';
@@ -43,8 +36,7 @@ function ProviderButton({
 }) {
   const text = translate(label);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <PressableRow
       accessibilityLabel={text}
       style={[styles.button, { width }]}
       onPress={() => void startSignIn(provider)}
@@ -53,7 +45,7 @@ function ProviderButton({
       <Text style={styles.buttonText} allowFontScaling={false}>
         {text}
       </Text>
-    </TouchableOpacity>
+    </PressableRow>
   );
 }
 
@@ -100,8 +92,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#d6d6d6',
     backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { position: 'absolute', left: 14, width: 24, height: 24 },

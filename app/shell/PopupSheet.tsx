@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '@/core/config';
 import { translate } from '@/core/i18n/Translator';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { openExternal } from '@/platform/openExternal';
+import { IconButton } from '@/ui/IconButton';
 import { Ionicon, Ionicons } from './icons';
 import { Fonts, TouchBlocker } from './theme';
 
@@ -33,14 +34,12 @@ export function PopupSheet({
     <>
       <TouchBlocker style={styles.dim} />
       <View style={styles.bottom}>
-        <TouchableOpacity
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel={translate('Close')}
+          glyph={<Ionicons name={Ionicon['ios-close']} size={26} color="#fff" />}
           style={styles.close}
           onPress={onClose}
-        >
-          <Ionicons name={Ionicon['ios-close']} size={26} color="#fff" />
-        </TouchableOpacity>
+        />
         <View style={[styles.sheet, { width }]}>
           <Text style={styles.title} allowFontScaling={false}>
             {title}

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { actionAppToast } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { Spinner } from '@/ui/Spinner';
 import { Ionicon, Ionicons } from './icons';
 import { Fonts, TouchBlocker } from './theme';
 
@@ -38,7 +39,7 @@ export function ToastOverlay() {
     <TouchBlocker style={styles.layer}>
       <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={text}>
         {isLoading ? (
-          <ActivityIndicator size="large" color="#fff" />
+          <Spinner size="large" color="#fff" />
         ) : (
           <Ionicons name={noticeGlyph[type]} size={32} color="#fff" />
         )}

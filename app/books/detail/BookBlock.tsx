@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Feather } from '@/shell/icons';
@@ -8,6 +8,7 @@ import { BookCover } from '@/books/BookCover';
 import { ratingValue } from '@/books/bookItemRules';
 import { RatingStars } from '@/books/RatingStars';
 import { capitalizeWords } from '@/books/text';
+import { PressableRow } from '@/ui/PressableRow';
 import type { DetailBook } from './useBookDetail';
 
 /** Cover, name, author, rating, genre tags and the report link. */
@@ -35,7 +36,7 @@ export function BookBlock({ book }: { book: DetailBook }) {
             </View>
           ))}
         </View>
-        <TouchableOpacity
+        <PressableRow
           accessibilityRole="link"
           accessibilityLabel={translate('Report this content')}
           style={styles.report}
@@ -50,7 +51,7 @@ export function BookBlock({ book }: { book: DetailBook }) {
               HERE
             </TextLinkView>
           </TextDescView>
-        </TouchableOpacity>
+        </PressableRow>
       </View>
     </View>
   );
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     marginRight: 5,
     marginBottom: 5,
   },
-  report: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  report: { marginTop: 6 },
   reportText: { marginLeft: 4 },
 });

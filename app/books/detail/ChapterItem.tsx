@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { TextView, useTheme } from '@/shell/theme';
+import { PressableRow } from '@/ui/PressableRow';
 import type { ChapterRow } from './chapterRules';
 
 /** One row of the chapter list, with the eye mark once the chapter has been opened. */
@@ -16,8 +17,7 @@ export const ChapterItem = memo(function ChapterItem({
   const theme = useTheme();
   const { chapter } = row;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <PressableRow
       accessibilityLabel={chapter.name ?? ''}
       style={[styles.chapter, { borderBottomColor: theme.border }]}
       onPress={() => onOpen(row)}
@@ -28,7 +28,7 @@ export const ChapterItem = memo(function ChapterItem({
       {chapter.viewed ? (
         <Ionicons name={Ionicon['ios-eye-off-outline']} size={18} color="#9e9e9e" />
       ) : null}
-    </TouchableOpacity>
+    </PressableRow>
   );
 });
 
@@ -37,8 +37,6 @@ const styles = StyleSheet.create({
     height: 50,
     marginHorizontal: 10,
     borderBottomWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
   },
   chapterName: { flex: 1 },
 });

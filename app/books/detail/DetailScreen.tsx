@@ -1,16 +1,17 @@
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Feather } from '@/shell/icons';
 import { useRouteParams } from '@/shell/navigation/navigation';
 import { Container } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
+import { SearchField } from '@/ui/SearchField';
 import { BookBlock } from './BookBlock';
 import { BookDescription } from './BookDescription';
 import { ChapterItem } from './ChapterItem';
 import { filterChapters, type ChapterRow } from './chapterRules';
-import { ChapterSearch } from './ChapterSearch';
 import { DetailTabs } from './DetailTabs';
 import { FollowButton } from './FollowButton';
 import { showsFollowed } from './followState';
@@ -39,7 +40,12 @@ export function DetailScreen() {
         {tab === 'description' ? (
           <BookDescription book={book} />
         ) : (
-          <ChapterSearch value={search} onChange={detail.setSearch} />
+          <SearchField
+            look="box"
+            placeholder={translate('Enter text to search...')}
+            value={search}
+            onChangeText={detail.setSearch}
+          />
         )}
       </View>
     ),
@@ -53,14 +59,12 @@ export function DetailScreen() {
         type={HeaderTypes.CanBack}
         title={translate('Book detail')}
         rightComponent={
-          <TouchableOpacity
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="Share"
+            glyph={<Feather name="share" size={20} color="#000" />}
             style={styles.share}
             onPress={() => shareBook(book.bookName, params.bookLink ?? '')}
-          >
-            <Feather name="share" size={20} color="#000" />
-          </TouchableOpacity>
+          />
         }
       />
       <FlatList

@@ -1,7 +1,8 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Colors, Fonts, TextView, useTheme } from '@/shell/theme';
+import { PressableArea } from '@/ui/PressableArea';
 import type { DetailTab } from './readButton';
 
 /** The description and chapter tabs; the chapter tab names the count once it is known. */
@@ -24,7 +25,7 @@ export function DetailTabs({
       {(['description', 'chapters'] as const).map((name) => {
         const active = name === tab;
         return (
-          <TouchableOpacity
+          <PressableArea
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={labels[name]}
@@ -39,7 +40,7 @@ export function DetailTabs({
             >
               {labels[name]}
             </TextView>
-          </TouchableOpacity>
+          </PressableArea>
         );
       })}
     </View>

@@ -1,24 +1,20 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Feather } from '@/shell/icons';
 import { Colors, Fonts, TextLinkView } from '@/shell/theme';
+import { PressableRow } from '@/ui/PressableRow';
 
 /** The outlined follow button of the footer; its label says the state being shown. */
 export function FollowButton({ followed, onPress }: { followed: boolean; onPress: () => void }) {
   const label = translate(followed ? 'Followed' : 'Follow');
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.follow}
-      onPress={onPress}
-    >
+    <PressableRow accessibilityLabel={label} style={styles.follow} onPress={onPress}>
       <Feather name={followed ? 'bell-off' : 'bell'} size={16} color={Colors.mainColor} />
       <TextLinkView size={13} fontFamily={Fonts.Bold} style={styles.followText}>
         {label}
       </TextLinkView>
-    </TouchableOpacity>
+    </PressableRow>
   );
 }
 
@@ -29,8 +25,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.mainColor,
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
   },
   followText: { marginLeft: 6 },

@@ -1,7 +1,8 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Colors, Fonts, TextView } from '@/shell/theme';
+import { PressableArea } from '@/ui/PressableArea';
 import type { ReadButtonForm } from './readButton';
 
 const GREY = '#cccccc';
@@ -26,8 +27,7 @@ export function ReadChapterButton({
   // No chapter to open yet: the button does nothing.
   const waiting = form.kind === 'waiting';
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <PressableArea
       accessibilityLabel={label}
       accessibilityState={{ disabled: waiting }}
       disabled={waiting}
@@ -37,7 +37,7 @@ export function ReadChapterButton({
       <TextView size={14} fontFamily={Fonts.Bold} numberOfLines={1} style={styles.white}>
         {label}
       </TextView>
-    </TouchableOpacity>
+    </PressableArea>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Fonts, TextView } from '@/shell/theme';
+import { PressableRow } from '@/ui/PressableRow';
 import { coverAddress } from './coverAddress';
 import { timeText } from './historyText';
 
@@ -16,12 +17,7 @@ const GREY = '#9e9e9e';
 /** One book of a day: cover, name, the chapter stored with it and the time it was last opened. */
 export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={entry.bookName}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <PressableRow accessibilityLabel={entry.bookName ?? ''} onPress={onPress} style={styles.row}>
       <View style={styles.cover}>
         <Image source={{ uri: coverAddress(entry.bookCover) }} style={styles.coverImage} />
       </View>
@@ -36,12 +32,12 @@ export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress
       <TextView size={11} style={[styles.grey, styles.time]}>
         {timeText(entry.createdAt)}
       </TextView>
-    </TouchableOpacity>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  row: { paddingHorizontal: 10, paddingVertical: 8 },
   cover: {
     width: 50,
     height: 55,

@@ -5,7 +5,7 @@ import { translate } from '@/core/i18n/Translator';
 import { getReadBooks, type ReadBookEntry } from '@/core/storage/progress';
 import { navigate, useFocusEffect } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
-import { EmptyList } from '@/books/EmptyList';
+import { EmptyState } from '@/ui/EmptyState';
 import { datedEntry, groupHistory, type DayGroup } from './groupHistory';
 import { HistoryRow } from './HistoryRow';
 
@@ -60,7 +60,7 @@ export function HistoryScreen() {
         refreshing={refreshing}
         // The list is read again at every visit; a pull only shows the spinner.
         onRefresh={() => {}}
-        ListEmptyComponent={<EmptyList text={translate('List is empty!')} />}
+        ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
       />
     </Container>
   );

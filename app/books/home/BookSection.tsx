@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Fonts, TextLinkView, TextView } from '@/shell/theme';
+import { PressableArea } from '@/ui/PressableArea';
 
 interface BookSectionProps {
   title: string;
@@ -23,7 +24,7 @@ export function BookSection({ title, onPress, children }: BookSectionProps) {
         >
           {title}
         </TextView>
-        <TouchableOpacity
+        <PressableArea
           accessibilityRole="link"
           accessibilityLabel={`${more}: ${title}`}
           onPress={onPress}
@@ -31,7 +32,7 @@ export function BookSection({ title, onPress, children }: BookSectionProps) {
           <TextLinkView size={14} fontFamily={Fonts.Medium}>
             {more}
           </TextLinkView>
-        </TouchableOpacity>
+        </PressableArea>
       </View>
       <View style={styles.body}>{children}</View>
     </View>

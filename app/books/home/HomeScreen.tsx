@@ -1,6 +1,6 @@
-import { FlatList, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkAuth, userInfo } from '@/core/api/ApiService';
+import { checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { AppConfig } from '@/core/startup/AppConfig';
@@ -9,6 +9,9 @@ import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { push } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { Colors, Container, Fonts, Metrics, TextView, useTheme } from '@/shell/theme';
+import { Avatar } from '@/ui/Avatar';
+import { PressableArea } from '@/ui/PressableArea';
+import { PressableRow } from '@/ui/PressableRow';
 import { BookItem } from '@/books/BookItem';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
@@ -42,7 +45,7 @@ function TopBar() {
       <TextView size={20} fontFamily={Fonts.Black} numberOfLines={1} allowFontScaling={false}>
         {AppConfig.appName}
       </TextView>
-      <TouchableOpacity
+      <PressableRow
         accessibilityRole="search"
         accessibilityLabel={search}
         style={styles.search}
@@ -52,9 +55,8 @@ function TopBar() {
         <TextView size={14} numberOfLines={1} style={styles.searchText}>
           {search}
         </TextView>
-      </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
+      </PressableRow>
+      <PressableArea
         accessibilityLabel="Account"
         onPress={async () => {
           // Signed out, the login popup opens over the settings screen.
@@ -62,8 +64,8 @@ function TopBar() {
           push('SettingScreen', {});
         }}
       >
-        <Image source={{ uri: userInfo(user ?? undefined, 'photoURL') }} style={styles.avatar} />
-      </TouchableOpacity>
+        <Avatar user={user} size={25} />
+      </PressableArea>
     </View>
   );
 }
@@ -81,9 +83,8 @@ export function HomeScreen() {
           {tiles.map((tile) => {
             const label = translate(tile.label);
             return (
-              <TouchableOpacity
+              <PressableArea
                 key={tile.label}
-                accessibilityRole="button"
                 accessibilityLabel={label}
                 style={styles.tile}
                 onPress={tile.open}
@@ -92,7 +93,7 @@ export function HomeScreen() {
                 <TextView size={13} style={styles.tileLabel}>
                   {label}
                 </TextView>
-              </TouchableOpacity>
+              </PressableArea>
             );
           })}
         </View>
@@ -133,11 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 18,
     backgroundColor: '#f2f2f2',
-    flexDirection: 'row',
-    alignItems: 'center',
   },
   searchText: { flex: 1, marginLeft: 6, color: '#9e9e9e' },
-  avatar: { width: 25, height: 25, borderRadius: 12.5 },
   body: { paddingVertical: 10 },
   tiles: {
     flexDirection: 'row',

@@ -2,8 +2,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Container, Metrics } from '@/shell/theme';
+import { EmptyState } from '@/ui/EmptyState';
 import { BookItem } from '@/books/BookItem';
-import { EmptyList } from '@/books/EmptyList';
 import { END_THRESHOLD } from '@/books/list/paging';
 import { useLibrary } from './useLibrary';
 
@@ -24,7 +24,7 @@ export function LibraryScreen() {
         onRefresh={refresh}
         onEndReached={nextPage}
         onEndReachedThreshold={END_THRESHOLD}
-        ListEmptyComponent={<EmptyList text={translate("You haven't followed any stories yet")} />}
+        ListEmptyComponent={<EmptyState text={translate("You haven't followed any stories yet")} />}
       />
     </Container>
   );

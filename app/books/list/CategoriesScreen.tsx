@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiService } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
-import { EmptyList } from '@/books/EmptyList';
+import { EmptyState } from '@/ui/EmptyState';
+import { PressableArea } from '@/ui/PressableArea';
 import { capitalizeWords } from '@/books/text';
 import { END_THRESHOLD, PAGE_SIZE } from './paging';
 
@@ -14,8 +15,7 @@ function GenreRow({ genre }: { genre: string }) {
   const theme = useTheme();
   const shown = capitalizeWords(genre);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <PressableArea
       accessibilityLabel={shown}
       style={[styles.row, { borderBottomColor: theme.border }]}
       onPress={() =>
@@ -30,7 +30,7 @@ function GenreRow({ genre }: { genre: string }) {
       <TextView size={15} fontFamily={Fonts.Bold}>
         {shown}
       </TextView>
-    </TouchableOpacity>
+    </PressableArea>
   );
 }
 
@@ -65,7 +65,7 @@ export function CategoriesScreen() {
         renderItem={renderGenre}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={reload}
-        ListEmptyComponent={EmptyList}
+        ListEmptyComponent={<EmptyState text={translate('List is empty')} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />
     </Container>

@@ -1,11 +1,12 @@
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Metrics } from '@/shell/theme';
+import { EmptyState } from '@/ui/EmptyState';
 import { BookItem } from '@/books/BookItem';
-import { EmptyList } from '@/books/EmptyList';
 import { END_THRESHOLD } from './paging';
 import { useBookList } from './useBookList';
 
@@ -29,7 +30,7 @@ export function ListScreen() {
         contentContainerStyle={styles.content}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={list.nextPage}
-        ListEmptyComponent={EmptyList}
+        ListEmptyComponent={<EmptyState text={translate('List is empty')} />}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       />
     </Container>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
 import { setReadBooks, setReadChapters } from '@/core/storage/progress';
@@ -12,10 +12,11 @@ import { Ionicon, Ionicons } from '@/shell/icons';
 import { useRouteParams } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { Metrics } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
+import { LoadingBars } from '@/ui/LoadingBars';
 import { chapterPosition, neighbour } from './chapterNav';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderPage } from './ReaderPage';
-import { ReaderPlaceholder } from './ReaderPlaceholder';
 import { ReaderSettingsPanel } from './ReaderSettingsPanel';
 import { onReaderScroll } from './readerScroll';
 import { useChapterPages } from './useChapterPages';
@@ -70,7 +71,7 @@ export function ReadScreen() {
         {source ? (
           <WebView style={styles.content} source={source} onScroll={onScroll} />
         ) : (
-          <ReaderPlaceholder top={HEADER_HEIGHT} />
+          <LoadingBars accessibilityLabel="Loading chapter" style={styles.placeholder} />
         )}
       </View>
       <Animated.View
@@ -82,14 +83,12 @@ export function ReadScreen() {
           bgColor={backgroundColor}
           textColor={color}
           rightComponent={
-            <TouchableOpacity
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel="Reader settings"
+              glyph={<Ionicons name={Ionicon['ios-settings-outline']} size={24} color={color} />}
               style={styles.settings}
               onPress={() => setPanelOpen((open) => !open)}
-            >
-              <Ionicons name={Ionicon['ios-settings-outline']} size={24} color={color} />
-            </TouchableOpacity>
+            />
           }
         />
       </Animated.View>
@@ -123,4 +122,5 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   settings: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { paddingTop: HEADER_HEIGHT + 10 },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { Fonts, TextView } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
 import type { ReaderTheme } from './readerSetting';
 
 interface ReaderBottomBarProps {
@@ -23,25 +24,21 @@ export function ReaderBottomBar({
   const { color, backgroundColor } = theme.style;
   return (
     <View style={[styles.bar, { backgroundColor }]}>
-      <TouchableOpacity
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel="Previous chapter"
+        glyph={<Ionicons name={Ionicon['ios-caret-back']} size={20} color={color} />}
         onPress={onPrevious}
         style={[styles.button, { borderColor: color }]}
-      >
-        <Ionicons name={Ionicon['ios-caret-back']} size={20} color={color} />
-      </TouchableOpacity>
+      />
       <TextView size={15} fontFamily={Fonts.Bold} style={{ color }}>
         {`${translate('Chapters')}: ${position}/${count}`}
       </TextView>
-      <TouchableOpacity
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel="Next chapter"
+        glyph={<Ionicons name={Ionicon['ios-caret-forward']} size={20} color={color} />}
         onPress={onNext}
         style={[styles.button, { borderColor: color }]}
-      >
-        <Ionicons name={Ionicon['ios-caret-forward']} size={20} color={color} />
-      </TouchableOpacity>
+      />
     </View>
   );
 }

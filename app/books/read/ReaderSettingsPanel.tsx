@@ -1,8 +1,10 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { Colors, Fonts, TextView } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
+import { PressableArea } from '@/ui/PressableArea';
 import { ReaderThemes, type ReaderSetting, type ReaderTheme } from './readerSetting';
 
 interface ReaderSettingsPanelProps {
@@ -26,13 +28,13 @@ export function ReaderSettingsPanel({
         <TextView size={15} fontFamily={Fonts.Bold} style={styles.label}>
           {translate('Text size')}:
         </TextView>
-        <TouchableOpacity
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="Larger text"
+          glyph={
+            <Ionicons name={Ionicon['ios-add-circle-sharp']} size={32} color={Colors.mainColor} />
+          }
           onPress={onLarger}
-        >
-          <Ionicons name={Ionicon['ios-add-circle-sharp']} size={32} color={Colors.mainColor} />
-        </TouchableOpacity>
+        />
         <TextView
           size={16}
           fontFamily={Fonts.Bold}
@@ -41,13 +43,17 @@ export function ReaderSettingsPanel({
         >
           {setting.fontSize}
         </TextView>
-        <TouchableOpacity
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="Smaller text"
+          glyph={
+            <Ionicons
+              name={Ionicon['ios-remove-circle-sharp']}
+              size={32}
+              color={Colors.mainColor}
+            />
+          }
           onPress={onSmaller}
-        >
-          <Ionicons name={Ionicon['ios-remove-circle-sharp']} size={32} color={Colors.mainColor} />
-        </TouchableOpacity>
+        />
       </View>
       <View style={styles.row}>
         <TextView size={15} fontFamily={Fonts.Bold} style={styles.label}>
@@ -56,9 +62,8 @@ export function ReaderSettingsPanel({
         {ReaderThemes.map((theme) => {
           const chosen = theme.id === setting.theme.id;
           return (
-            <TouchableOpacity
+            <PressableArea
               key={theme.id}
-              accessibilityRole="button"
               accessibilityLabel={`View mode ${theme.id}`}
               accessibilityState={{ selected: chosen }}
               onPress={() => onTheme(theme)}
@@ -66,20 +71,15 @@ export function ReaderSettingsPanel({
             >
               <View style={[styles.half, { backgroundColor: theme.style.color }]} />
               <View style={[styles.half, { backgroundColor: theme.style.backgroundColor }]} />
-            </TouchableOpacity>
+            </PressableArea>
           );
         })}
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={translate('Close')}
-        onPress={onClose}
-        style={styles.close}
-      >
+      <PressableArea accessibilityLabel={translate('Close')} onPress={onClose} style={styles.close}>
         <TextView size={15} fontFamily={Fonts.Bold} style={styles.closeText}>
           {translate('Close')}
         </TextView>
-      </TouchableOpacity>
+      </PressableArea>
     </View>
   );
 }

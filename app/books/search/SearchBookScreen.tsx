@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, TouchableOpacity } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiService } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push } from '@/shell/navigation/navigation';
-import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
+import { Container, TextView, useTheme } from '@/shell/theme';
+import { PressableArea } from '@/ui/PressableArea';
+import { SearchField } from '@/ui/SearchField';
 import { PAGE_SIZE } from '@/books/list/paging';
 import { cancelSuggest, scheduleSuggest } from '@/books/searchTimer';
 
@@ -16,8 +18,7 @@ const openSearch = (text: string) =>
 function SuggestionRow({ name }: { name: string }) {
   const theme = useTheme();
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <PressableArea
       accessibilityLabel={name}
       style={[styles.row, { borderBottomColor: theme.border }]}
       onPress={() => openSearch(name)}
@@ -25,7 +26,7 @@ function SuggestionRow({ name }: { name: string }) {
       <TextView size={14} numberOfLines={1}>
         {name}
       </TextView>
-    </TouchableOpacity>
+    </PressableArea>
   );
 }
 
@@ -33,7 +34,6 @@ const renderSuggestion = ({ item }: { item: string }) => <SuggestionRow name={it
 const byPosition = (_: string, index: number) => String(index);
 
 export function SearchBookScreen() {
-  const theme = useTheme();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
 
@@ -55,9 +55,9 @@ export function SearchBookScreen() {
       <HeaderBar
         type={HeaderTypes.CanBack}
         titleComponent={
-          <TextInput
+          <SearchField
+            look="header"
             autoFocus
-            accessibilityLabel={placeholder}
             placeholder={placeholder}
             value={text}
             onChangeText={setText}
@@ -66,7 +66,6 @@ export function SearchBookScreen() {
             keyboardType="web-search"
             textContentType="URL"
             autoCapitalize="none"
-            style={[styles.input, { color: theme.text }]}
           />
         }
       />
@@ -81,6 +80,5 @@ export function SearchBookScreen() {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, height: 40, fontSize: 15, fontFamily: Fonts.Medium },
   row: { paddingVertical: 12, paddingLeft: 60, paddingRight: 10, borderBottomWidth: 1 },
 });

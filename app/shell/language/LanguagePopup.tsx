@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { getLanguage } from '@/core/startup/SessionState';
@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { PopupSheet } from '@/shell/PopupSheet';
 import { Colors, Fonts } from '@/shell/theme';
+import { PressableRow } from '@/ui/PressableRow';
 import { chooseLanguage } from './chooseLanguage';
 import { languages, type LanguageCode } from './languages';
 
@@ -30,9 +31,8 @@ export function LanguagePopup() {
           const { name, flag } = languages[code];
           const selected = code === inUse;
           return (
-            <TouchableOpacity
+            <PressableRow
               key={code}
-              accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}
               style={[styles.row, { width: width - 80 }, index > 0 && styles.rowLine]}
@@ -50,7 +50,7 @@ export function LanguagePopup() {
               <Text style={styles.name} allowFontScaling={false}>
                 {name}
               </Text>
-            </TouchableOpacity>
+            </PressableRow>
           );
         })}
       </View>
@@ -67,8 +67,6 @@ const styles = StyleSheet.create({
   },
   row: {
     height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
   },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'grey' },

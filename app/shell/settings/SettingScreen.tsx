@@ -1,30 +1,24 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkAuth, userInfo } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
 import { Feather } from '@/shell/icons';
 import { Fonts } from '@/shell/theme';
+import { Avatar } from '@/ui/Avatar';
+import { PressableArea } from '@/ui/PressableArea';
+import { PressableRow } from '@/ui/PressableRow';
 import { settingRows } from './settingRows';
 
 function UserCard() {
   const user = useAppSelector((state) => state.Auth.user) ?? {};
   const name = userInfo(user, 'displayName') || translate('Click to login');
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={styles.card}
-      onPress={() => void checkAuth()}
-    >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={{ uri: userInfo(user, 'photoURL') }}
-        style={styles.avatar}
-      />
+    <PressableArea accessibilityLabel={name} style={styles.card} onPress={() => void checkAuth()}>
+      <Avatar user={user} size={80} style={styles.avatar} />
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.tagline}>{translate('Optimal for reading stories')}</Text>
-    </TouchableOpacity>
+    </PressableArea>
   );
 }
 
@@ -36,9 +30,8 @@ export function SettingScreen() {
         {settingRows.map((row) => {
           const text = translate(row.text);
           return (
-            <TouchableOpacity
+            <PressableRow
               key={row.glyph}
-              accessibilityRole="button"
               accessibilityLabel={text}
               style={styles.row}
               onPress={row.run}
@@ -46,7 +39,7 @@ export function SettingScreen() {
               <Feather name={row.glyph} size={22} color="#000" />
               <Text style={styles.rowText}>{text}</Text>
               <Feather name="chevron-right" size={22} color="#c4c4c4" />
-            </TouchableOpacity>
+            </PressableRow>
           );
         })}
       </View>
@@ -58,10 +51,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
   card: { alignItems: 'center', paddingVertical: 24 },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eee' },
+  avatar: { backgroundColor: '#eee' },
   name: { fontFamily: Fonts.Bold, fontSize: 18, color: '#000', marginTop: 12 },
   tagline: { fontFamily: Fonts.Medium, fontSize: 15, color: 'grey', marginTop: 4 },
   rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  row: { paddingHorizontal: 20, paddingVertical: 14 },
   rowText: { flex: 1, marginLeft: 16, fontFamily: Fonts.Medium, fontSize: 16, color: '#000' },
 });
