@@ -308,7 +308,10 @@ describe('shared helpers', () => {
     ['https://cdn.site.vn/covers/1.jpg', 'cdn.site.vn'],
     ['http://site.vn:8080/a/b', 'site.vn:8080'],
     ['cdn.site.vn/x', 'cdn.site.vn'],
-    ['https://a.test?x=http://b', 'a.test?x=http:'],
+    // The host ends where the query, the fragment or the user part says, not only at a "/".
+    ['https://a.test?x=http://b', 'a.test'],
+    ['https://a.test#http://b/c', 'a.test'],
+    ['https://reader@a.test:8443/p', 'a.test:8443'],
   ])('headers of %s have Host %s', (url, host) => {
     expect(api.headers(url)).toEqual({
       Host: host,
@@ -317,8 +320,9 @@ describe('shared helpers', () => {
     });
   });
 
-  it('headers of the empty text are empty', () => {
+  it('headers of the empty text are empty, of an address without a host have no Host', () => {
     expect(api.headers('')).toEqual({});
+    expect(Object.keys(api.headers('data:image/png;base64,AAAA'))).toEqual(['User-Agent']);
   });
 
   it.each([

@@ -134,11 +134,24 @@ export function userInfo(user: User | null | undefined, field: UserField): strin
 const SITE_USER_AGENT =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/87.0.4280.88 Safari/537.36';
 
-/** Headers with which a picture is asked of its own site. */
+/** The host (and port) of an address; one without a scheme ("cdn.site.vn/x") is read as http. */
+function hostOf(url: string): string {
+  for (const address of [url, `http://${url}`]) {
+    try {
+      const { host } = new URL(address);
+      if (host) return host;
+    } catch {
+      // Try the next reading.
+    }
+  }
+  return '';
+}
+
+/** Headers with which a picture is asked of its own site; no Host when the address has none. */
 export function headers(url: string | null | undefined): Record<string, string> {
   if (!url) return {};
-  const rest = url.includes('https://') ? url.replace('https://', '') : url.replace('http://', '');
-  return { Host: rest.split('/')[0], 'User-Agent': SITE_USER_AGENT };
+  const host = hostOf(url);
+  return host ? { Host: host, 'User-Agent': SITE_USER_AGENT } : { 'User-Agent': SITE_USER_AGENT };
 }
 
 export function checkUrlSupport(url: string | null | undefined): boolean {
