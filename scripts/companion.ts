@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 
 import { repoRoot, serverEntry } from './paths';
@@ -45,6 +46,18 @@ function portIsFree(host: string, port: number): Promise<boolean> {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Whether anything answers HTTP at `url`; Node's own client, whatever `fetch` the caller has. */
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = http.get(url, { timeout: 2000 }, (response) => {
+      response.resume();
+      resolve(true);
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(false));
   });
 }
 
@@ -99,16 +112,12 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
 
   const deadline = Date.now() + readyTimeoutMs;
   while (running) {
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return { url, exited, stop };
-    } catch {
-      if (Date.now() > deadline) {
-        await stop();
-        throw new Error(`The server did not answer at ${url} within ${readyTimeoutMs / 1000} s.`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 250));
+    if (await answers(url)) return { url, exited, stop };
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`The server did not answer at ${url} within ${readyTimeoutMs / 1000} s.`);
     }
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
   const where = options.logFile ? `; its output is in ${options.logFile}` : '';
   throw new Error(`The server stopped (exit code ${await exited}) before answering${where}.`);

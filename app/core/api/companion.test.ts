@@ -1,0 +1,99 @@
+import type { ProviderUser } from '@/core/records';
+import { authChange } from '@/core/store/actions';
+import { AppStore } from '@/core/store/AppStore';
+import { nodeFetch } from '@/test/nodeFetch';
+import { startTestServer, type TestServer } from '../../../e2e/support/server';
+
+// The operations against the real companion server, so that the app's paths, parameters and
+// records and the server's routes cannot drift apart unnoticed.
+
+jest.mock('@/platform/httpFetch', () => ({
+  httpFetch: (...args: Parameters<typeof nodeFetch>) =>
+    jest.requireActual('@/test/nodeFetch').nodeFetch(...args),
+}));
+
+let server: TestServer;
+let api: (typeof import('./ApiService'))['ApiService'];
+
+beforeAll(async () => {
+  server = await startTestServer({ safeMode: false });
+  process.env.EXPO_PUBLIC_API_HOST = `${server.url}/api`;
+  process.env.EXPO_PUBLIC_TELEMETRY_EVENTS_URL = `${server.url}/v1/accounts/1/events`;
+  // Settings are read when the modules load, so load them once the server has its address.
+  api = jest.requireActual('./ApiService').ApiService;
+}, 120_000);
+
+afterAll(() => server?.stop());
+
+/** Signs a new local account in the way the app does, and keeps it in the store. */
+async function signIn(displayName: string) {
+  const issued = await nodeFetch(`${server.url}/api/auth/local/token`, {
+    method: 'POST',
+    headers: [['Content-Type', 'application/json']],
+    body: JSON.stringify({ provider: 'google', displayName }),
+  });
+  const { idToken, user } = JSON.parse(await issued.text()) as {
+    idToken: string;
+    user: ProviderUser;
+  };
+  const account = await api.postAuth(user, idToken);
+  expect(account?._id).toBeTruthy();
+  AppStore.dispatch(authChange(account));
+}
+
+it('walks the catalogue: start-up, home, detail, chapters, pages, search, genres, sites', async () => {
+  expect(await api.getInit()).toHaveProperty('safeMode');
+  const book = (await api.getHome())!.latestBooks[0];
+  expect(await api.getBookDetail(book._id)).toEqual(book);
+
+  const chapters = await api.getBookChapters({
+    bookId: book.bookId,
+    bookLink: book.bookLink,
+    chapterLink: '',
+  });
+  expect(chapters!.at(-1)?.name).toBe(book.chapterLastName);
+  expect((await api.getBookRead(chapters![0].link))!.images.length).toBeGreaterThan(0);
+
+  const found = await api.getBooks({
+    category: 'search',
+    page: 0,
+    limit: 10,
+    name: book.bookName!,
+  });
+  expect(found!.map((each) => each._id)).toContain(book._id);
+  const genres = await api.getCategories({ page: 0, limit: 50 });
+  expect(genres).toEqual(expect.arrayContaining(book.bookGenre!.split(',')));
+
+  expect((await api.getUrls())!.length).toBeGreaterThan(0);
+  expect(await api.getSupportUrls()).toEqual([]);
+});
+
+it('keeps a reader’s library and history: follow, ask, list, remove', async () => {
+  await signIn('Lan');
+  const book = (await api.getHome())!.latestBooks[0];
+  expect(await api.existLibrary({ bookId: book._id })).toEqual({});
+  const entry = await api.postLibrary({ bookId: book._id });
+  expect((await api.existLibrary({ bookId: book._id }))?._id).toBe(entry?._id);
+  const listed = await api.getLibraries();
+  expect(listed!.map((each) => each._id)).toEqual([book._id]);
+  await api.removeLibrary(listed![0]._id);
+  expect(await api.getLibraries()).toEqual([]);
+
+  expect(await api.postHistory({ bookId: book._id })).toEqual({ _id: expect.any(String) });
+});
+
+it('runs the feed: a post, its like, its comment, its removal', async () => {
+  await signIn('Minh');
+  expect(await api.postPost({ content: 'Xin chào', images: [] })).toBeTruthy();
+  const [shown] = (await api.getPosts())!;
+  expect(shown).toMatchObject({ content: 'Xin chào', user: { displayName: 'Minh' } });
+
+  expect(await api.likePost(shown._id)).toBeTruthy();
+  await api.postComment({ content: 'Hay!', postId: shown._id });
+  expect((await api.getComments(shown._id))!.map((comment) => comment.content)).toEqual(['Hay!']);
+  const again = (await api.getPosts())!.find((post) => post._id === shown._id);
+  expect(again).toMatchObject({ liked: true, likeCount: 1, commentCount: 1 });
+
+  await api.removePost(shown._id);
+  expect((await api.getPosts())!.map((post) => post._id)).not.toContain(shown._id);
+});
