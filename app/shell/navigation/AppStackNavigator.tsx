@@ -6,6 +6,7 @@ import { CategoriesScreen } from '@/books/list/CategoriesScreen';
 import { ListScreen } from '@/books/list/ListScreen';
 import { ReadScreen } from '@/books/read/ReadScreen';
 import { SearchBookScreen } from '@/books/search/SearchBookScreen';
+import { ReportScreen } from '@/report/ReportScreen';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { LanguageScreen } from '@/shell/language/LanguageScreen';
 import { SettingScreen } from '@/shell/settings/SettingScreen';
@@ -39,6 +40,7 @@ export const appRoutes: AppRoute[] = [
   { name: 'DetailScreen', component: DetailScreen, header: null },
   { name: 'SettingScreen', component: SettingScreen, header: stackHeaders.SettingScreen },
   { name: 'LanguageScreen', component: LanguageScreen, header: stackHeaders.LanguageScreen },
+  { name: 'ReportScreen', component: ReportScreen, header: stackHeaders.ReportScreen },
 ];
 
 const Stack = createStackNavigator<RouteParams>();

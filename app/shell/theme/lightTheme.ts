@@ -7,6 +7,8 @@ export interface Theme {
   border: string;
   input: string;
   headerIcon: string;
+  /** Background of a field that shows a value the person cannot change. */
+  fixedField: string;
 }
 
 export const lightTheme: Theme = {
@@ -18,4 +20,5 @@ export const lightTheme: Theme = {
   border: '#f1f1f1',
   input: '#fafafa',
   headerIcon: '#000',
+  fixedField: 'rgba(141,141,141,0.25)',
 };

@@ -1,0 +1,34 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useRouteParams } from '@/shell/navigation/navigation';
+import { Colors, Container } from '@/shell/theme';
+import { ReportFields } from './ReportFields';
+import { useReportSubject } from './reportSubject';
+import { ReportUnavailable } from './ReportUnavailable';
+
+export function ReportScreen() {
+  const state = useReportSubject(useRouteParams<'ReportScreen'>());
+  return (
+    <Container>
+      {state.status === 'ready' ? (
+        <ReportFields subject={state.subject} />
+      ) : state.status === 'loading' ? (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" color={Colors.mainColor} />
+        </View>
+      ) : (
+        <ReportUnavailable
+          text={
+            state.status === 'missing'
+              ? 'What you wanted to report could not be found.'
+              : 'This content cannot be reported.'
+          }
+        />
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

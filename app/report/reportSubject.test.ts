@@ -1,0 +1,77 @@
+import type { Post } from '@/core/records';
+import { lookUpSubject, subjectFromParams } from './reportSubject';
+
+const book = { _id: 'b1', bookName: 'Moonlit Harbor' };
+const post: Post = { _id: 'p7', content: 'Buy cheap coins' };
+
+describe('subjectFromParams', () => {
+  it.each([
+    [
+      'a book record',
+      { subjectType: 'book', subjectId: 'b1', subject: book },
+      { status: 'ready', subject: { type: 'book', book } },
+    ],
+    [
+      'a post record',
+      { subjectType: 'post', subjectId: 'p7', subject: post },
+      { status: 'ready', subject: { type: 'post', post } },
+    ],
+    ['a book by id only', { subjectType: 'book', subjectId: 'b1' }, null],
+    ['a post by id only', { subjectType: 'post', subjectId: 'p7' }, null],
+    ['no id and no record', { subjectType: 'book' }, { status: 'missing' }],
+    [
+      'a record that an address made a text',
+      { subjectType: 'book', subject: '[object Object]' },
+      { status: 'missing' },
+    ],
+    [
+      'another type',
+      { subjectType: 'chapter', subjectId: 'c1', subject: book },
+      { status: 'unsupported' },
+    ],
+    ['no parameters', undefined, { status: 'unsupported' }],
+  ])('%s', (_name, params, expected) => {
+    expect(subjectFromParams(params as never)).toEqual(expected);
+  });
+});
+
+describe('lookUpSubject', () => {
+  const api = (pages: (Post[] | null)[], detail: unknown = null) => ({
+    getBookDetail: jest.fn(async () => detail as never),
+    getPosts: jest.fn(async (page = 0) => pages[page] ?? []),
+  });
+  const other = (n: number): Post[] =>
+    Array.from({ length: 10 }, (_, i) => ({ _id: `x${n}-${i}` }));
+
+  it('fetches a book by its id', async () => {
+    const server = api([], book);
+    await expect(lookUpSubject('book', 'b1', server)).resolves.toEqual({
+      status: 'ready',
+      subject: { type: 'book', book },
+    });
+    expect(server.getBookDetail).toHaveBeenCalledWith('b1');
+  });
+
+  it('finds a post on a later page of the feed', async () => {
+    const server = api([other(0), [...other(1), post]]);
+    await expect(lookUpSubject('post', 'p7', server)).resolves.toEqual({
+      status: 'ready',
+      subject: { type: 'post', post },
+    });
+    expect(server.getPosts.mock.calls).toEqual([[0], [1]]);
+  });
+
+  it.each([
+    ['an unknown book', 'book', api([], null)],
+    ['a post past the feed’s end', 'post', api([other(0), []])],
+    ['a post when the feed fails', 'post', api([null])],
+  ] as const)('answers missing for %s', async (_name, type, server) => {
+    await expect(lookUpSubject(type, 'p7', server)).resolves.toEqual({ status: 'missing' });
+  });
+
+  it('stops looking after a bounded number of pages', async () => {
+    const server = { ...api([]), getPosts: jest.fn(async (page = 0) => other(page)) };
+    await expect(lookUpSubject('post', 'p7', server)).resolves.toEqual({ status: 'missing' });
+    expect(server.getPosts).toHaveBeenCalledTimes(20);
+  });
+});

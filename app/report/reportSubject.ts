@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+
+import { ApiService } from '@/core/api/ApiService';
+import type { Book, Id, Post } from '@/core/records';
+import type { ReportParams } from '@/shell/navigation/routes';
+import type { ReportSubject } from './reportTexts';
+
+export type SubjectState =
+  | { status: 'loading' }
+  | { status: 'ready'; subject: ReportSubject }
+  | { status: 'missing' }
+  | { status: 'unsupported' };
+
+type SubjectApi = Pick<typeof ApiService, 'getBookDetail' | 'getPosts'>;
+
+// There is no operation for one post: it is looked for in the feed's pages, as far as this.
+const postPagesSearched = 20;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * What the route's parameters settle without asking the server: the subject when the opener
+ * handed its record, a subject that cannot be reported, or null when it must be looked up.
+ * Parameters come from an address too, so nothing in them is taken on trust.
+ */
+export function subjectFromParams(params: Partial<ReportParams> | undefined): SubjectState | null {
+  const type: unknown = params?.subjectType;
+  if (type !== 'book' && type !== 'post') return { status: 'unsupported' };
+  const record = params?.subject;
+  if (isRecord(record)) {
+    // The type and the record travel apart in the parameters, so they are paired here.
+    return type === 'book'
+      ? { status: 'ready', subject: { type, book: record as Book } }
+      : { status: 'ready', subject: { type, post: record as Post } };
+  }
+  return params?.subjectId ? null : { status: 'missing' };
+}
+
+async function findPost(id: Id, api: SubjectApi): Promise<Post | null> {
+  for (let page = 0; page < postPagesSearched; page++) {
+    const posts = await api.getPosts(page);
+    if (!posts?.length) return null;
+    const post = posts.find((item) => item._id === id);
+    if (post) return post;
+  }
+  return null;
+}
+
+/** Fetches the subject named by type and id, with the operations the app already has. */
+export async function lookUpSubject(
+  type: ReportSubject['type'],
+  id: Id,
+  api: SubjectApi = ApiService,
+): Promise<SubjectState> {
+  if (type === 'book') {
+    const book = await api.getBookDetail(id);
+    return isRecord(book) ? { status: 'ready', subject: { type, book } } : { status: 'missing' };
+  }
+  const post = await findPost(id, api);
+  return post ? { status: 'ready', subject: { type, post } } : { status: 'missing' };
+}
+
+/** The subject of the report screen: at once when the opener handed it, else once fetched. */
+export function useReportSubject(params: Partial<ReportParams> | undefined): SubjectState {
+  const known = subjectFromParams(params);
+  const type = params?.subjectType;
+  const id = params?.subjectId ?? '';
+  const key = `${type}/${id}`;
+  const [lookup, setLookup] = useState<{ key: string; state: SubjectState } | null>(null);
+  const mustLookUp = known === null;
+
+  useEffect(() => {
+    if (!mustLookUp || (type !== 'book' && type !== 'post')) return;
+    let current = true;
+    void lookUpSubject(type, id).then((state) => {
+      if (current) setLookup({ key: `${type}/${id}`, state });
+    });
+    return () => {
+      current = false;
+    };
+  }, [mustLookUp, type, id]);
+
+  if (known) return known;
+  return lookup?.key === key ? lookup.state : { status: 'loading' };
+}
