@@ -1,7 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { translate } from '@/core/i18n/Translator';
 import { useRouteParams } from '@/shell/navigation/navigation';
-import { Colors, Container } from '@/shell/theme';
+import { Container } from '@/shell/theme';
+import { Spinner } from '@/ui/Spinner';
 import { ReportFields } from './ReportFields';
 import { useReportSubject } from './reportSubject';
 import { ReportUnavailable } from './ReportUnavailable';
@@ -14,7 +16,7 @@ export function ReportScreen() {
         <ReportFields subject={state.subject} />
       ) : state.status === 'loading' ? (
         <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" color={Colors.mainColor} />
+          <Spinner accessibilityLabel={translate('Processing...')} />
         </View>
       ) : (
         <ReportUnavailable
