@@ -5,7 +5,11 @@ import { serialized } from './serialQueue';
 // "web/" lives in the cache directory, "app/" in the documents directory.
 const directories: Record<FilePlace, string> = { cache: 'web/', documents: 'app/' };
 
+// A replacing write goes through TEMP, which reads fall back to: a move that replaces by
+// delete-then-rename may be cut between the two, leaving the one whole copy there. A first write
+// goes through FIRST, which reads never look at: cut off, it leaves half a file, read as none.
 const TEMP = '.tmp';
+const FIRST = '.new';
 
 function directoryOf(place: FilePlace): string {
   return appFiles.root(place) + directories[place];
@@ -25,8 +29,10 @@ async function write(place: FilePlace, name: string, text: string): Promise<true
       console.log("Directory doesn't exist, creating...");
       await appFiles.makeDirectory(directory);
     }
-    await appFiles.write(directory + name + TEMP, text);
-    await appFiles.move(directory + name + TEMP, directory + name);
+    const path = directory + name;
+    const temp = path + ((await appFiles.exists(path)) ? TEMP : FIRST);
+    await appFiles.write(temp, text);
+    await appFiles.move(temp, path);
     return true;
   } catch {
     return null;
@@ -38,7 +44,6 @@ async function read(place: FilePlace, name: string): Promise<string | null> {
   try {
     return await appFiles.read(path);
   } catch {
-    // A move that replaces by delete-then-rename may have been cut between the two steps.
     try {
       return await appFiles.read(path + TEMP);
     } catch {

@@ -221,6 +221,30 @@ describe.each(adapters)('files on the %s adapter', (_name, adapter) => {
     expect(await readAppFile('READ')).toBe('["new"]');
   });
 
+  it('reads the new content after a replacing move was cut between its delete and its rename', async () => {
+    await writeAppFile('READ', '["old"]');
+    jest.spyOn(appFiles, 'move').mockImplementationOnce(async (_from, to) => {
+      await appFiles.remove(to);
+      throw new Error('power lost');
+    });
+    expect(await writeAppFile('READ', '["new"]')).toBeNull();
+    expect(await readAppFile('READ')).toBe('["new"]');
+    expect(await writeAppFile('READ', '["newer"]')).toBe(true);
+    expect(await readAppFile('READ')).toBe('["newer"]');
+  });
+
+  it('reads no file after a first write was cut off half-written', async () => {
+    const real = appFiles.write;
+    jest.spyOn(appFiles, 'write').mockImplementationOnce(async (path, text) => {
+      await real(path, text.slice(0, 4));
+      throw new Error('power lost');
+    });
+    expect(await writeAppFile('READ', '["first"]')).toBeNull();
+    expect(await readAppFile('READ')).toBeNull();
+    expect(await writeAppFile('READ', '["again"]')).toBe(true);
+    expect(await readAppFile('READ')).toBe('["again"]');
+  });
+
   it('keeps the first chapter of a book and moves only its time', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1000);
     await setReadBooks(book(1, 'Chapter 1'));
