@@ -59,7 +59,7 @@ export function ReportFields({ subject }: { subject: ReportSubject }) {
                   active={active}
                   accessibilityRole="radio"
                   accessibilityLabel={text}
-                  accessibilityState={{ checked: active }}
+                  aria-checked={active}
                   style={styles.choice}
                   onPress={() => form.setReportType(type)}
                 >
@@ -94,7 +94,7 @@ export function ReportFields({ subject }: { subject: ReportSubject }) {
       <View style={styles.footer}>
         <Button
           accessibilityLabel={translate('Accept')}
-          accessibilityState={{ busy: form.sending, disabled: form.sending }}
+          aria-busy={form.sending}
           disabled={form.sending}
           onPress={() => void form.accept()}
         >
