@@ -60,6 +60,16 @@ describe('ReportScreen', () => {
     expect(mainStack().at(-1)?.name).toBe('ReportScreen');
   });
 
+  it('sends one report however often Accept is pressed while it is sent', async () => {
+    open({ subjectType: 'book', subjectId: 'b1', subject: book });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
+    const accept = screen.getByRole('button', { name: 'Accept' });
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await waitFor(() => expect(toast().type).toBe('success'));
+    expect(api.sentMail).toHaveBeenCalledTimes(2);
+  });
+
   it('fetches a book named only by its id', async () => {
     api.getBookDetail.mockResolvedValue(book);
     open({ subjectType: 'book', subjectId: 'b1' });
