@@ -5,7 +5,7 @@ module.exports = {
   randomize: true,
   roots: ['<rootDir>/app'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/app/test/freshStore.ts'],
+  setupFilesAfterEnv: ['<rootDir>/app/test/freshStore.ts', '<rootDir>/app/test/translatorGuard.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
   transform: {
     '\\.mjs$': 'babel-jest',

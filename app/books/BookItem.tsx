@@ -32,7 +32,7 @@ function openDetail(book: Book) {
 
 function Placeholder() {
   return (
-    <View style={styles.card} accessibilityLabel="Loading book">
+    <View style={styles.card} accessibilityLabel={translate('Loading book')}>
       <View style={[styles.cardCover, styles.grey]} />
       <View style={[styles.grey, styles.titleBar]} />
       <View style={[styles.grey, styles.chapterBar]} />
@@ -84,7 +84,7 @@ function Row({
       {/* Beside the row's touch area, not inside it: a remove tap must not open the book. */}
       {onRemove ? (
         <IconButton
-          accessibilityLabel="Remove"
+          accessibilityLabel={translate('Remove')}
           glyph={<Feather name="trash-2" size={15} color="#fff" />}
           onPress={() => onRemove(book)}
           style={styles.remove}

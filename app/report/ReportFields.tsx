@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import { emailFieldProps } from '@/platform/emailField';
 import {
   Button,
@@ -27,7 +27,7 @@ const messageLines = 6;
 export function ReportFields({ subject }: { subject: ReportSubject }) {
   const theme = useTheme();
   const form = useReportForm(subject);
-  const label = (text: string) => `${translate(text)}:`;
+  const label = (text: TextKey) => `${translate(text)}:`;
 
   return (
     <KeyboardAvoidingView

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import { Button, ButtonText, TextView } from '@/shell/theme';
 import { leaveReport } from './leaveReport';
 
 /** In place of the form when there is nothing it could report. */
-export function ReportUnavailable({ text }: { text: string }) {
+export function ReportUnavailable({ text }: { text: TextKey }) {
   return (
     <View style={styles.box}>
       <TextView size={15} style={styles.text}>

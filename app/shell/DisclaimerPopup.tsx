@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/core/config';
+import { disclaimerText } from '@/core/i18n/strings';
 import { translate } from '@/core/i18n/Translator';
 import { getLocalDisclaimer, setLocalDisclaimer } from '@/core/storage/KeyValueStore';
 import { navigate } from './navigation/navigation';
 import { Button, ButtonText, Fonts, TouchBlocker, useTheme } from './theme';
-
-export const disclaimerText =
-  'This app is just a social network and tool to help users read manga & novels on manga & novel websites, it simply aggregates the links that users share, in a friendly interface with users. Ravel does not own or host any manga & novel content.\n' +
-  'Due to copyright, licensed manga & novel is not available to users. And if you think the content of some manga may be objectionable, please report it to us.';
 
 export function DisclaimerPopup() {
   const theme = useTheme();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkAuth } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
 import { IconButton } from '@/ui/IconButton';
 import { Feather, Ionicon, Ionicons } from './icons';
 import { push } from './navigation/navigation';
@@ -38,7 +39,7 @@ function BackButton({ color }: { color: string }) {
   const navigation = useNavigation();
   return (
     <IconButton
-      accessibilityLabel="Back"
+      accessibilityLabel={translate('Back')}
       glyph={<Feather name="chevron-left" size={30} color={color} />}
       style={styles.side}
       onPress={() => {
@@ -51,7 +52,7 @@ function BackButton({ color }: { color: string }) {
 function CreatePostButton() {
   return (
     <IconButton
-      accessibilityLabel="Create post"
+      accessibilityLabel={translate('Create post')}
       glyph={<Feather name="edit" size={18} color={Colors.mainColor} />}
       style={styles.createPost}
       onPress={async () => {
@@ -64,7 +65,7 @@ function CreatePostButton() {
 function BookSearchButton() {
   return (
     <IconButton
-      accessibilityLabel="Search books"
+      accessibilityLabel={translate('Search books')}
       glyph={<Ionicons name={Ionicon['ios-search']} size={24} color="#000" />}
       style={styles.bookSearch}
       onPress={async () => {

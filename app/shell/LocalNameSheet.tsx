@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import { setNamePrompt } from '@/platform/signIn';
 import type { ProviderName } from '@/platform/signIn.types';
 import { PressableArea } from '@/ui/PressableArea';
 import { Fonts } from './theme';
 
-const titles: Record<ProviderName, string> = {
+const titles: Record<ProviderName, TextKey> = {
   google: 'Continue with Google',
   facebook: 'Continue with Facebook',
   apple: 'Sign in with Apple',
@@ -45,6 +45,7 @@ export function LocalNameSheet() {
   const ready = name.trim() !== '';
   const cancel = translate('Cancel');
   const accept = translate('Accept');
+  const yourName = translate('Your name');
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => finish(null)}>
@@ -54,8 +55,8 @@ export function LocalNameSheet() {
             {translate(titles[asking.provider])}
           </Text>
           <TextInput
-            accessibilityLabel="Your name"
-            placeholder="Your name"
+            accessibilityLabel={yourName}
+            placeholder={yourName}
             value={name}
             onChangeText={setName}
             onSubmitEditing={() => ready && finish(name.trim())}

@@ -2,7 +2,7 @@ import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import { IconUrls } from '@/core/api/ApiService';
 import { attachSignInListener } from '@/core/auth/AuthService';
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { actionAppAuthVisible } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -21,7 +21,7 @@ rootShownSteps.push(attachSignInListener);
 const BUTTON_HEIGHT = 45;
 const BUTTON_RADIUS = 9;
 
-const providerButtons: { provider: LoginProvider; label: string; logo: string }[] = [
+const providerButtons: { provider: LoginProvider; label: TextKey; logo: string }[] = [
   { provider: 'google', label: 'Continue with Google', logo: IconUrls.google },
   { provider: 'facebook', label: 'Continue with Facebook', logo: IconUrls.facebook },
 ];

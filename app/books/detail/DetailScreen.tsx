@@ -60,7 +60,7 @@ export function DetailScreen() {
         title={translate('Book detail')}
         rightComponent={
           <IconButton
-            accessibilityLabel="Share"
+            accessibilityLabel={translate('Share')}
             glyph={<Feather name="share" size={20} color="#000" />}
             style={styles.share}
             onPress={() => shareBook(book.bookName, params.bookLink ?? '')}

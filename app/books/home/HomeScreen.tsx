@@ -1,7 +1,7 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkAuth } from '@/core/api/ApiService';
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { useAppSelector } from '@/core/store/hooks';
@@ -24,7 +24,7 @@ const latest: ListTarget = { category: 'latest', title: 'Latest Release' };
 const hot: ListTarget = { category: 'hot', title: 'Hot Novel' };
 const completed: ListTarget = { category: 'completed', title: 'Completed Novel' };
 
-const tiles: { label: string; glyph: FeatherGlyph; open: () => void }[] = [
+const tiles: { label: TextKey; glyph: FeatherGlyph; open: () => void }[] = [
   { label: 'Genres', glyph: 'layers', open: () => push('CategoriesScreen', {}) },
   { label: 'Latest Release', glyph: 'clock', open: () => push('ListScreen', latest) },
   { label: 'Hot Novel', glyph: 'award', open: () => push('ListScreen', hot) },
@@ -57,7 +57,7 @@ function TopBar() {
         </TextView>
       </PressableRow>
       <PressableArea
-        accessibilityLabel="Account"
+        accessibilityLabel={translate('Account')}
         onPress={async () => {
           // Signed out, the login popup opens over the settings screen.
           await checkAuth();

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
+import { translate } from '@/core/i18n/Translator';
 import { setReadBooks, setReadChapters } from '@/core/storage/progress';
 import { WebView } from '@/platform/webView';
 import type { WebViewScroll } from '@/platform/webView.types';
@@ -71,7 +72,10 @@ export function ReadScreen() {
         {source ? (
           <WebView style={styles.content} source={source} onScroll={onScroll} />
         ) : (
-          <LoadingBars accessibilityLabel="Loading chapter" style={styles.placeholder} />
+          <LoadingBars
+            accessibilityLabel={translate('Loading chapter')}
+            style={styles.placeholder}
+          />
         )}
       </View>
       <Animated.View
@@ -84,7 +88,7 @@ export function ReadScreen() {
           textColor={color}
           rightComponent={
             <IconButton
-              accessibilityLabel="Reader settings"
+              accessibilityLabel={translate('Reader settings')}
               glyph={<Ionicons name={Ionicon['ios-settings-outline']} size={24} color={color} />}
               style={styles.settings}
               onPress={() => setPanelOpen((open) => !open)}

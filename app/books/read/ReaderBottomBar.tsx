@@ -25,7 +25,7 @@ export function ReaderBottomBar({
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       <IconButton
-        accessibilityLabel="Previous chapter"
+        accessibilityLabel={translate('Previous chapter')}
         glyph={<Ionicons name={Ionicon['ios-caret-back']} size={20} color={color} />}
         onPress={onPrevious}
         style={[styles.button, { borderColor: color }]}
@@ -34,7 +34,7 @@ export function ReaderBottomBar({
         {`${translate('Chapters')}: ${position}/${count}`}
       </TextView>
       <IconButton
-        accessibilityLabel="Next chapter"
+        accessibilityLabel={translate('Next chapter')}
         glyph={<Ionicons name={Ionicon['ios-caret-forward']} size={20} color={color} />}
         onPress={onNext}
         style={[styles.button, { borderColor: color }]}

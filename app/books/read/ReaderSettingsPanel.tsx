@@ -29,7 +29,7 @@ export function ReaderSettingsPanel({
           {translate('Text size')}:
         </TextView>
         <IconButton
-          accessibilityLabel="Larger text"
+          accessibilityLabel={translate('Larger text')}
           glyph={
             <Ionicons name={Ionicon['ios-add-circle-sharp']} size={32} color={Colors.mainColor} />
           }
@@ -39,12 +39,12 @@ export function ReaderSettingsPanel({
           size={16}
           fontFamily={Fonts.Bold}
           style={styles.size}
-          accessibilityLabel="Text size value"
+          accessibilityLabel={translate('Text size value')}
         >
           {setting.fontSize}
         </TextView>
         <IconButton
-          accessibilityLabel="Smaller text"
+          accessibilityLabel={translate('Smaller text')}
           glyph={
             <Ionicons
               name={Ionicon['ios-remove-circle-sharp']}
@@ -64,7 +64,7 @@ export function ReaderSettingsPanel({
           return (
             <PressableArea
               key={theme.id}
-              accessibilityLabel={`View mode ${theme.id}`}
+              accessibilityLabel={`${translate('View mode')} ${theme.id}`}
               accessibilityState={{ selected: chosen }}
               onPress={() => onTheme(theme)}
               style={[styles.swatch, chosen && styles.chosen]}

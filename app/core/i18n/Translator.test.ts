@@ -1,6 +1,10 @@
 import { setLanguage } from '@/core/startup/SessionState';
-import { english, vietnamese } from './strings';
-import { translate } from './Translator';
+import { addedPairs } from './addedTexts';
+import { english, tablePairs, vietnamese } from './strings';
+import { translate, type TextKey } from './Translator';
+
+// The real translator, not the test guard that records unknown texts: here they are asked for.
+jest.unmock('./Translator');
 
 describe('translate', () => {
   afterEach(() => setLanguage(''));
@@ -23,7 +27,8 @@ describe('translate', () => {
     ['Select your language:', 'Chọn ngôn ngữ của bạn'],
   ])('in Vietnamese %j gives %j', (text, shown) => {
     setLanguage('vi');
-    expect(translate(text)).toBe(shown);
+    // Book titles and other texts outside the lists pass through.
+    expect(translate(text as TextKey)).toBe(shown);
   });
 
   it('uses the first occurrence of a repeated key', () => {
@@ -43,5 +48,20 @@ describe('translate', () => {
     setLanguage('vi');
     expect(translate(english[76])).toBe(vietnamese[76]);
     expect(vietnamese[76]).toMatch(/nào\.\nDo bản quyền/);
+  });
+
+  it('looks in the added texts after the tables', () => {
+    setLanguage('vi');
+    expect(translate('Link copied')).toBe('Đã sao chép liên kết');
+    setLanguage('en');
+    expect(translate('Link copied')).toBe('Link copied');
+  });
+
+  it('holds each added text once, none of them a table key, each with a Vietnamese text', () => {
+    const keys = addedPairs.map(([text]) => text);
+    expect(new Set(keys).size).toBe(keys.length);
+    const tableKeys = new Set<string>(tablePairs.map(([text]) => text));
+    expect(keys.filter((key) => tableKeys.has(key))).toEqual([]);
+    expect(addedPairs.filter(([, shown]) => shown.trim() === '')).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { HistoryScreen } from '@/books/history/HistoryScreen';
 import { LibraryScreen } from '@/books/library/LibraryScreen';
 import { HomeScreen } from '@/books/home/HomeScreen';
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
@@ -19,7 +19,7 @@ type TabEntry = {
   [N in TabName]: {
     name: N;
     component: ComponentType<BottomTabScreenProps<TabParams, N>>;
-    label: string;
+    label: TextKey;
     glyph: FeatherGlyph;
     header: RouteHeader | null;
     inSafeMode: boolean;

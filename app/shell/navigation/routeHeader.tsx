@@ -1,10 +1,10 @@
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import { HeaderBar, type HeaderType } from '@/shell/HeaderBar';
 
 /** The header a navigator draws above a route: the header bar with a variant and a title. */
 export interface RouteHeader {
   type?: HeaderType;
-  title: string;
+  title: TextKey;
 }
 
 // Options understood by both the stack and the tab navigator.

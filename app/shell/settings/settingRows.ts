@@ -2,13 +2,14 @@ import { signOut } from '@/core/auth/AuthService';
 import { Config } from '@/core/config';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppLanguageVisible } from '@/core/store/actions';
+import type { TextKey } from '@/core/i18n/Translator';
 import type { FeatherGlyph } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
 
 export interface SettingRow {
   glyph: FeatherGlyph;
   /** English key, translated when drawn. */
-  text: string;
+  text: TextKey;
   run: () => void;
 }
 

@@ -1,0 +1,15 @@
+import { booksTexts } from './added/books';
+import { browserTexts } from './added/browser';
+import { feedTexts } from './added/feed';
+import { reportTexts } from './added/report';
+import { shellTexts } from './added/shell';
+
+// The texts the app shows beyond the two tables, one list per room, so that rooms add their
+// pairs without touching one another's. The translator looks here after the tables.
+export const addedPairs = [
+  ...shellTexts,
+  ...booksTexts,
+  ...browserTexts,
+  ...feedTexts,
+  ...reportTexts,
+] as const;
