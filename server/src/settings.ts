@@ -2,6 +2,20 @@ import path from 'node:path';
 
 export type IdentityProvider = 'local' | 'firebase';
 
+/** An S3-compatible bucket for uploads. */
+export interface BucketSettings {
+  bucket: string;
+  /** Address of an S3-compatible store; null for AWS S3 itself. */
+  endpoint: string | null;
+  region: string;
+  /** Prefix of the object keys. */
+  prefix: string;
+  /** Bucket in the path instead of the host name, as most S3-compatible stores want. */
+  forcePathStyle: boolean;
+  /** Null: the AWS SDK's own chain (AWS_ACCESS_KEY_ID, ~/.aws, an instance role). */
+  credentials: { accessKeyId: string; secretAccessKey: string } | null;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -15,6 +29,8 @@ export interface Settings {
   safeMode: boolean;
   gatewayKey: string | null;
   uploadKey: string | null;
+  /** Where uploads are kept when set; else in the database on PostgreSQL, else in dataDir. */
+  uploadBucket: BucketSettings | null;
   telemetryInsertKey: string | null;
   /** Base of the addresses written into answers; taken from the request when unset. */
   publicUrl: string | null;
@@ -63,6 +79,28 @@ function list(env: Env, name: string): string[] {
     .filter(Boolean);
 }
 
+function bucket(env: Env): BucketSettings | null {
+  const name = text(env, 'S3_BUCKET');
+  if (name === null) return null;
+  const endpoint = text(env, 'S3_ENDPOINT');
+  const accessKeyId = text(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'S3_SECRET_ACCESS_KEY');
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  return {
+    bucket: name,
+    endpoint,
+    region: text(env, 'S3_REGION') ?? 'us-east-1',
+    prefix: text(env, 'S3_PREFIX') ?? 'uploads/',
+    forcePathStyle:
+      text(env, 'S3_FORCE_PATH_STYLE') === null
+        ? endpoint !== null
+        : flag(env, 'S3_FORCE_PATH_STYLE'),
+    credentials: accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : null,
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const provider = text(env, 'IDENTITY_PROVIDER') ?? 'local';
   if (provider !== 'local' && provider !== 'firebase') {
@@ -84,6 +122,7 @@ export function loadSettings(env: Env = process.env): Settings {
     safeMode: flag(env, 'SAFE_MODE'),
     gatewayKey: text(env, 'GATEWAY_KEY'),
     uploadKey: text(env, 'UPLOAD_KEY'),
+    uploadBucket: bucket(env),
     telemetryInsertKey: text(env, 'TELEMETRY_INSERT_KEY'),
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
     identityProvider: provider,

@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 
 import {
   exportJWK,
@@ -12,14 +10,16 @@ import {
   type JWK,
 } from 'jose';
 
+import type { ServerKeysRepository } from '../repositories/serverKeys';
 import type { IdTokenVerifier } from './verifier';
 
 export const localProviders = ['google', 'facebook', 'apple'] as const;
 export type LocalProvider = (typeof localProviders)[number];
 
 const algorithm = 'ES256';
+/** Where the signing key is kept among the server's keys. */
+export const signingKeyName = 'local-identity';
 const issuer = 'ravel-local-identity';
-const keyFile = 'local-identity-key.json';
 
 export interface LocalUser {
   uid: string;
@@ -44,25 +44,20 @@ function derivedUid(provider: LocalProvider, displayName: string): string {
   return `local-${provider}-${digest.slice(0, 22)}`;
 }
 
-async function loadKey(dataDir: string): Promise<{ privateKey: CryptoKey; publicKey: CryptoKey }> {
-  const file = path.join(dataDir, keyFile);
-  try {
-    const jwk = JSON.parse(await fs.readFile(file, 'utf8')) as JWK;
-    const { d: _private, ...publicJwk } = jwk;
-    return {
-      privateKey: (await importJWK(jwk, algorithm)) as CryptoKey,
-      publicKey: (await importJWK(publicJwk, algorithm)) as CryptoKey,
-    };
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
-  const pair = await generateKeyPair(algorithm, { extractable: true });
-  await fs.mkdir(dataDir, { recursive: true });
-  await fs.writeFile(file, JSON.stringify(await exportJWK(pair.privateKey)), {
-    mode: 0o600,
-    flag: 'wx',
+/** The signing key, shared through the database by every server of it. */
+async function loadKey(
+  keys: ServerKeysRepository,
+): Promise<{ privateKey: CryptoKey; publicKey: CryptoKey }> {
+  const kept = await keys.get(signingKeyName, async () => {
+    const pair = await generateKeyPair(algorithm, { extractable: true });
+    return JSON.stringify(await exportJWK(pair.privateKey));
   });
-  return pair;
+  const jwk = JSON.parse(kept) as JWK;
+  const { d: _private, ...publicJwk } = jwk;
+  return {
+    privateKey: (await importJWK(jwk, algorithm)) as CryptoKey,
+    publicKey: (await importJWK(publicJwk, algorithm)) as CryptoKey,
+  };
 }
 
 /** The server's own identity provider, standing in for Firebase on a local install. */
@@ -72,8 +67,8 @@ export class LocalIdentity implements IdTokenVerifier {
     private readonly audience: string,
   ) {}
 
-  static async open(dataDir: string, audience: string): Promise<LocalIdentity> {
-    return new LocalIdentity(await loadKey(dataDir), audience);
+  static async open(keys: ServerKeysRepository, audience: string): Promise<LocalIdentity> {
+    return new LocalIdentity(await loadKey(keys), audience);
   }
 
   async issue(

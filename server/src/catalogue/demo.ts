@@ -160,7 +160,7 @@ function demoBooks(): BookContent[] {
   return books;
 }
 
-/** Writes the demo catalogue once; later starts find it in place. */
+/** Writes the demo catalogue once, in the caller's transaction; later starts find it in place. */
 export async function seedDemo(db: Db): Promise<void> {
   const present = await db
     .selectFrom('books')
@@ -169,7 +169,5 @@ export async function seedDemo(db: Db): Promise<void> {
     .limit(1)
     .executeTakeFirst();
   if (present) return;
-  await db.transaction().execute(async (trx) => {
-    for (const book of demoBooks()) await insertBook(trx, book);
-  });
+  for (const book of demoBooks()) await insertBook(db, book);
 }

@@ -106,8 +106,8 @@ async function readFolderBook(folder: string): Promise<BookContent> {
   };
 }
 
-/** Brings the folder books in line with the library folder: new, changed and vanished books. */
-export async function scanLibrary(db: Db, libraryDir: string): Promise<void> {
+/** The books of the library folder, one sub-folder each. */
+export async function readLibrary(libraryDir: string): Promise<BookContent[]> {
   const entries = await fs.readdir(libraryDir, { withFileTypes: true });
   const books: BookContent[] = [];
   for (const entry of entries
@@ -115,23 +115,26 @@ export async function scanLibrary(db: Db, libraryDir: string): Promise<void> {
     .sort((a, b) => byName(a.name, b.name))) {
     books.push(await readFolderBook(path.join(libraryDir, entry.name)));
   }
-  await db.transaction().execute(async (trx) => {
-    const known = await trx
-      .selectFrom('books')
-      .select(['id', 'book_key'])
-      .where('source', '=', 'folder')
+  return books;
+}
+
+/** Brings the folder books in line with those read, in the caller's transaction: new, changed and vanished books. */
+export async function storeLibrary(db: Db, books: BookContent[]): Promise<void> {
+  const known = await db
+    .selectFrom('books')
+    .select(['id', 'book_key'])
+    .where('source', '=', 'folder')
+    .execute();
+  const ids = new Map(known.map((row) => [row.book_key, row.id]));
+  for (const book of books) {
+    const id = ids.get(book.key);
+    if (id === undefined) await insertBook(db, book);
+    else await replaceBook(db, id, book);
+    ids.delete(book.key);
+  }
+  if (ids.size > 0)
+    await db
+      .deleteFrom('books')
+      .where('id', 'in', [...ids.values()])
       .execute();
-    const ids = new Map(known.map((row) => [row.book_key, row.id]));
-    for (const book of books) {
-      const id = ids.get(book.key);
-      if (id === undefined) await insertBook(trx, book);
-      else await replaceBook(trx, id, book);
-      ids.delete(book.key);
-    }
-    if (ids.size > 0)
-      await trx
-        .deleteFrom('books')
-        .where('id', 'in', [...ids.values()])
-        .execute();
-  });
 }

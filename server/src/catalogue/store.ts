@@ -1,6 +1,4 @@
-import type { Transaction } from 'kysely';
-
-import type { Database } from '../db/schema';
+import type { Db } from '../db/schema';
 
 export interface PageContent {
   filePath: string | null;
@@ -29,7 +27,8 @@ export interface BookContent {
   chapters: ChapterContent[];
 }
 
-type Trx = Transaction<Database>;
+/** The database inside the caller's transaction. */
+type Trx = Db;
 
 /** The text that searches match against: literal, case-folded, one Unicode form. */
 export function searchText(...parts: string[]): string {

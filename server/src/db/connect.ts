@@ -9,6 +9,9 @@ import { migrations } from './migrations';
 import type { DialectName } from './migrations/columns';
 import type { Database, Db } from './schema';
 
+/** How long a query waits for another SQLite writer before it fails. */
+export const sqliteBusyTimeoutMs = 5000;
+
 export interface Connection {
   db: Db;
   dialect: DialectName;
@@ -35,17 +38,19 @@ export function connect(databaseUrl: string | null, dataDir: string): Connection
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${sqliteBusyTimeoutMs}`);
   return {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
     dialect: 'sqlite',
   };
 }
 
+/** Brings the schema up to date; run under the start lock, whose transaction it joins. */
 export async function migrate(connection: Connection): Promise<void> {
   const migrator = new Migrator({
     db: connection.db,
     provider: { getMigrations: async () => migrations(connection.dialect) },
+    disableTransactions: true,
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');

@@ -130,6 +130,20 @@ export interface TelemetryEventsTable {
   received_at: string;
 }
 
+/** Upload bytes, when the database is where uploads are kept (PostgreSQL). */
+export interface UploadFilesTable {
+  name: string;
+  bytes: Buffer;
+  created_at: string;
+}
+
+/** Keys the server made for itself, shared by every server of the database. */
+export interface ServerKeysTable {
+  name: string;
+  value: string;
+  created_at: string;
+}
+
 export interface Database {
   books: BooksTable;
   book_genres: BookGenresTable;
@@ -145,6 +159,8 @@ export interface Database {
   comments: CommentsTable;
   mail_outbox: MailOutboxTable;
   telemetry_events: TelemetryEventsTable;
+  upload_files: UploadFilesTable;
+  server_keys: ServerKeysTable;
 }
 
 export type Db = Kysely<Database>;

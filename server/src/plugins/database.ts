@@ -1,11 +1,12 @@
 import path from 'node:path';
 
 import { seedDemo } from '../catalogue/demo';
-import { scanLibrary } from '../catalogue/folder';
+import { readLibrary, storeLibrary } from '../catalogue/folder';
 import { MediaStore } from '../catalogue/media';
 import { connect, migrate } from '../db/connect';
+import { underStartLock } from '../db/startLock';
 import { repositories } from '../repositories';
-import { DiskStorage, uploadsDir } from '../repositories/uploads';
+import { openUploadStorage } from '../repositories/uploadStorage';
 import { shared } from './shared';
 
 /** Opens and migrates the database, fills the catalogue, and closes it with the app. */
@@ -13,11 +14,14 @@ export const databasePlugin = shared(async (app) => {
   const { settings } = app;
   const connection = connect(settings.databaseUrl, settings.dataDir);
   app.addHook('onClose', async () => connection.db.destroy());
-  await migrate(connection);
-  if (settings.demoCatalogue) await seedDemo(connection.db);
-  if (settings.libraryDir) await scanLibrary(connection.db, settings.libraryDir);
+  const library = settings.libraryDir ? await readLibrary(settings.libraryDir) : null;
+  await underStartLock(connection, async (locked) => {
+    await migrate(locked);
+    if (settings.demoCatalogue) await seedDemo(locked.db);
+    if (library) await storeLibrary(locked.db, library);
+  });
   app.decorate('db', connection.db);
   app.decorate('media', new MediaStore(connection.db, path.join(settings.dataDir, 'media')));
-  const uploads = await new DiskStorage(uploadsDir(settings.dataDir)).open();
+  const uploads = await openUploadStorage(connection, settings);
   app.decorate('repos', repositories(connection, uploads, settings));
 });

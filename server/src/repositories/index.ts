@@ -4,6 +4,7 @@ import { HistoryRepository } from './history';
 import { LibraryRepository } from './library';
 import { LikesRepository } from './likes';
 import { PostsRepository } from './posts';
+import { ServerKeysRepository } from './serverKeys';
 import type { Store } from './store';
 import { TelemetryRepository } from './telemetry';
 import { UploadsRepository, type UploadStorage } from './uploads';
@@ -17,6 +18,7 @@ export interface Repositories {
   history: HistoryRepository;
   uploads: UploadsRepository;
   telemetry: TelemetryRepository;
+  keys: ServerKeysRepository;
 }
 
 export function repositories(
@@ -32,5 +34,6 @@ export function repositories(
     history: new HistoryRepository(store),
     uploads: new UploadsRepository(uploads),
     telemetry: new TelemetryRepository(store, settings.telemetryLimit),
+    keys: new ServerKeysRepository(store),
   };
 }

@@ -21,7 +21,7 @@ export interface TestApp {
  * A fresh PostgreSQL database on the server of TEST_DATABASE_URL, when that is set, so that the
  * suite can run against PostgreSQL too; answers its address and how to drop it.
  */
-async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
   const admin = process.env.TEST_DATABASE_URL;
   if (!admin) return null;
   const name = `ravel_test_${randomBytes(6).toString('hex')}`;
@@ -69,6 +69,11 @@ export async function startTestApp(settings: Partial<Settings> = {}): Promise<Te
 
 export type Headers = Record<string, string>;
 
+/** What the helpers below need of a server: the app itself, or one in another process (`remote`). */
+export interface Injector {
+  inject(request: InjectOptions): Promise<{ statusCode: number; body: string; json(): unknown }>;
+}
+
 export interface Answer<T> {
   status: number;
   /** The decoded payload of an envelope answer; undefined for other answers. */
@@ -77,7 +82,7 @@ export interface Answer<T> {
 }
 
 /** Sends a request to the app and reads its answer, decoding an envelope's payload. */
-async function send<T>(app: FastifyInstance, request: InjectOptions): Promise<Answer<T>> {
+async function send<T>(app: Injector, request: InjectOptions): Promise<Answer<T>> {
   const response = await app.inject(request);
   const status = response.statusCode;
   let json: unknown;
@@ -95,12 +100,7 @@ async function send<T>(app: FastifyInstance, request: InjectOptions): Promise<An
 }
 
 /** A GET the way the app sends it: the parameter record scrambled into `params`. */
-export function get<T>(
-  app: FastifyInstance,
-  url: string,
-  params: unknown = {},
-  headers: Headers = {},
-) {
+export function get<T>(app: Injector, url: string, params: unknown = {}, headers: Headers = {}) {
   return send<T>(app, {
     method: 'GET',
     url,
@@ -110,7 +110,7 @@ export function get<T>(
 }
 
 /** A POST the way the app sends it: `{data}` with the scrambled value. */
-export function post<T>(app: FastifyInstance, url: string, value: unknown, headers: Headers = {}) {
+export function post<T>(app: Injector, url: string, value: unknown, headers: Headers = {}) {
   return send<T>(app, {
     method: 'POST',
     url,
@@ -119,7 +119,7 @@ export function post<T>(app: FastifyInstance, url: string, value: unknown, heade
   });
 }
 
-export function del<T>(app: FastifyInstance, url: string, headers: Headers = {}) {
+export function del<T>(app: Injector, url: string, headers: Headers = {}) {
   return send<T>(app, { method: 'DELETE', url, headers });
 }
 
@@ -130,7 +130,7 @@ export interface SignedIn {
 }
 
 /** Signs a local account in and answers the session headers of the app. */
-export async function signIn(app: FastifyInstance, displayName: string): Promise<SignedIn> {
+export async function signIn(app: Injector, displayName: string): Promise<SignedIn> {
   const issued = await app.inject({
     method: 'POST',
     url: '/api/auth/local/token',
@@ -164,7 +164,7 @@ export function multipart(
 }
 
 /** Uploads a picture and answers its address. */
-export async function upload(app: FastifyInstance, bytes: Buffer, key = ''): Promise<string> {
+export async function upload(app: Injector, bytes: Buffer, key = ''): Promise<string> {
   const form = multipart('file', 'photo.png', bytes, 'image/png');
   const response = await app.inject({ method: 'POST', url: `/api/upload?key=${key}`, ...form });
   if (response.statusCode !== 200) throw new Error(`upload failed with ${response.statusCode}`);

@@ -3,6 +3,7 @@ import type { Migration } from 'kysely';
 import { catalogueAndSessions } from './0001_catalogue_and_sessions';
 import { history } from './0002_history';
 import { libraryCommunityMailTelemetry } from './0003_library_community_mail_telemetry';
+import { sharedUploadsAndKeys } from './0005_shared_uploads_and_keys';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -11,5 +12,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0001_catalogue_and_sessions': catalogueAndSessions(dialect),
     '0002_history': history(dialect),
     '0003_library_community_mail_telemetry': libraryCommunityMailTelemetry(dialect),
+    '0005_shared_uploads_and_keys': sharedUploadsAndKeys(dialect),
   };
 }

@@ -22,7 +22,7 @@ async function verifierFor(
   if (settings.identityProvider === 'firebase') {
     return { verifier: firebaseVerifier(settings.firebaseProjectId!, settings.firebaseJwksUrl) };
   }
-  const local = await LocalIdentity.open(settings.dataDir, settings.localAudience);
+  const local = await LocalIdentity.open(app.repos.keys, settings.localAudience);
   return { verifier: local, local };
 }
 

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { exportJWK, generateKeyPair, importJWK, SignJWT, type JWK } from 'jose';
 
+import { signingKeyName } from '../../../auth/localIdentity';
 import { post, signIn, startTestApp, type TestApp } from '../../../testing/harness';
 
 interface Issued {
@@ -38,7 +37,9 @@ describe('sign-in with the local identity provider', () => {
     );
   const storedKey = async () =>
     importJWK(
-      JSON.parse(await fs.readFile(path.join(t.dataDir, 'local-identity-key.json'), 'utf8')) as JWK,
+      JSON.parse(
+        await t.app.repos.keys.get(signingKeyName, () => Promise.reject(new Error('no key'))),
+      ) as JWK,
       'ES256',
     );
 
