@@ -1,16 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
-const names = ['chromium', 'chromium-browser'];
+import { isExecutable } from './paths';
 
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
+const names = ['chromium', 'chromium-browser'];
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. */
 export function findChromium(): string | undefined {

@@ -1,19 +1,10 @@
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { InjectOptions } from 'fastify';
 
+import { freePort } from '../../../scripts/ports';
 import type { Injector } from './harness';
-
-export const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.once('error', reject);
-  });
 
 export interface ServerProcess {
   url: string;
