@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
 import type { Book, Chapter, ChapterPages, HomeContent } from '../../../../../app/core/records';
+import { insertBook } from '../../../catalogue/store';
 import { get, startTestApp, type TestApp } from '../../../testing/harness';
 
 const vi = { 'user-language': 'vi' };
+
+const listOf = (app: FastifyInstance, params: Record<string, unknown>, headers = {}) =>
+  get<Book[]>(app, '/api/app/tamber/list', { name: '', page: 0, limit: 10, ...params }, headers);
 
 describe('catalogue operations', () => {
   let t: TestApp;
@@ -13,13 +19,7 @@ describe('catalogue operations', () => {
   });
   after(() => t.close());
 
-  const list = (params: Record<string, unknown>, headers = {}) =>
-    get<Book[]>(
-      t.app,
-      '/api/app/tamber/list',
-      { name: '', page: 0, limit: 10, ...params },
-      headers,
-    );
+  const list = (params: Record<string, unknown>, headers = {}) => listOf(t.app, params, headers);
 
   it('answers init with the safeMode key, so the full app shows', async () => {
     const answer = await get<Record<string, unknown>>(t.app, '/api/app/tamber/init');
@@ -95,14 +95,13 @@ describe('catalogue operations', () => {
     assert.ok(genres.value.length >= 6);
   });
 
-  it('pages lists from 0 and clamps limit to 1..50', async () => {
+  it('pages lists from 0 and raises a limit below 1 to 1', async () => {
     const page0 = await list({ category: 'latest', limit: 5 });
     const page1 = await list({ category: 'latest', page: 1, limit: 5 });
     assert.equal(page0.value.length, 5);
     assert.equal(page1.value.length, 5);
     assert.equal(page0.value.filter((b) => page1.value.some((c) => c._id === b._id)).length, 0);
     assert.equal((await list({ category: 'latest', limit: 0 })).value.length, 1);
-    assert.equal((await list({ category: 'latest', limit: 500 })).value.length, 12);
     assert.deepEqual((await list({ category: 'latest', page: 99 })).value, []);
     const completed = await list({ category: 'completed', limit: 50 });
     assert.ok(completed.value.length > 0);
@@ -137,17 +136,6 @@ describe('catalogue operations', () => {
     });
   }
 
-  it('counts a read as a view that lifts a book into hot', async () => {
-    const hot = await list({ category: 'hot', limit: 50 });
-    const last = hot.value.at(-1)!;
-    const chapters = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
-      bookId: last.bookId,
-    });
-    for (let i = 0; i < 3; i++)
-      await get(t.app, '/api/app/tamber/read', { link: chapters.value[i].link });
-    assert.equal((await list({ category: 'hot', limit: 1 })).value[0]._id, last._id);
-  });
-
   it('refuses undecodable or ill-typed parameters with a short 400', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['/api/app/tamber/home?params=%%%', {}],
@@ -178,6 +166,84 @@ describe('catalogue operations', () => {
       assert.doesNotMatch(JSON.stringify(answer.json), /at .*\.ts/);
     }
     assert.equal((await get(t.app, '/api/app/tamber/detail', { bookId: '99999' })).status, 404);
+  });
+});
+
+describe('a catalogue larger than the largest page', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+    const time = new Date(0).toISOString();
+    await t.app.db.transaction().execute(async (trx) => {
+      for (let n = 0; n < 45; n++) {
+        await insertBook(trx, {
+          key: `extra-${n}`,
+          source: 'test',
+          language: null,
+          name: `Extra ${n}`,
+          author: 'Tester',
+          genres: [],
+          description: '',
+          status: 'ongoing',
+          rate: 3,
+          views: 0,
+          folderPath: null,
+          createdAt: time,
+          updatedAt: time,
+          chapters: [],
+        });
+      }
+    });
+  });
+  after(() => t.close());
+
+  it('cuts a limit above 50 down to 50, for the page size as well', async () => {
+    // 12 English demo books and 45 of no language: 57 in all.
+    const all = await listOf(t.app, { category: 'latest', limit: 500 });
+    assert.equal(all.value.length, 50);
+    const rest = await listOf(t.app, { category: 'latest', page: 1, limit: 500 });
+    assert.equal(rest.value.length, 7);
+  });
+});
+
+describe('the hot list', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  const read = async (book: Book, times: number) => {
+    const chapters = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
+      bookId: book.bookId,
+    });
+    for (let i = 0; i < times; i++)
+      await get(t.app, '/api/app/tamber/read', { link: chapters.value[i].link });
+  };
+
+  it('ranks by the reads of the last seven days, then by rate', async () => {
+    const before = (await listOf(t.app, { category: 'hot', limit: 50 })).value;
+    const rates = before.map((book) => book.bookRate!);
+    assert.deepEqual(
+      rates,
+      [...rates].sort((a, b) => b - a),
+    );
+
+    const [old, second, first] = before.slice(-3);
+    const longAgo = new Date(Date.now() - 8 * 86_400_000).toISOString().slice(0, 10);
+    await t.app.db
+      .insertInto('book_views')
+      .values({ book_id: Number(old._id), day: longAgo, count: 100 })
+      .execute();
+    await read(first, 3);
+    await read(second, 2);
+
+    const after = (await listOf(t.app, { category: 'hot', limit: 50 })).value;
+    assert.deepEqual(
+      after.slice(0, 2).map((book) => book._id),
+      [first._id, second._id],
+    );
+    assert.equal(after.at(-1)?._id, old._id);
   });
 });
 
