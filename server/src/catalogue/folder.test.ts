@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { zipSync } from 'fflate';
 import sharp from 'sharp';
@@ -43,7 +43,8 @@ describe('a library folder as a source', () => {
     return app;
   };
 
-  before(async () => {
+  // Built afresh for each test: one of them changes the folder.
+  beforeEach(async () => {
     root = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-library-'));
     library = path.join(root, 'library');
     const alpha = path.join(library, 'Alpha Comic');
@@ -70,7 +71,7 @@ describe('a library folder as a source', () => {
     );
     await write(path.join(beta, 'Vol 2', '1.png'), await png(40));
   });
-  after(() => fs.rm(root, { recursive: true, force: true }));
+  afterEach(() => fs.rm(root, { recursive: true, force: true }));
 
   it('serves each sub-folder as a book with chapters and pages in natural order', async () => {
     const app = await open();

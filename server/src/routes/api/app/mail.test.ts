@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
 import { startTestApp, type TestApp } from '../../../testing/harness';
@@ -9,10 +9,10 @@ const mailbox = 'reports@ravel.test';
 
 describe('report mails', () => {
   let t: TestApp;
-  before(async () => {
+  beforeEach(async () => {
     t = await startTestApp({ reportMailbox: mailbox, mailReportsPerHour: 3 });
   });
-  after(() => t.close());
+  afterEach(() => t.close());
 
   const mail = async (client: string, to: string, extra: Record<string, unknown> = {}) => {
     const message = {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Book, HomeContent, LibraryEntry } from '../../../../../app/core/records';
 import {
@@ -17,13 +17,14 @@ describe('the library', () => {
   let alice: SignedIn;
   let bob: SignedIn;
   let books: Book[];
-  before(async () => {
+  // A fresh server per test: each sets up all that it reads.
+  beforeEach(async () => {
     t = await startTestApp();
     alice = await signIn(t.app, 'Alice');
     bob = await signIn(t.app, 'Bob');
     books = (await get<HomeContent>(t.app, '/api/app/tamber/home')).value.latestBooks;
   });
-  after(() => t.close());
+  afterEach(() => t.close());
 
   const follow = (who: SignedIn, bookId: string) =>
     post<LibraryEntry>(t.app, '/api/library/', { bookId }, who.headers);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
@@ -24,12 +24,13 @@ describe('the community feed', () => {
   let t: TestApp;
   let alice: SignedIn;
   let bob: SignedIn;
-  before(async () => {
+  // A fresh server per test: each sets up all that it reads.
+  beforeEach(async () => {
     t = await startTestApp();
     alice = await signIn(t.app, 'Alice');
     bob = await signIn(t.app, 'Bob');
   });
-  after(() => t.close());
+  afterEach(() => t.close());
 
   const write = (who: SignedIn, record: Record<string, unknown>) =>
     post<Post>(t.app, '/api/post/', { images: [], appId: 2, ...record }, who.headers);
@@ -55,15 +56,15 @@ describe('the community feed', () => {
   });
 
   it('pages by 10, newest first, and filters by appId', async () => {
-    for (let i = 0; i < 11; i++) await write(bob, { content: `post ${i}` });
+    for (let i = 0; i < 12; i++) await write(bob, { content: `post ${i}` });
     await write(bob, { content: 'another app', appId: 7 });
     const first = (await feed(0)).value;
     assert.equal(first.length, 10);
-    assert.equal(first[0].content, 'post 10');
-    // Page 1 holds the oldest of these and the post of the test before.
-    const second = (await feed(1)).value;
-    assert.equal(second.length, 2);
-    assert.equal(second[0].content, 'post 0');
+    assert.equal(first[0].content, 'post 11');
+    assert.deepEqual(
+      (await feed(1)).value.map((p) => p.content),
+      ['post 1', 'post 0'],
+    );
     assert.deepEqual(
       (await feed(0, undefined, 7)).value.map((p) => p.content),
       ['another app'],
