@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { IconButton } from '@/ui/IconButton';
 import { Feather, Ionicon, Ionicons } from './icons';
-import { push } from './navigation/navigation';
+import { headerActions } from './navigation/headerActions';
 import { Colors, Fonts, Metrics, TextView, useTheme } from './theme';
 
 export const HeaderTypes = {
@@ -55,9 +54,7 @@ function CreatePostButton() {
       accessibilityLabel={translate('Create post')}
       glyph={<Feather name="edit" size={18} color={Colors.mainColor} />}
       style={styles.createPost}
-      onPress={async () => {
-        if (await checkAuth()) push('CreatePostScreen');
-      }}
+      onPress={headerActions.Feed}
     />
   );
 }
@@ -68,9 +65,7 @@ function BookSearchButton() {
       accessibilityLabel={translate('Search books')}
       glyph={<Ionicons name={Ionicon['ios-search']} size={24} color="#000" />}
       style={styles.bookSearch}
-      onPress={async () => {
-        if (await checkAuth()) push('SearchBookScreen');
-      }}
+      onPress={headerActions.Books}
     />
   );
 }
