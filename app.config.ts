@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Shared with the app's links (a JSON file: the config loader reads no TypeScript beside it).
+import { scheme } from './app/shell/navigation/scheme.json';
+
 // Deployment settings for the app's code are the EXPO_PUBLIC_* variables of the environment
 // (or `.env`, which Expo loads): the bundler writes them into the build, and
 // app/core/config.ts reads them typed, with defaults for the local companion server.
@@ -15,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'ravel',
   version: '1.0.10',
   orientation: 'portrait',
-  scheme: 'ravel',
+  scheme,
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: setting('IOS_BUNDLE_ID', 'app.ravel.reader'),

@@ -36,7 +36,9 @@ export function useBookDetail(params: Book) {
   useEffect(() => {
     (async () => {
       const detail = await ApiService.getBookDetail(params._id);
-      if (detail) setBook({ ...detail, loaded: true, bookCover: params.bookCover });
+      // The cover the book was shown with stays; opened from its address there is none yet.
+      if (detail)
+        setBook({ ...detail, loaded: true, bookCover: params.bookCover ?? detail.bookCover });
       const entry = await ApiService.existLibrary({ bookId: params._id });
       if (entry) setFollow(entry._id ?? false);
     })();

@@ -13,16 +13,20 @@ import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { BookItem } from '@/books/BookItem';
+import { listTitle } from '@/books/list/listTitle';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
 import { useHomeContent } from './useHomeContent';
 
 type ListTarget = RouteParams['ListScreen'];
 
-// List titles stay in English: the list screen shows them as they are.
-const latest: ListTarget = { category: 'latest', title: 'Latest Release' };
-const hot: ListTarget = { category: 'hot', title: 'Hot Novel' };
-const completed: ListTarget = { category: 'completed', title: 'Completed Novel' };
+const homeList = (category: 'latest' | 'hot' | 'completed'): ListTarget => ({
+  category,
+  title: listTitle(category),
+});
+const latest = homeList('latest');
+const hot = homeList('hot');
+const completed = homeList('completed');
 
 const tiles: { label: TextKey; glyph: FeatherGlyph; open: () => void }[] = [
   { label: 'Genres', glyph: 'layers', open: () => push('CategoriesScreen', {}) },

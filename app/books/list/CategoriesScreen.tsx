@@ -4,11 +4,12 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { ApiService } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
-import { push, useRouteParams } from '@/shell/navigation/navigation';
+import { push, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { PressableArea } from '@/ui/PressableArea';
 import { capitalizeWords } from '@/books/text';
+import { listTitle } from './listTitle';
 import { END_THRESHOLD, PAGE_SIZE } from './paging';
 
 function GenreRow({ genre }: { genre: string }) {
@@ -22,7 +23,7 @@ function GenreRow({ genre }: { genre: string }) {
         // Shown capitalised, sent as the server wrote it.
         push('ListScreen', {
           category: 'category',
-          title: `${translate('Genres')}: ${genre}`,
+          title: listTitle('category', genre),
           name: genre,
         })
       }
@@ -39,6 +40,7 @@ const byPosition = (_: string, index: number) => String(index);
 
 export function CategoriesScreen() {
   const category = useRouteParams<'CategoriesScreen'>()?.category;
+  useDocumentTitle(translate('Genres'));
   const [genres, setGenres] = useState<string[]>([]);
   const [refreshing, setRefreshing] = useState(true);
 

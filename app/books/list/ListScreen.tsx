@@ -3,10 +3,11 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
-import { useRouteParams } from '@/shell/navigation/navigation';
+import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Metrics } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { BookItem } from '@/books/BookItem';
+import { listTitle } from './listTitle';
 import { END_THRESHOLD } from './paging';
 import { useBookList } from './useBookList';
 
@@ -17,7 +18,10 @@ const renderRow = ({ item }: { item: Book }) => (
 const byPosition = (_: Book, index: number) => String(index);
 
 export function ListScreen() {
-  const { category, title, name = '' } = useRouteParams<'ListScreen'>();
+  const { category, title: given, name = '' } = useRouteParams<'ListScreen'>();
+  // Opened from its address, the list has no title handed over.
+  const title = given ?? listTitle(category, name);
+  useDocumentTitle(title);
   const list = useBookList(category, name);
   return (
     <Container>

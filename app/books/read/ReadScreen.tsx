@@ -10,8 +10,9 @@ import { WebView } from '@/platform/webView';
 import type { WebViewScroll } from '@/platform/webView.types';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { useRouteParams } from '@/shell/navigation/navigation';
+import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
+import { ScreenError } from '@/shell/ScreenError';
 import { Metrics } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingBars } from '@/ui/LoadingBars';
@@ -22,6 +23,7 @@ import { ReaderSettingsPanel } from './ReaderSettingsPanel';
 import { onReaderScroll } from './readerScroll';
 import { useChapterPages } from './useChapterPages';
 import { useReaderSetting } from './readerSetting';
+import { useReaderRecords } from './useReaderRecords';
 
 const lazyLoader = {
   url: Config.lazyLoaderScriptUrl,
@@ -33,12 +35,16 @@ const HEADER_HEIGHT = Metrics.statusBarHeight + 55;
 /** One chapter of a book as a strip of page images, with bars that slide away while reading. */
 export function ReadScreen() {
   const navigation = useNavigation<StackNavigationProp<RouteParams, 'ReadScreen'>>();
-  const { book, chapters, chapter } = useRouteParams<'ReadScreen'>();
+  const load = useReaderRecords(useRouteParams<'ReadScreen'>());
+  const records = typeof load === 'string' ? null : load;
   const { setting, larger, smaller, chooseTheme } = useReaderSetting();
   const [panelOpen, setPanelOpen] = useState(false);
-  const pages = useChapterPages(chapter.link);
+  const pages = useChapterPages(records?.chapter.link);
   const [bar] = useState(() => new Animated.Value(0));
-  const baseUrl = book.bookLink ?? '';
+  const baseUrl = records?.book.bookLink ?? '';
+  useDocumentTitle(
+    records && [records.chapter.name, records.book.bookName].filter(Boolean).join(' · '),
+  );
   // One source object per chapter: a new one would make the web view load the page again.
   const source = useMemo(
     () => (pages.length ? { html: ReaderPage(pages, lazyLoader), baseUrl } : null),
@@ -58,6 +64,8 @@ export function ReadScreen() {
 
   // One reader stays in the stack: it gives way to the next chapter's, so back leads to the book.
   const move = (step: -1 | 1) => {
+    if (!records) return;
+    const { book, chapters, chapter } = records;
     const target = neighbour(chapters, chapter, step);
     if (!target) return;
     void setReadChapters(book.sourceId, book._id, target.position);
@@ -69,7 +77,9 @@ export function ReadScreen() {
   return (
     <View style={[styles.screen, { backgroundColor }]}>
       <View style={styles.content}>
-        {source ? (
+        {load === 'failed' ? (
+          <ScreenError text={translate('This chapter could not be loaded.')} />
+        ) : source ? (
           <WebView style={styles.content} source={source} onScroll={onScroll} />
         ) : (
           <LoadingBars
@@ -83,7 +93,7 @@ export function ReadScreen() {
       >
         <HeaderBar
           type={HeaderTypes.CanBack}
-          title={chapter.name}
+          title={records?.chapter.name}
           bgColor={backgroundColor}
           textColor={color}
           rightComponent={
@@ -96,17 +106,19 @@ export function ReadScreen() {
           }
         />
       </Animated.View>
-      <Animated.View
-        style={[styles.bottom, { transform: [{ translateY: Animated.multiply(bar, 0.8) }] }]}
-      >
-        <ReaderBottomBar
-          theme={setting.theme}
-          position={chapterPosition(chapters, chapter)}
-          count={chapters.length}
-          onPrevious={() => move(-1)}
-          onNext={() => move(1)}
-        />
-      </Animated.View>
+      {records && (
+        <Animated.View
+          style={[styles.bottom, { transform: [{ translateY: Animated.multiply(bar, 0.8) }] }]}
+        >
+          <ReaderBottomBar
+            theme={setting.theme}
+            position={chapterPosition(records.chapters, records.chapter)}
+            count={records.chapters.length}
+            onPrevious={() => move(-1)}
+            onNext={() => move(1)}
+          />
+        </Animated.View>
+      )}
       {panelOpen && (
         <ReaderSettingsPanel
           setting={setting}

@@ -8,12 +8,12 @@ import { push } from '@/shell/navigation/navigation';
 import { Container, TextView, useTheme } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import { SearchField } from '@/ui/SearchField';
+import { listTitle } from '@/books/list/listTitle';
 import { PAGE_SIZE } from '@/books/list/paging';
 import { cancelSuggest, scheduleSuggest } from '@/books/searchTimer';
 
-// The prefix is the same in every interface language.
 const openSearch = (text: string) =>
-  push('ListScreen', { category: 'search', title: `Search: ${text}`, name: text });
+  push('ListScreen', { category: 'search', title: listTitle('search', text), name: text });
 
 function SuggestionRow({ name }: { name: string }) {
   const theme = useTheme();

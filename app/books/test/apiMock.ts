@@ -8,6 +8,7 @@ export const api = {
   postLibrary: jest.fn(),
   removeLibrary: jest.fn(),
   getBookChapters: jest.fn(),
+  getBookRead: jest.fn(),
   getBooks: jest.fn(),
   getCategories: jest.fn(),
 };

@@ -61,6 +61,7 @@ export function BottomNavigation() {
             name={tab.name}
             component={tab.component as ComponentType}
             options={{
+              title: label,
               ...headerOptions(tab.header),
               tabBarAccessibilityLabel: label,
               tabBarLabelPosition: 'below-icon',

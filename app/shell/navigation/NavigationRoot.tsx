@@ -6,6 +6,8 @@ import { LanguagePopup } from '@/shell/language/LanguagePopup';
 import { LoginPopup } from '@/shell/LoginPopup';
 import { navigationTheme } from '@/shell/theme/navigationTheme';
 import { AppStackNavigator } from './AppStackNavigator';
+import { documentTitle } from './documentTitle';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import type { OuterParams } from './routes';
 
@@ -16,7 +18,8 @@ export function NavigationRoot() {
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
-      documentTitle={{ enabled: false }}
+      linking={linking}
+      documentTitle={{ formatter: documentTitle }}
     >
       <Outer.Navigator screenOptions={{ headerShown: false }}>
         <Outer.Screen name="Root" component={AppStackNavigator} />

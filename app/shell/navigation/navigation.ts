@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  useNavigation,
   StackActions,
   createNavigationContainerRef,
   useRoute,
@@ -7,6 +8,8 @@ import {
   type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
+
+import { useLayoutEffect } from 'react';
 
 import type { OuterParams, RouteName, RouteParams, TabName } from './routes';
 
@@ -64,6 +67,14 @@ export function goBack(): void {
 /** The parameters of the calling screen's own entry. */
 export function useRouteParams<N extends RouteName>(): RouteParams[N] {
   return useRoute<RouteProp<RouteParams, N>>().params as RouteParams[N];
+}
+
+/** The calling screen's own title for the browser's tab and history; undefined keeps the default. */
+export function useDocumentTitle(title: string | null | undefined): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
 }
 
 export { useFocusEffect, useIsFocused } from '@react-navigation/native';

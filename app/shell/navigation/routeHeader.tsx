@@ -10,8 +10,11 @@ export interface RouteHeader {
 // Options understood by both the stack and the tab navigator.
 export function headerOptions(header: RouteHeader | null) {
   if (!header) return { headerShown: false };
+  const title = translate(header.title);
   return {
     headerShown: true,
-    header: () => <HeaderBar type={header.type} title={translate(header.title)} />,
+    header: () => <HeaderBar type={header.type} title={title} />,
+    // Also the page title on the web.
+    title,
   };
 }

@@ -21,6 +21,22 @@ export type ReportParams =
   | { subjectType: 'book'; subjectId: Id; subject?: Book }
   | { subjectType: 'post'; subjectId: Id; subject?: Post };
 
+// A screen opened from its address holds only the identifiers the address carries (a record with
+// nothing but its `_id`, a position) and loads the rest; opened in the app it gets whole records.
+
+/** The reader as the book detail opens it. */
+export interface ReaderRecords {
+  book: Book;
+  chapters: Chapter[];
+  chapter: Chapter;
+}
+
+/** The reader as an address opens it: the book and the chapter's position in the book's list. */
+export interface ReaderAddress {
+  book: Book;
+  position: number;
+}
+
 // Parameters of every route of the main stack, in the order the stack declares them.
 export type RouteParams = {
   BottomNavigation: NavigatorScreenParams<TabParams> | undefined;
@@ -31,13 +47,14 @@ export type RouteParams = {
   CreatePostScreen: undefined;
   LanguageScreen: NoParams;
   CommentScreen: { postId: string };
-  ListScreen: { category: ListCategory; title: string; name?: string };
+  // Without `title` the list makes it from the category and the name.
+  ListScreen: { category: ListCategory; title?: string; name?: string };
   CategoriesScreen: { category?: string } | undefined;
   SettingScreen: NoParams;
   ReportScreen: ReportParams;
   // The book itself is the parameter record (a history entry adds its own fields to it).
   DetailScreen: Book;
-  ReadScreen: { book: Book; chapters: Chapter[]; chapter: Chapter };
+  ReadScreen: ReaderRecords | ReaderAddress;
 };
 
 export type RouteName = keyof RouteParams;
