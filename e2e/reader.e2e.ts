@@ -60,8 +60,8 @@ test('reading: lazy pages, sliding bars, a setting that outlives a reload, chapt
   await page.getByRole('button', { name: 'Larger text' }).click();
   await expect(page.getByText('20', { exact: true })).toBeVisible();
 
+  // The reload keeps the chapter.
   await page.reload();
-  await openChapter(page, /^Chapter 1:/);
   await page.getByRole('button', { name: 'Reader settings' }).click();
   await expect(page.getByText('20', { exact: true })).toBeVisible();
   // View mode 3: light text on dark grey.

@@ -27,11 +27,10 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   await expect(card.locator('img')).toHaveAttribute('src', /\S/);
   expect(registrations).toHaveLength(1);
 
-  // A restart keeps the user: registered again once, without the popup.
+  // A restart keeps the user and the screen: registered again once, without the popup.
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
   await expect.poll(() => registrations.length).toBe(2);
-  await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByRole('button', { name: 'Lan Anh' })).toBeVisible();
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
   expect(registrations).toHaveLength(2);

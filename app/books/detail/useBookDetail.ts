@@ -4,7 +4,7 @@ import { ApiService } from '@/core/api/ApiService';
 import type { Book } from '@/core/records';
 import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
 import { showInterstitialAds } from '@/shell/ads';
-import { push, useFocusEffect } from '@/shell/navigation/navigation';
+import { push, useDocumentTitle, useFocusEffect } from '@/shell/navigation/navigation';
 import { chapterStep, type ChapterRow, type ShownChapter } from './chapterRules';
 import { FOLLOW_LOADING, isFollowed, type FollowState } from './followState';
 import { readButtonForm, type DetailTab } from './readButton';
@@ -19,6 +19,7 @@ export function useBookDetail(params: Book) {
   const [lastRead, setLastRead] = useState<ShownChapter | null>(null);
   const [follow, setFollowState] = useState<FollowState>(null);
   const [search, setSearch] = useState('');
+  useDocumentTitle(book.bookName);
 
   // Read by handlers that run after an await, and by taps that come faster than a redraw.
   const bookRef = useRef(book);
@@ -58,9 +59,12 @@ export function useBookDetail(params: Book) {
     setChapters(step.chapters);
   }, []);
 
+  // Opened from its address, the book has no link until its detail arrives: the chapters wait for it.
+  const canListChapters = book.bookLink !== undefined;
   useEffect(() => {
-    if (tab === 'chapters' && chaptersRef.current.length === 0) runChapterStep([]);
-  }, [tab, runChapterStep]);
+    if (tab === 'chapters' && chaptersRef.current.length === 0 && canListChapters)
+      runChapterStep([]);
+  }, [tab, canListChapters, runChapterStep]);
 
   // Back from the reader: refresh the read marks from what the reader recorded.
   useFocusEffect(

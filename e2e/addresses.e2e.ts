@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expectImageDrawn, openApp, readerFrame } from './support/app';
+import { demoTitles } from './support/catalogue';
+import { expect, test } from './support/test';
+
+const title = demoTitles('en')[0];
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const detailHeading = (page: Page) => page.getByRole('heading', { name: 'Book detail' });
+// The detail's name is its newest copy on the page: the home's cards stay beneath it.
+const bookName = (page: Page, name: string) => page.getByText(name, { exact: true }).last();
+
+test('home, book, chapter: each has its address, survives a reload, and Back and Forward walk them', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/books$/);
+  await expect(page).toHaveTitle('Books · Tamber');
+
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(detailHeading(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/book\/[^/]+$/);
+  const book = path(page);
+
+  await page.reload();
+  await expect(detailHeading(page)).toBeVisible();
+  await expect(bookName(page, title)).toBeVisible();
+  expect(path(page)).toBe(book);
+
+  await page.getByRole('tab', { name: /^Chapters \(/ }).click();
+  const first = page.getByRole('button', { name: /^Chapter 1:/ });
+  const chapterName = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(page.getByRole('heading', { name: chapterName })).toBeVisible();
+  await expect(page).toHaveURL(`${book}/chapter/0`);
+  await expect(page).toHaveTitle(`${chapterName} · ${title} · Tamber`);
+
+  // The next chapter takes the reader's place in the history too.
+  await page.getByRole('button', { name: 'Next chapter' }).click();
+  await expect(page.getByText('Chapters: 1/')).toBeVisible();
+  await expect(page).toHaveURL(`${book}/chapter/1`);
+
+  await page.reload();
+  await expect(page.getByText('Chapters: 1/')).toBeVisible();
+  await expectImageDrawn((await readerFrame(page)).locator('img').first());
+
+  await page.goBack();
+  await expect(detailHeading(page)).toBeVisible();
+  expect(path(page)).toBe(book);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  await expect(detailHeading(page)).toHaveCount(0);
+  expect(path(page)).toBe('/books');
+
+  await page.goForward();
+  await expect(detailHeading(page)).toBeVisible();
+  await expect(bookName(page, title)).toBeVisible();
+  await page.goForward();
+  await expect(page.getByText('Chapters: 1/')).toBeVisible();
+  expect(path(page)).toBe(`${book}/chapter/1`);
+
+  // The in-app back goes where the browser's does, and the address follows.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(detailHeading(page)).toBeVisible();
+  expect(path(page)).toBe(book);
+});
+
+test('an address opened in a new tab shows its screen, and each tab keeps its own', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(detailHeading(page)).toBeVisible();
+  const book = path(page);
+
+  const fresh = await context.newPage();
+  await fresh.goto(book);
+  await expect(detailHeading(fresh)).toBeVisible();
+  await expect(bookName(fresh, title)).toBeVisible();
+  await expect(fresh).toHaveTitle(`${title} · Tamber`);
+  // Back inside the app leads home, as it would have from the books home.
+  await fresh.getByRole('button', { name: 'Back' }).click();
+  await expect(fresh.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  await expect(fresh).toHaveURL(/\/books$/);
+
+  for (const [tab, address] of [
+    ['History', '/history'],
+    ['Library', '/library'],
+    ['Feed', '/feed'],
+    ['Browser', '/browser'],
+  ]) {
+    await fresh.getByRole('tab', { name: tab }).click();
+    await expect(fresh).toHaveURL(new RegExp(`${address}$`));
+    await fresh.reload();
+    await expect(fresh.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+  }
+});
+
+test('a chapter address of an unknown book says so and leads home', async ({ page }) => {
+  await openApp(page, '/book/no-such-book/chapter/2');
+  await expect(page.getByText('This chapter could not be loaded.')).toBeVisible();
+  await page.getByRole('button', { name: 'Go to home' }).click();
+  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/books$/);
+});
