@@ -100,10 +100,15 @@ test('an address opened in a new tab shows its screen, and each tab keeps its ow
   }
 });
 
-test('a chapter address of an unknown book says so and leads home', async ({ page }) => {
-  await openApp(page, '/book/no-such-book/chapter/2');
-  await expect(page.getByText('This chapter could not be loaded.')).toBeVisible();
-  await page.getByRole('button', { name: 'Go to home' }).click();
-  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/books$/);
-});
+for (const [address, message] of [
+  ['/book/no-such-book', 'This book could not be loaded.'],
+  ['/book/no-such-book/chapter/2', 'This chapter could not be loaded.'],
+]) {
+  test(`${address} says it cannot be loaded and leads home`, async ({ page }) => {
+    await openApp(page, address);
+    await expect(page.getByText(message)).toBeVisible();
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/books$/);
+  });
+}

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import type { Book } from '@/core/records';
 import { AppStore } from '@/core/store/AppStore';
 import { getReadBooks, getReadChapters } from '@/core/storage/progress';
+import { appAddress } from '@/platform/appAddress';
 import { Share } from '@/platform/share';
 import { Ionicons } from '@/shell/icons';
 import { goBack } from '@/shell/navigation/navigation';
@@ -18,6 +20,8 @@ jest.mock('@/platform/ads', () => ({
   ads: { createInterstitialAd: () => jest.requireActual('./test/fakeAd').fakeAd },
 }));
 jest.mock('@/platform/share', () => ({ Share: { share: jest.fn() } }));
+// The phones' answer unless a test stands for the web.
+jest.mock('@/platform/appAddress', () => ({ appAddress: jest.fn(() => null) }));
 
 const opened: Book = {
   _id: 'b1',
@@ -174,4 +178,52 @@ it.each([
   expect(AppStore.getState().App.toast.visible ? AppStore.getState().App.toast.message : '').toBe(
     toast,
   );
+});
+
+it('on the web shares the book’s own address in the app', async () => {
+  jest.mocked(Share.share).mockResolvedValue('copied');
+  jest.mocked(appAddress).mockImplementationOnce((path) => `https://app.example${path}`);
+  const book = await openDetail();
+  press('Share');
+  expect(Share.share).toHaveBeenCalledWith(
+    expect.objectContaining({ url: `https://app.example/book/${book._id}` }),
+  );
+});
+
+describe('opened from its address', () => {
+  const openById = (_id: string) =>
+    renderBooks({ DetailScreen }, { name: 'DetailScreen', params: { _id } });
+
+  it('loads the book by its id, and lists its chapters once the detail has come', async () => {
+    let answer: (book: Book) => void = () => undefined;
+    api.getBookDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openById('b9');
+    fireEvent.press(screen.getByRole('tab', { name: 'Chapters (--)' }));
+    await act(async () => undefined);
+    expect(api.getBookChapters).not.toHaveBeenCalled();
+
+    await act(async () => answer({ ...opened, _id: 'b9' }));
+    expect(await screen.findByRole('button', { name: 'Intro' })).toBeTruthy();
+    expect(api.getBookDetail).toHaveBeenCalledWith('b9');
+    expect(api.getBookChapters).toHaveBeenCalledWith({
+      bookId: 'x1',
+      bookLink: opened.bookLink,
+      chapterLink: '',
+    });
+    expect(screen.getByText('Blue Sky')).toBeTruthy();
+    // No cover was handed over: the detail's own is shown.
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: opened.bookCover });
+  });
+
+  it('says so for a book the server does not answer, and leads home', async () => {
+    api.getBookDetail.mockResolvedValue(null);
+    openById('gone');
+    expect(await screen.findByText('This book could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    expect(api.existLibrary).not.toHaveBeenCalled();
+    press('Go to home');
+    await waitFor(() =>
+      expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation']),
+    );
+  });
 });

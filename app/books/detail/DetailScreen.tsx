@@ -5,6 +5,7 @@ import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Feather } from '@/shell/icons';
 import { useRouteParams } from '@/shell/navigation/navigation';
+import { ScreenError } from '@/shell/ScreenError';
 import { Container } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { SearchField } from '@/ui/SearchField';
@@ -63,35 +64,41 @@ export function DetailScreen() {
             accessibilityLabel={translate('Share')}
             glyph={<Feather name="share" size={20} color="#000" />}
             style={styles.share}
-            onPress={() => shareBook(book.bookName, params.bookLink ?? '')}
+            onPress={() => shareBook(book, params.bookLink)}
           />
         }
       />
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={positionKey}
-        renderItem={({ item }) => <ChapterItem row={item} onOpen={detail.openChapter} />}
-        ListHeaderComponent={head}
-        initialNumToRender={10}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={10}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={!book.loaded || (tab === 'chapters' && chapters.length === 0)}
-            onRefresh={() => undefined}
+      {detail.failed ? (
+        <ScreenError text="This book could not be loaded." />
+      ) : (
+        <>
+          <FlatList
+            style={styles.list}
+            data={rows}
+            keyExtractor={positionKey}
+            renderItem={({ item }) => <ChapterItem row={item} onOpen={detail.openChapter} />}
+            ListHeaderComponent={head}
+            initialNumToRender={10}
+            maxToRenderPerBatch={5}
+            updateCellsBatchingPeriod={10}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={!book.loaded || (tab === 'chapters' && chapters.length === 0)}
+                onRefresh={() => undefined}
+              />
+            }
           />
-        }
-      />
-      <View style={styles.footer}>
-        <FollowButton followed={showsFollowed(detail.follow)} onPress={detail.pressFollow} />
-        <ReadChapterButton
-          form={readForm}
-          grey={chapters.length === 0}
-          onPress={detail.pressRead}
-        />
-      </View>
+          <View style={styles.footer}>
+            <FollowButton followed={showsFollowed(detail.follow)} onPress={detail.pressFollow} />
+            <ReadChapterButton
+              form={readForm}
+              grey={chapters.length === 0}
+              onPress={detail.pressRead}
+            />
+          </View>
+        </>
+      )}
     </Container>
   );
 }

@@ -19,6 +19,8 @@ export function useBookDetail(params: Book) {
   const [lastRead, setLastRead] = useState<ShownChapter | null>(null);
   const [follow, setFollowState] = useState<FollowState>(null);
   const [search, setSearch] = useState('');
+  // Opened from its address the screen holds only the id: without an answer it has nothing to show.
+  const [failed, setFailed] = useState(false);
   useDocumentTitle(book.bookName);
 
   // Read by handlers that run after an await, and by taps that come faster than a redraw.
@@ -40,6 +42,7 @@ export function useBookDetail(params: Book) {
       // The cover the book was shown with stays; opened from its address there is none yet.
       if (detail)
         setBook({ ...detail, loaded: true, bookCover: params.bookCover ?? detail.bookCover });
+      else if (params.bookLink === undefined) return setFailed(true);
       const entry = await ApiService.existLibrary({ bookId: params._id });
       if (entry) setFollow(entry._id ?? false);
     })();
@@ -122,6 +125,7 @@ export function useBookDetail(params: Book) {
   }
 
   return {
+    failed,
     book,
     tab,
     setTab,

@@ -78,7 +78,7 @@ export function ReadScreen() {
     <View style={[styles.screen, { backgroundColor }]}>
       <View style={styles.content}>
         {load === 'failed' ? (
-          <ScreenError text={translate('This chapter could not be loaded.')} />
+          <ScreenError text="This chapter could not be loaded." />
         ) : source ? (
           <WebView style={styles.content} source={source} onScroll={onScroll} />
         ) : (

@@ -19,4 +19,6 @@ export const booksTexts = [
   ['Larger text', 'Chữ lớn hơn'],
   ['Smaller text', 'Chữ nhỏ hơn'],
   ['Text size value', 'Cỡ chữ hiện tại'],
+  ['This book could not be loaded.', 'Không thể tải truyện này.'],
+  ['This chapter could not be loaded.', 'Không thể tải chương này.'],
 ] as const satisfies readonly TextPair[];

@@ -7,4 +7,5 @@ export const shellTexts = [
   ['Search books', 'Tìm truyện'],
   ['Sign in with Apple', 'Đăng nhập bằng Apple'],
   ['Your name', 'Tên của bạn'],
+  ['Go to home', 'Về trang chủ'],
 ] as const satisfies readonly TextPair[];
