@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { freshName, signInNewAccount } from './support/accounts';
 import { openApp } from './support/app';
 import { expect, test } from './support/test';
 
@@ -7,10 +8,7 @@ const books = ['The Silent Blade', 'Moonlit Harbor'];
 
 async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await page.getByLabel('Your name').fill('Minh');
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByRole('button', { name: 'Minh' })).toBeVisible();
+  await signInNewAccount(page, freshName('Minh'));
   await page.getByRole('button', { name: 'Back' }).click();
 }
 

@@ -1,3 +1,4 @@
+import { fillAccountSheet, freshName, signInNewAccount } from './support/accounts';
 import { openApp } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
@@ -16,13 +17,12 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   await expect(page.getByText('Log in to your account Tamber')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Click to login' })).toBeAttached();
 
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  // The local identity provider asks for the new account's name.
-  await page.getByLabel('Your name').fill('Lan Anh');
-  await page.getByRole('button', { name: 'Accept' }).click();
+  // The local identity provider asks for a new account's name and password.
+  const name = freshName('Lan Anh');
+  await signInNewAccount(page, name);
 
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
-  const card = page.getByRole('button', { name: 'Lan Anh' });
+  const card = page.getByRole('button', { name });
   await expect(card).toBeVisible();
   await expect(card.locator('img')).toHaveAttribute('src', /\S/);
   expect(registrations).toHaveLength(1);
@@ -31,7 +31,7 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
   await expect.poll(() => registrations.length).toBe(2);
-  await expect(page.getByRole('button', { name: 'Lan Anh' })).toBeVisible();
+  await expect(page.getByRole('button', { name })).toBeVisible();
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
   expect(registrations).toHaveLength(2);
 
@@ -52,8 +52,16 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   await expect(page.getByRole('button', { name: 'Click to login' })).toBeVisible();
   await page.getByRole('button', { name: 'Click to login' }).click();
   await page.getByRole('button', { name: 'Continue with Google' }).click();
-  // A known local account signs in again without asking.
-  await expect(page.getByRole('button', { name: 'Lan Anh' })).toBeVisible();
+  // Signed out, the account opens again only with its password; its name stays taken.
+  await expect(page.getByLabel('Your name')).toHaveValue(name);
+  await fillAccountSheet(page, name, { create: false, password: 'not the password' });
+  await expect(page.getByRole('alert').filter({ hasText: 'Wrong password' })).toBeVisible();
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await fillAccountSheet(page, name, { create: true });
+  await expect(page.getByRole('alert').filter({ hasText: 'This name is taken' })).toBeVisible();
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await fillAccountSheet(page, name, { create: false });
+  await expect(page.getByRole('button', { name })).toBeVisible();
   expect(registrations).toHaveLength(3);
 });
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import {
@@ -11,11 +10,13 @@ import {
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { firebaseApp, firebaseIdentity } from './firebaseIdentity';
+import { secureStore } from './secureStore';
+import type { SecureStoreAdapter } from './secureStore.types';
 import type { SignInKits } from './signIn.types';
 
 // Present in Firebase's React Native build, missing from its published types.
 declare module 'firebase/auth' {
-  export function getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
+  export function getReactNativePersistence(storage: SecureStoreAdapter): Persistence;
 }
 
 let auth: Auth | null = null;
@@ -23,9 +24,10 @@ let auth: Auth | null = null;
 function phoneAuth(): Auth {
   if (!auth) {
     try {
-      // Kept in AsyncStorage, so a user signed in stays signed in after a restart.
+      // Kept in the secure store (it holds the refresh token), so a user signed in stays
+      // signed in after a restart.
       auth = initializeAuth(firebaseApp(), {
-        persistence: getReactNativePersistence(AsyncStorage),
+        persistence: getReactNativePersistence(secureStore),
       });
     } catch {
       auth = getAuth(firebaseApp());

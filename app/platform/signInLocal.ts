@@ -1,31 +1,37 @@
 import { Config } from '@/core/config';
 import { serialized } from '@/core/storage/serialQueue';
 import { httpFetch } from './httpFetch';
-import { keyValueStore } from './keyValueStore';
-import type { NamePrompt } from './localIdentity.types';
+import type {
+  AccountPrompt,
+  LocalAttempt,
+  LocalCredentials,
+  LocalRefusal,
+} from './localIdentity.types';
+import { secureStore } from './secureStore';
 import type { IdentityUser, ProviderName, SignInKits } from './signIn.types';
 
 // The companion server's own identity provider, standing in for Firebase and the providers'
-// kits. Like Firebase it keeps the signed-in user across restarts (the account only, never a
-// token: a fresh one is issued when asked for) and reports every change to its subscribers.
+// kits. An account is a name and a password; a device signed in to it gets a secret of its
+// own, kept in the secure store, with which it asks for fresh ID tokens until it signs out.
+// Like Firebase it keeps the signed-in user across restarts and reports every change to its
+// subscribers.
 
 const STORE_KEY = 'LOCAL_IDENTITY';
 /** Issued tokens live an hour; ask again a little before. */
 const TOKEN_LIFE_MS = 50 * 60 * 1000;
 
-interface Account {
-  uid: string;
-  displayName: string;
-}
+type UserRecord = Record<string, unknown> & { uid: string; displayName: string };
 
 interface Kept {
-  accounts: Partial<Record<ProviderName, Account>>;
-  current?: { provider: ProviderName; user: Record<string, unknown> & Account };
+  /** The name last signed in with, per provider: the sheet starts with it. */
+  names: Partial<Record<ProviderName, string>>;
+  current?: { provider: ProviderName; user: UserRecord; refreshToken: string };
 }
 
 interface Issued {
   idToken: string;
-  user: Record<string, unknown> & Account;
+  refreshToken: string;
+  user: UserRecord;
 }
 
 class LocalUser implements IdentityUser {
@@ -33,15 +39,12 @@ class LocalUser implements IdentityUser {
 
   constructor(
     readonly provider: ProviderName,
-    readonly record: Record<string, unknown> & Account,
+    readonly record: UserRecord,
+    readonly refreshToken: string,
   ) {}
 
   get uid(): string {
     return this.record.uid;
-  }
-
-  get account(): Account {
-    return { uid: this.record.uid, displayName: this.record.displayName };
   }
 
   freshToken(): string | null {
@@ -64,7 +67,7 @@ class LocalUser implements IdentityUser {
   }
 }
 
-let namePrompt: NamePrompt | null = null;
+let accountPrompt: AccountPrompt | null = null;
 let current: LocalUser | null = null;
 let facebookToken: string | null = null;
 const issued = new Map<string, { provider: ProviderName; issued: Issued }>();
@@ -72,21 +75,23 @@ const listeners = new Set<(user: IdentityUser | null) => void>();
 
 async function load(): Promise<Kept> {
   try {
-    const text = await keyValueStore.getItem(STORE_KEY);
-    const kept = text ? (JSON.parse(text) as Kept) : null;
-    return kept && typeof kept.accounts === 'object' ? kept : { accounts: {} };
+    const text = await secureStore.getItem(STORE_KEY);
+    const kept = text ? (JSON.parse(text) as Partial<Kept>) : {};
+    // A user kept without a device secret (an older form) cannot get tokens: signed out.
+    const current = kept.current?.refreshToken ? kept.current : undefined;
+    return { names: typeof kept.names === 'object' && kept.names ? kept.names : {}, current };
   } catch {
-    return { accounts: {} };
+    return { names: {} };
   }
 }
 
 /** Queued like the app's other read-then-write storage ops, so no change is lost to another. */
 function save(change: (kept: Kept) => void): Promise<void> {
-  return serialized(`key:${STORE_KEY}`, async () => {
+  return serialized(`secure:${STORE_KEY}`, async () => {
     try {
       const kept = await load();
       change(kept);
-      await keyValueStore.setItem(STORE_KEY, JSON.stringify(kept));
+      await secureStore.setItem(STORE_KEY, JSON.stringify(kept));
     } catch {
       // The session still holds in memory.
     }
@@ -94,39 +99,65 @@ function save(change: (kept: Kept) => void): Promise<void> {
 }
 
 const restored = load().then((kept) => {
-  if (kept.current) current = new LocalUser(kept.current.provider, kept.current.user);
+  if (kept.current) {
+    const { provider, user, refreshToken } = kept.current;
+    current = new LocalUser(provider, user, refreshToken);
+  }
 });
 
 function notify(): void {
   for (const listener of listeners) listener(current);
 }
 
-async function issue(provider: ProviderName, account: Partial<Account>): Promise<Issued> {
-  const response = await httpFetch(`${Config.apiHost}/auth/local/token`, {
-    method: 'POST',
-    headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify({ provider, displayName: account.displayName, uid: account.uid }),
-  });
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`The identity provider answered ${response.status}`);
+const refusals: Record<number, LocalRefusal> = {
+  401: 'wrong password',
+  404: 'unknown name',
+  409: 'name taken',
+  429: 'too many attempts',
+};
+
+/** Asks the identity provider for a token: the issued token, or why it was refused. */
+async function ask(path: string, body: object): Promise<Issued | LocalRefusal> {
+  let response: Awaited<ReturnType<typeof httpFetch>>;
+  try {
+    response = await httpFetch(`${Config.apiHost}/auth/local/${path}`, {
+      method: 'POST',
+      headers: [['Content-Type', 'application/json']],
+      body: JSON.stringify(body),
+    });
+  } catch {
+    return 'unreachable';
   }
-  const answer = JSON.parse(await response.text()) as Issued;
-  if (!answer?.idToken || !answer.user?.uid) throw new Error('The identity provider gave no user');
-  return answer;
+  if (response.status < 200 || response.status > 299) {
+    return refusals[response.status] ?? 'unreachable';
+  }
+  try {
+    const answer = JSON.parse(await response.text()) as Issued;
+    return answer?.idToken && answer.refreshToken && answer.user?.uid ? answer : 'unreachable';
+  } catch {
+    return 'unreachable';
+  }
 }
 
-/** The provider's dialog: a known account signs in again; a new one asks for its name. */
+/** The provider's dialog: the sheet's name and password, tried until they sign in. */
 async function providerToken(provider: ProviderName): Promise<string | null> {
-  const known = (await load()).accounts[provider];
-  const name = known ? known.displayName : await namePrompt?.(provider);
-  if (!name?.trim()) return null;
-  const answer = await issue(provider, known ?? { displayName: name.trim() });
-  issued.set(answer.idToken, { provider, issued: answer });
-  return answer.idToken;
+  const { names } = await load();
+  let answer: Issued | null = null;
+  const attempt: LocalAttempt = async (credentials: LocalCredentials) => {
+    const result = await ask('token', { provider, ...credentials });
+    if (typeof result === 'string') return result;
+    answer = result;
+    return null;
+  };
+  const signedIn = (await accountPrompt?.(provider, attempt, names[provider] ?? '')) ?? false;
+  const made = answer as Issued | null;
+  if (!signedIn || !made) return null;
+  issued.set(made.idToken, { provider, issued: made });
+  return made.idToken;
 }
 
-export function setNamePrompt(prompt: NamePrompt | null): void {
-  namePrompt = prompt;
+export function setAccountPrompt(prompt: AccountPrompt | null): void {
+  accountPrompt = prompt;
 }
 
 export const localSignInKits = {
@@ -152,12 +183,13 @@ export const localSignInKits = {
     const entry = issued.get(credential.token);
     if (!entry || entry.provider !== credential.provider) throw new Error('Invalid credential');
     issued.clear();
-    const user = new LocalUser(entry.provider, entry.issued.user);
+    const { user: record, refreshToken } = entry.issued;
+    const user = new LocalUser(entry.provider, record, refreshToken);
     user.setToken(credential.token);
     current = user;
     await save((kept) => {
-      kept.accounts[user.provider] = user.account;
-      kept.current = { provider: user.provider, user: user.record };
+      kept.names[user.provider] = record.displayName;
+      kept.current = { provider: user.provider, user: record, refreshToken };
     });
     notify();
     return { user };
@@ -165,11 +197,14 @@ export const localSignInKits = {
   currentUser: () => current,
   signOut: async () => {
     await restored;
+    const leaving = current;
     current = null;
     facebookToken = null;
     await save((kept) => {
       delete kept.current;
     });
+    // The device's secret is forgotten here in any case; the server is told when it can be.
+    if (leaving) void ask('signout', { refreshToken: leaving.refreshToken });
     notify();
   },
   onAuthStateChanged: (listener) => {
@@ -187,7 +222,16 @@ export const localSignInKits = {
     if (!user) return null;
     const fresh = user.freshToken();
     if (fresh) return fresh;
-    const answer = await issue(user.provider, user.account);
+    const answer = await ask('token', { provider: user.provider, refreshToken: user.refreshToken });
+    if (answer === 'wrong password') {
+      // The server no longer knows this device: it signs in again with the password.
+      if (current === user) current = null;
+      await save((kept) => {
+        if (kept.current?.refreshToken === user.refreshToken) delete kept.current;
+      });
+      return null;
+    }
+    if (typeof answer === 'string') throw new Error('The identity provider cannot be reached');
     user.setToken(answer.idToken);
     return answer.idToken;
   },

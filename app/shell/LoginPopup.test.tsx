@@ -30,7 +30,7 @@ jest.mock('@/platform/appleButton', () => {
   };
 });
 jest.mock('@/platform/signIn', () => ({
-  setNamePrompt: () => undefined,
+  setAccountPrompt: () => undefined,
   signInKits: {
     googleConfigure: jest.fn(),
     googleSignIn: jest.fn(),

@@ -8,7 +8,7 @@ import { actionAppAuthVisible } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { AppleButton } from '@/platform/appleButton';
 import { PressableRow } from '@/ui/PressableRow';
-import { LocalNameSheet } from './LocalNameSheet';
+import { LocalAccountSheet } from './LocalAccountSheet';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { rootShownSteps } from './rootShown';
 import { PopupSheet } from './PopupSheet';
@@ -78,7 +78,7 @@ export function LoginPopup() {
           ))}
         </PopupSheet>
       ) : null}
-      <LocalNameSheet />
+      <LocalAccountSheet />
     </>
   );
 }

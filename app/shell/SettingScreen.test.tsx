@@ -16,7 +16,7 @@ beforeEach(() => jest.useFakeTimers());
 
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 jest.mock('@/platform/signIn', () => ({
-  setNamePrompt: () => undefined,
+  setAccountPrompt: () => undefined,
   signInKits: {
     currentUser: jest.fn(() => ({ uid: 'u' })),
     signOut: jest.fn(async () => undefined),

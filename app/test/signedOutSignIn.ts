@@ -1,5 +1,5 @@
 // Sign-in kits with nobody kept signed in from an earlier run.
-export const setNamePrompt = () => {};
+export const setAccountPrompt = () => {};
 
 export const signInKits = {
   googleConfigure: () => {},

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { HttpFetch } from '@/platform/httpFetch.types';
+import type { LocalAttempt } from '@/platform/localIdentity.types';
 import type { IdentityUser, SignInKits } from '@/platform/signIn.types';
 import { signedInUser } from '@/test/firebaseFake';
 import { texts } from '@/test/memoryKeyValueStore';
@@ -31,11 +32,12 @@ jest.mock('@/platform/httpFetch', () => ({
     const reply = (status: number, body: unknown) =>
       ({ status, text: async () => JSON.stringify(body) }) as Response;
     if (path.endsWith('/auth/local/token')) {
-      const { provider, displayName, uid } = JSON.parse(init.body ?? '{}');
+      const { provider, displayName } = JSON.parse(init.body ?? '{}');
       mockServer.issued += 1;
       return reply(200, {
         idToken: `local-token-${mockServer.issued}`,
-        user: { uid: uid || `local-${provider}-${displayName}`, displayName, photoURL: null },
+        refreshToken: 'device-secret',
+        user: { uid: `local-${provider}-${displayName}`, displayName, photoURL: null },
       });
     }
     if (path.endsWith('/user/auth')) {
@@ -52,6 +54,16 @@ jest.mock('@/core/transport/Telemetry', () => ({
   Telemetry: { getAnalytic: () => ({}), log: () => undefined },
 }));
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
+jest.mock('@/platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (key: string) => secrets.get(key) ?? null,
+      setItem: async (key: string, value: string) => void secrets.set(key, value),
+      removeItem: async (key: string) => void secrets.delete(key),
+    },
+  };
+});
 jest.mock('firebase/app', () => jest.requireActual('@/test/firebaseFake').firebaseApp);
 jest.mock('firebase/auth', () => jest.requireActual('@/test/firebaseFake').firebaseAuth);
 jest.mock(
@@ -247,7 +259,14 @@ describe.each([
     'local',
     () => {
       const local = jest.requireActual('@/platform/signInLocal');
-      local.setNamePrompt(async () => 'Lan Anh');
+      local.setAccountPrompt(async (_provider: string, attempt: LocalAttempt) => {
+        const refused = await attempt({
+          displayName: 'Lan Anh',
+          password: 'a password',
+          create: true,
+        });
+        return refused === null;
+      });
       return local.localSignInKits as SignInKits;
     },
     'local-token-',

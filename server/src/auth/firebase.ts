@@ -1,6 +1,6 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
-import type { IdTokenVerifier } from './verifier';
+import { profileOf, type IdTokenVerifier } from './verifier';
 
 /** Firebase ID tokens: RS256 with the published keys, for one project. */
 export function firebaseVerifier(projectId: string, jwksUrl: string): IdTokenVerifier {
@@ -13,7 +13,7 @@ export function firebaseVerifier(projectId: string, jwksUrl: string): IdTokenVer
         issuer: `https://securetoken.google.com/${projectId}`,
       });
       if (!payload.sub) throw new Error('token has no subject');
-      return { subject: payload.sub };
+      return profileOf(payload.sub, payload);
     },
   };
 }

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import {
   exportJWK,
   generateKeyPair,
@@ -11,7 +9,8 @@ import {
 } from 'jose';
 
 import type { ServerKeysRepository } from '../repositories/serverKeys';
-import type { IdTokenVerifier } from './verifier';
+import type { LocalAccount } from './localAccounts';
+import { profileOf, type IdTokenVerifier, type VerifiedUser } from './verifier';
 
 export const localProviders = ['google', 'facebook', 'apple'] as const;
 export type LocalProvider = (typeof localProviders)[number];
@@ -36,12 +35,6 @@ export interface LocalUser {
     photoURL: null;
     email: null;
   }[];
-}
-
-/** The same provider and name always make the same account. */
-function derivedUid(provider: LocalProvider, displayName: string): string {
-  const digest = createHash('sha256').update(`${provider}\n${displayName}`).digest('base64url');
-  return `local-${provider}-${digest.slice(0, 22)}`;
 }
 
 /** The signing key, shared through the database by every server of it. */
@@ -71,13 +64,10 @@ export class LocalIdentity implements IdTokenVerifier {
     return new LocalIdentity(await loadKey(keys), audience);
   }
 
-  async issue(
-    provider: LocalProvider,
-    displayName: string,
-    uid?: string,
-  ): Promise<{ idToken: string; user: LocalUser }> {
-    const subject = uid ?? derivedUid(provider, displayName);
-    const providerId = `${provider}.com`;
+  /** An ID token of the account, and its user as the identity service serialises it. */
+  async issue(account: LocalAccount): Promise<{ idToken: string; user: LocalUser }> {
+    const { uid: subject, name: displayName } = account;
+    const providerId = `${account.provider}.com`;
     const idToken = await new SignJWT({
       name: displayName,
       firebase: { sign_in_provider: providerId },
@@ -102,13 +92,13 @@ export class LocalIdentity implements IdTokenVerifier {
     return { idToken, user };
   }
 
-  async verify(token: string): Promise<{ subject: string }> {
+  async verify(token: string): Promise<VerifiedUser> {
     const { payload } = await jwtVerify(token, this.keys.publicKey, {
       algorithms: [algorithm],
       issuer,
       audience: this.audience,
     });
     if (!payload.sub) throw new Error('token has no subject');
-    return { subject: payload.sub };
+    return profileOf(payload.sub, payload);
   }
 }

@@ -72,6 +72,27 @@ export interface SessionsTable {
   created_at: string;
 }
 
+/** Accounts of the local identity provider: a name per provider, and a password. */
+export interface LocalAccountsTable {
+  id: Generated<number>;
+  provider: string;
+  name: string;
+  /** The name as compared: trimmed, one Unicode form, lower case. */
+  name_key: string;
+  uid: string;
+  password_hash: string;
+  created_at: string;
+}
+
+/** A device signed in to a local account; it gets new ID tokens with its secret. */
+export interface LocalDevicesTable {
+  id: Generated<number>;
+  account_id: number;
+  secret_hash: string;
+  expires_at: string;
+  created_at: string;
+}
+
 export interface HistoryTable {
   id: Generated<number>;
   user_id: number;
@@ -152,6 +173,8 @@ export interface Database {
   book_views: BookViewsTable;
   users: UsersTable;
   sessions: SessionsTable;
+  local_accounts: LocalAccountsTable;
+  local_devices: LocalDevicesTable;
   history: HistoryTable;
   library: LibraryTable;
   posts: PostsTable;

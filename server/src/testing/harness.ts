@@ -129,14 +129,28 @@ export interface SignedIn {
   headers: Headers;
 }
 
+export const testPassword = (displayName: string) => `password of ${displayName}`;
+
+/** An ID token of the local account of that name, made on first use. */
+export async function localToken(
+  app: Injector,
+  displayName: string,
+): Promise<{ idToken: string; refreshToken: string; user: { uid: string } }> {
+  const ask = (create: boolean) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/local/token',
+      payload: { provider: 'google', displayName, password: testPassword(displayName), create },
+    });
+  let issued = await ask(true);
+  if (issued.statusCode === 409) issued = await ask(false);
+  if (issued.statusCode !== 200) throw new Error(`token refused with ${issued.statusCode}`);
+  return issued.json() as { idToken: string; refreshToken: string; user: { uid: string } };
+}
+
 /** Signs a local account in and answers the session headers of the app. */
 export async function signIn(app: Injector, displayName: string): Promise<SignedIn> {
-  const issued = await app.inject({
-    method: 'POST',
-    url: '/api/auth/local/token',
-    payload: { provider: 'google', displayName },
-  });
-  const { idToken, user } = issued.json() as { idToken: string; user: unknown };
+  const { idToken, user } = await localToken(app, displayName);
   const answer = await post<{ _id: string; accessToken: string }>(app, '/api/user/auth', user, {
     authorization: `Bearer ${idToken}`,
   });

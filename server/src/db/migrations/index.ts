@@ -3,6 +3,7 @@ import type { Migration } from 'kysely';
 import { catalogueAndSessions } from './0001_catalogue_and_sessions';
 import { history } from './0002_history';
 import { libraryCommunityMailTelemetry } from './0003_library_community_mail_telemetry';
+import { localAccounts } from './0004_local_accounts';
 import { sharedUploadsAndKeys } from './0005_shared_uploads_and_keys';
 import type { DialectName } from './columns';
 
@@ -12,6 +13,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0001_catalogue_and_sessions': catalogueAndSessions(dialect),
     '0002_history': history(dialect),
     '0003_library_community_mail_telemetry': libraryCommunityMailTelemetry(dialect),
+    '0004_local_accounts': localAccounts(dialect),
     '0005_shared_uploads_and_keys': sharedUploadsAndKeys(dialect),
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { LocalAccounts } from '../../auth/localAccounts';
 import { LocalIdentity } from '../../auth/localIdentity';
 import { firebaseVerifier } from '../../auth/firebase';
 import type { IdTokenVerifier } from '../../auth/verifier';
@@ -48,5 +49,9 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
 
   // The identity provider stands in for Firebase, which is not behind the gateway either;
   // it exists only while no real provider is configured.
-  if (local) await app.register(localTokenRoutes(local), { prefix: '/auth/local' });
+  if (local) {
+    await app.register(localTokenRoutes(local, new LocalAccounts(app.db)), {
+      prefix: '/auth/local',
+    });
+  }
 };

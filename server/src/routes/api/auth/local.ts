@@ -1,25 +1,69 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { LocalAccount, LocalAccounts } from '../../../auth/localAccounts';
 import {
   localProviders,
   type LocalIdentity,
   type LocalProvider,
 } from '../../../auth/localIdentity';
-import { asRecord, badRequest, readText } from '../../../http/input';
+import { asRecord, badRequest, HttpError, readText, type Fields } from '../../../http/input';
 
-/** The local identity provider's sign-in: plain JSON, no envelope, like the service it replaces. */
-export function localTokenRoutes(identity: LocalIdentity): FastifyPluginAsync {
+const minPassword = 8;
+
+function readProvider(body: Fields): LocalProvider {
+  const provider = readText(body, 'provider', { max: 20 }) as LocalProvider;
+  if (!localProviders.includes(provider))
+    throw badRequest('provider must be google, facebook or apple');
+  return provider;
+}
+
+/** The account a name and password open (or make, with `create: true`). */
+async function byPassword(accounts: LocalAccounts, body: Fields): Promise<LocalAccount> {
+  const provider = readProvider(body);
+  const name = readText(body, 'displayName', { trim: true, nonEmpty: true, max: 100 });
+  const password = readText(body, 'password', { max: 200 });
+  if (body.create !== undefined && typeof body.create !== 'boolean')
+    throw badRequest('create must be true or false');
+  if (body.create) {
+    if (password.length < minPassword)
+      throw badRequest(`password must be at least ${minPassword} characters`);
+    const made = await accounts.create(provider, name, password);
+    if (made === 'taken') throw new HttpError(409, 'This name is taken');
+    return made;
+  }
+  const found = await accounts.check(provider, name, password);
+  if (found === 'unknown') throw new HttpError(404, 'No account has this name');
+  if (found === 'wrong password') throw new HttpError(401, 'Wrong password');
+  return found;
+}
+
+/**
+ * The local identity provider: plain JSON, no envelope, like the service it replaces. A name and
+ * password sign a device in and give it a secret of its own, with which it asks for new ID
+ * tokens later without the password.
+ */
+export function localTokenRoutes(
+  identity: LocalIdentity,
+  accounts: LocalAccounts,
+): FastifyPluginAsync {
   return async (app) => {
     app.post('/token', async (request) => {
       const body = asRecord(request.body, 'body');
-      const provider = readText(body, 'provider', { max: 20 }) as LocalProvider;
-      if (!localProviders.includes(provider))
-        throw badRequest('provider must be google, facebook or apple');
-      const displayName = readText(body, 'displayName', { trim: true, nonEmpty: true, max: 100 });
-      const uid = readText(body, 'uid', { fallback: '', max: 128 });
-      if (uid && !/^[A-Za-z0-9_-]+$/.test(uid))
-        throw badRequest('uid may hold letters, digits, "_" and "-"');
-      return identity.issue(provider, displayName, uid || undefined);
+      const kept = readText(body, 'refreshToken', { fallback: '', max: 100 });
+      if (kept) {
+        const account = await accounts.byDevice(kept);
+        if (!account) throw new HttpError(401, 'Sign in again');
+        return { ...(await identity.issue(account)), refreshToken: kept };
+      }
+      const account = await byPassword(accounts, body);
+      const refreshToken = await accounts.addDevice(account.id);
+      return { ...(await identity.issue(account)), refreshToken };
+    });
+
+    app.post('/signout', async (request) => {
+      const body = asRecord(request.body, 'body');
+      await accounts.removeDevice(readText(body, 'refreshToken', { max: 100 }));
+      return {};
     });
   };
 }

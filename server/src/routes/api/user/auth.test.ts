@@ -6,10 +6,18 @@ import { after, before, describe, it } from 'node:test';
 import { exportJWK, generateKeyPair, importJWK, SignJWT, type JWK } from 'jose';
 
 import { signingKeyName } from '../../../auth/localIdentity';
-import { post, signIn, startTestApp, type TestApp } from '../../../testing/harness';
+import {
+  del,
+  localToken,
+  post,
+  signIn,
+  startTestApp,
+  type TestApp,
+} from '../../../testing/harness';
 
 interface Issued {
   idToken: string;
+  refreshToken: string;
   user: { uid: string; displayName: string };
 }
 
@@ -28,8 +36,10 @@ describe('sign-in with the local identity provider', () => {
     });
     return { status: response.statusCode, issued: response.json() as Issued };
   };
+  const account = (displayName: string, password: string, extra: Record<string, unknown> = {}) =>
+    issue({ provider: 'google', displayName, password, ...extra });
   const auth = (user: unknown, token?: string) =>
-    post<{ _id: string; accessToken: string; displayName: string }>(
+    post<{ _id: string; accessToken: string; displayName: string; photoURL: string }>(
       t.app,
       '/api/user/auth',
       user,
@@ -43,28 +53,93 @@ describe('sign-in with the local identity provider', () => {
       'ES256',
     );
 
-  it('accepts a token whose subject is the uid, and gives the same account again', async () => {
-    const { issued } = await issue({ provider: 'google', displayName: 'Lan Anh' });
-    const first = await auth(issued.user, issued.idToken);
+  it('makes an account of a name and password, and opens it again only with the password', async () => {
+    const made = await account('Lan Anh', 'correct horse', { create: true });
+    assert.equal(made.status, 200);
+    const first = await auth(made.issued.user, made.issued.idToken);
     assert.equal(first.status, 200);
-    assert.ok(first.value._id);
     assert.ok(first.value.accessToken.length >= 32);
     assert.equal(first.value.displayName, 'Lan Anh');
 
-    const again = await issue({ provider: 'google', displayName: 'Lan Anh' });
+    const again = await account('  lan anh ', 'correct horse');
+    assert.equal(again.issued.user.uid, made.issued.user.uid);
     const second = await auth(again.issued.user, again.issued.idToken);
     assert.equal(second.value._id, first.value._id);
     assert.notEqual(second.value.accessToken, first.value.accessToken);
 
-    const other = await issue({ provider: 'facebook', displayName: 'Lan Anh' });
-    assert.notEqual(other.issued.user.uid, issued.user.uid);
+    const other = await issue({
+      provider: 'facebook',
+      displayName: 'Lan Anh',
+      password: 'another one',
+      create: true,
+    });
+    assert.notEqual(other.issued.user.uid, made.issued.user.uid);
 
-    const byUid = await issue({ provider: 'apple', displayName: 'Renamed', uid: issued.user.uid });
-    assert.equal((await auth(byUid.issued.user, byUid.issued.idToken)).value._id, first.value._id);
+    const refused: [string, Promise<{ status: number }>, number][] = [
+      ['wrong password', account('Lan Anh', 'wrong horse'), 401],
+      ['no such name', account('Nobody', 'correct horse'), 404],
+      ['name taken', account('LAN ANH', 'whatever else', { create: true }), 409],
+    ];
+    for (const [what, answer, status] of refused) assert.equal((await answer).status, status, what);
+  });
+
+  it('gives a signed-in device new tokens with its secret until it signs out', async () => {
+    const { issued } = await account('Quang', 'a long password', { create: true });
+    const refreshed = await issue({ provider: 'google', refreshToken: issued.refreshToken });
+    assert.equal(refreshed.status, 200);
+    assert.equal(refreshed.issued.user.uid, issued.user.uid);
+    assert.equal((await auth(refreshed.issued.user, refreshed.issued.idToken)).status, 200);
+
+    const signOut = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/local/signout',
+      payload: { refreshToken: issued.refreshToken },
+    });
+    assert.equal(signOut.statusCode, 200);
+    for (const refreshToken of [issued.refreshToken, 'made-up']) {
+      assert.equal((await issue({ provider: 'google', refreshToken })).status, 401);
+    }
+  });
+
+  it('lets nobody take over another account or write its profile', async () => {
+    const victim = await signIn(t.app, 'Victim');
+    const { value: victimPost } = await post<{ _id: string }>(
+      t.app,
+      '/api/post/',
+      { content: 'mine', images: [], appId: 2 },
+      victim.headers,
+    );
+    const { idToken: victimToken, user } = await localToken(t.app, 'Victim');
+    const attacker = await localToken(t.app, 'Attacker');
+    const forgedProfile = { displayName: 'Victim', photoURL: 'javascript:alert(1)' };
+
+    const takeovers: [string, Promise<{ status: number }>, number][] = [
+      ['a token for the name alone', issue({ provider: 'google', displayName: 'Victim' }), 400],
+      ['the uid asked for', account('Victim', 'guess', { uid: user.uid }), 401],
+      [
+        "the victim's uid with one's own token",
+        auth({ uid: user.uid, ...forgedProfile }, attacker.idToken),
+        401,
+      ],
+      [
+        "the victim's post with one's own session",
+        signIn(t.app, 'Attacker').then((a) => del(t.app, `/api/post/${victimPost._id}`, a.headers)),
+        403,
+      ],
+    ];
+    for (const [what, answer, status] of takeovers) {
+      assert.equal((await answer).status, status, what);
+    }
+
+    // Profile fields of the body are not the token's: they are not taken.
+    const own = await auth({ uid: attacker.user.uid, ...forgedProfile }, attacker.idToken);
+    assert.deepEqual([own.value.displayName, own.value.photoURL], ['Attacker', '']);
+    const victimAgain = await auth(user, victimToken);
+    assert.deepEqual([victimAgain.value._id, victimAgain.value.displayName], [victim.id, 'Victim']);
   });
 
   it('refuses missing, forged, expired, wrong-audience and mismatched tokens', async () => {
-    const { issued } = await issue({ provider: 'google', displayName: 'Minh' });
+    const { issued } = await account('Minh', 'minh password', { create: true });
     const key = await storedKey();
     const sign = (claims: { aud?: string; exp?: number; sub?: string }, signingKey = key) =>
       new SignJWT({})
@@ -81,7 +156,7 @@ describe('sign-in with the local identity provider', () => {
       ['forged', await sign({}, foreign)],
       ['expired', await sign({ exp: Math.floor(Date.now() / 1000) - 60 })],
       ['wrong audience', await sign({ aud: 'someone-else' })],
-      ['another subject', await sign({ sub: 'local-google-someone-else' })],
+      ['another subject', await sign({ sub: 'local-someone-else' })],
     ];
     assert.equal((await auth(issued.user, await sign({}))).status, 200);
     for (const [what, token] of refused) {
@@ -92,11 +167,14 @@ describe('sign-in with the local identity provider', () => {
 
   it('refuses bad requests for a token', async () => {
     for (const body of [
-      { provider: 'twitter', displayName: 'A' },
-      { provider: 'google', displayName: '   ' },
-      { provider: 'google' },
-      { provider: 'google', displayName: 'A', uid: "x' OR 1=1" },
-      { provider: 'google', displayName: 'A'.repeat(101) },
+      { provider: 'twitter', displayName: 'A', password: 'a password' },
+      { provider: 'google', displayName: '   ', password: 'a password' },
+      { provider: 'google', password: 'a password' },
+      { provider: 'google', displayName: 'A' },
+      { provider: 'google', displayName: 'A'.repeat(101), password: 'a password' },
+      { provider: 'google', displayName: 'A', password: 'short', create: true },
+      { provider: 'google', displayName: 'A', password: 'a password', create: 'yes' },
+      { provider: 'google', displayName: 'A', password: 'x'.repeat(201), create: true },
     ]) {
       assert.equal((await issue(body)).status, 400, JSON.stringify(body));
     }
@@ -159,8 +237,8 @@ describe('sign-in with Firebase ID tokens', () => {
     keys.close();
   });
 
-  const token = (audience: string) =>
-    new SignJWT({})
+  const token = (audience: string, claims: Record<string, unknown> = {}) =>
+    new SignJWT(claims)
       .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
       .setIssuer(`https://securetoken.google.com/${audience}`)
       .setAudience(audience)
@@ -180,6 +258,20 @@ describe('sign-in with Firebase ID tokens', () => {
     });
     assert.equal(accepted.status, 200);
     assert.ok(accepted.value._id);
+    // The profile is the token's; a picture that is not an http(s) address is dropped.
+    for (const [picture, kept] of [
+      ['https://pics.example/ha.png', 'https://pics.example/ha.png'],
+      ['javascript:alert(1)', ''],
+    ]) {
+      const claims = { name: 'Hà Nguyễn', picture, firebase: { sign_in_provider: 'google.com' } };
+      const answer = await post<{ displayName: string; photoURL: string }>(
+        t.app,
+        '/api/user/auth',
+        { ...user, displayName: 'Someone else', photoURL: 'https://evil.example/x.png' },
+        { authorization: `Bearer ${await token(projectId, claims)}` },
+      );
+      assert.deepEqual([answer.value.displayName, answer.value.photoURL], ['Hà Nguyễn', kept]);
+    }
     const refused = await post(t.app, '/api/user/auth', user, {
       authorization: `Bearer ${await token('another-project')}`,
     });
@@ -190,7 +282,7 @@ describe('sign-in with Firebase ID tokens', () => {
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/auth/local/token',
-      payload: { provider: 'google', displayName: 'A' },
+      payload: { provider: 'google', displayName: 'A', password: 'a password', create: true },
     });
     assert.equal(response.statusCode, 404);
   });

@@ -1,18 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { openSession, saveUser } from '../../../auth/sessions';
-import type { IdTokenVerifier } from '../../../auth/verifier';
+import type { IdTokenVerifier, VerifiedUser } from '../../../auth/verifier';
 import { decodeBody, envelope } from '../../../http/envelope';
-import { asRecord, HttpError, readText, type Fields } from '../../../http/input';
-
-const optional = (fields: Fields, name: string, max: number) =>
-  readText(fields, name, { fallback: '', max });
-
-function providerOf(user: Fields): string {
-  const list = Array.isArray(user.providerData) ? user.providerData : [];
-  const first: Fields = list.length > 0 ? asRecord(list[0], 'providerData') : {};
-  return optional(first, 'providerId', 100) || optional(user, 'providerId', 100);
-}
+import { HttpError, readText } from '../../../http/input';
 
 function bearer(header: string | undefined): string {
   const match = /^Bearer ([A-Za-z0-9._~+/=-]{1,4096})$/.exec(header ?? '');
@@ -22,7 +13,8 @@ function bearer(header: string | undefined): string {
 
 /**
  * Registers a signed-in provider user. The body alone proves nothing, so the provider's ID
- * token comes in the Authorization header and its subject must be the body's uid.
+ * token comes in the Authorization header: its subject must be the body's uid, and the profile
+ * is taken from the token, never from the body.
  */
 export function authRoutes(verifier: IdTokenVerifier): FastifyPluginAsync {
   return async (app) => {
@@ -30,20 +22,15 @@ export function authRoutes(verifier: IdTokenVerifier): FastifyPluginAsync {
       const token = bearer(request.headers.authorization);
       const body = decodeBody(request);
       const uid = readText(body, 'uid', { max: 128, nonEmpty: true });
-      let subject: string;
+      let verified: VerifiedUser;
       try {
-        ({ subject } = await verifier.verify(token));
+        verified = await verifier.verify(token);
       } catch {
         throw new HttpError(401, 'The ID token is not valid');
       }
-      if (subject !== uid) throw new HttpError(401, 'The ID token belongs to another user');
-      const user = await saveUser(app.db, {
-        uid,
-        providerId: providerOf(body),
-        displayName: optional(body, 'displayName', 200),
-        photoURL: optional(body, 'photoURL', 2000),
-        email: optional(body, 'email', 320),
-      });
+      if (verified.subject !== uid)
+        throw new HttpError(401, 'The ID token belongs to another user');
+      const user = await saveUser(app.db, { ...verified, uid });
       const accessToken = await openSession(app.db, user.id, app.settings.sessionDays);
       return envelope({
         _id: String(user.id),

@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/schema';
+import { decoyHash, hashPassword, passwordMatches } from './passwords';
+import { newSecret, tokenHash } from './tokenHash';
+
+export interface LocalAccount {
+  id: number;
+  provider: string;
+  name: string;
+  uid: string;
+}
+
+const dayMs = 86_400_000;
+/** A device not seen for this long signs in again with the password. */
+const deviceDays = 90;
+/** Devices kept per account; a new one drops the oldest. */
+const devicesPerAccount = 10;
+
+const nameKey = (name: string) => name.trim().normalize('NFC').toLowerCase();
+
+const columns = ['id', 'provider', 'name', 'uid'] as const;
+
+/** The local identity provider's accounts and the devices signed in to them. */
+export class LocalAccounts {
+  constructor(private readonly db: Db) {}
+
+  /** A new account; 'taken' when the provider has one of that name already. */
+  async create(provider: string, name: string, password: string): Promise<LocalAccount | 'taken'> {
+    const row = await this.db
+      .insertInto('local_accounts')
+      .values({
+        provider,
+        name,
+        name_key: nameKey(name),
+        uid: `local-${randomBytes(15).toString('base64url')}`,
+        password_hash: await hashPassword(password),
+        created_at: new Date().toISOString(),
+      })
+      .onConflict((oc) => oc.columns(['provider', 'name_key']).doNothing())
+      .returning(columns)
+      .executeTakeFirst();
+    return row ?? 'taken';
+  }
+
+  async check(
+    provider: string,
+    name: string,
+    password: string,
+  ): Promise<LocalAccount | 'unknown' | 'wrong password'> {
+    const row = await this.db
+      .selectFrom('local_accounts')
+      .select([...columns, 'password_hash'])
+      .where('provider', '=', provider)
+      .where('name_key', '=', nameKey(name))
+      .executeTakeFirst();
+    if (!row) {
+      await passwordMatches(password, await decoyHash);
+      return 'unknown';
+    }
+    if (!(await passwordMatches(password, row.password_hash))) return 'wrong password';
+    const { password_hash: _hash, ...account } = row;
+    return account;
+  }
+
+  /** Signs a device in to the account and answers its secret. */
+  async addDevice(accountId: number, now = new Date()): Promise<string> {
+    const secret = newSecret();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('local_devices')
+        .values({
+          account_id: accountId,
+          secret_hash: tokenHash(secret),
+          expires_at: new Date(now.getTime() + deviceDays * dayMs).toISOString(),
+          created_at: now.toISOString(),
+        })
+        .execute();
+      await trx
+        .deleteFrom('local_devices')
+        .where('account_id', '=', accountId)
+        .where((eb) =>
+          eb.or([
+            eb('expires_at', '<=', now.toISOString()),
+            eb(
+              'id',
+              'not in',
+              eb
+                .selectFrom('local_devices')
+                .select('id')
+                .where('account_id', '=', accountId)
+                .orderBy('id', 'desc')
+                .limit(devicesPerAccount),
+            ),
+          ]),
+        )
+        .execute();
+    });
+    return secret;
+  }
+
+  /** The account a device's secret belongs to, or null; its time is renewed. */
+  async byDevice(secret: string, now = new Date()): Promise<LocalAccount | null> {
+    const row = await this.db
+      .updateTable('local_devices')
+      .set({ expires_at: new Date(now.getTime() + deviceDays * dayMs).toISOString() })
+      .where('secret_hash', '=', tokenHash(secret))
+      .where('expires_at', '>', now.toISOString())
+      .returning('account_id')
+      .executeTakeFirst();
+    if (!row) return null;
+    return this.db
+      .selectFrom('local_accounts')
+      .select(columns)
+      .where('id', '=', row.account_id)
+      .executeTakeFirstOrThrow();
+  }
+
+  async removeDevice(secret: string): Promise<void> {
+    await this.db
+      .deleteFrom('local_devices')
+      .where('secret_hash', '=', tokenHash(secret))
+      .execute();
+  }
+}
