@@ -184,11 +184,12 @@ describe('the local identity provider', () => {
     const kits = startLocal([newAccount(), newAccount('Quang')]).localSignInKits;
     await signInWithGoogle(kits);
     await kits.signOut();
-    await settle();
-    expect(mockProvider.asked.at(-1)).toEqual({
-      path: '/api/auth/local/signout',
-      refreshToken: 'secret-1',
-    });
+    await waitFor(() =>
+      expect(mockProvider.asked.at(-1)).toEqual({
+        path: '/api/auth/local/signout',
+        refreshToken: 'secret-1',
+      }),
+    );
 
     await signInWithGoogle(kits);
     mockProvider.devices.clear();

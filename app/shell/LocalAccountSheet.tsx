@@ -123,11 +123,7 @@ export function LocalAccountSheet() {
               {translate(refusalTexts[refusal])}
             </Text>
           ) : null}
-          <PressableArea
-            accessibilityLabel={other}
-            onPress={switchMode}
-            style={styles.switch}
-          >
+          <PressableArea accessibilityLabel={other} onPress={switchMode} style={styles.switch}>
             <Text style={styles.switchText}>{other}</Text>
           </PressableArea>
           <View style={styles.actions}>

@@ -30,7 +30,7 @@ async function signIn(displayName: string) {
   const issued = await nodeFetch(`${server.url}/api/auth/local/token`, {
     method: 'POST',
     headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify({ provider: 'google', displayName }),
+    body: JSON.stringify({ provider: 'google', displayName, password: 'a password', create: true }),
   });
   const { idToken, user } = JSON.parse(await issued.text()) as {
     idToken: string;
