@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
 import type { LocalAttempt, LocalRefusal } from '@/platform/localIdentity.types';
 import { setAccountPrompt } from '@/platform/signIn';
 import type { ProviderName } from '@/platform/signIn.types';
 import { PressableArea } from '@/ui/PressableArea';
 import { Colors, Fonts } from './theme';
 
-const titles: Record<ProviderName, string> = {
+const titles: Record<ProviderName, TextKey> = {
   google: 'Continue with Google',
   facebook: 'Continue with Facebook',
   apple: 'Sign in with Apple',
 };
 
-const refusalTexts: Record<LocalRefusal, string> = {
+const refusalTexts: Record<LocalRefusal, TextKey> = {
   'wrong password': 'Wrong password',
   'unknown name': 'No account has this name',
   'name taken': 'This name is taken',

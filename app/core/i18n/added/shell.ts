@@ -8,4 +8,16 @@ export const shellTexts = [
   ['Sign in with Apple', 'Đăng nhập bằng Apple'],
   ['Your name', 'Tên của bạn'],
   ['Go to home', 'Về trang chủ'],
+  // The local sign-in sheet.
+  ['Password', 'Mật khẩu'],
+  ['Sign in', 'Đăng nhập'],
+  ['Create account', 'Tạo tài khoản'],
+  ['Create an account', 'Tạo tài khoản mới'],
+  ['I already have an account', 'Tôi đã có tài khoản'],
+  ['At least 8 characters', 'Ít nhất 8 ký tự'],
+  ['Wrong password', 'Sai mật khẩu'],
+  ['No account has this name', 'Không có tài khoản nào mang tên này'],
+  ['This name is taken', 'Tên này đã có người dùng'],
+  ['Too many attempts, try again later', 'Thử quá nhiều lần, vui lòng thử lại sau'],
+  ['The server cannot be reached', 'Không kết nối được máy chủ'],
 ] as const satisfies readonly TextPair[];
