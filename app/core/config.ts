@@ -42,8 +42,8 @@ export const Config = {
   ),
   telemetryInsertKey: setting(process.env.EXPO_PUBLIC_TELEMETRY_INSERT_KEY, ''),
   suggestUrl: setting(process.env.EXPO_PUBLIC_SUGGEST_URL, origin),
-  supportMailbox: setting(process.env.EXPO_PUBLIC_SUPPORT_MAILBOX, 'support@localhost'),
-  reportMailbox: setting(process.env.EXPO_PUBLIC_REPORT_MAILBOX, 'reports@localhost'),
+  supportMailbox: setting(process.env.EXPO_PUBLIC_SUPPORT_MAILBOX, 'support@ravel.localhost'),
+  reportMailbox: setting(process.env.EXPO_PUBLIC_REPORT_MAILBOX, 'reports@ravel.localhost'),
   defaultAvatarUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, icon('user')),
   iconUrls: {
     google: setting(process.env.EXPO_PUBLIC_ICON_GOOGLE_URL, icon('google')),

@@ -31,6 +31,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // The app's paths differ only by a final slash ("/comment" and "/comment/").
     routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
+    // A number of proxy hops is given to Fastify as the rule it stands for.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
   });
   app.decorate('settings', settings);
   app.decorateRequest('user', null);

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isMailAddress } from './mail/address';
+
 export type IdentityProvider = 'local' | 'firebase';
 
 /** An S3-compatible bucket for uploads. */
@@ -42,7 +44,12 @@ export interface Settings {
   smtpUrl: string | null;
   mailFrom: string;
   reportMailbox: string;
+  /** Mails of each kind (reports, confirmations) one client sends an hour. */
   mailReportsPerHour: number;
+  /** Confirmations all clients together send an hour. */
+  mailConfirmationsPerHour: number;
+  /** Fastify's `trustProxy`: whose X-Forwarded-For tells the client's address. */
+  trustProxy: boolean | number | string[];
   websitesFile: string | null;
   supportHosts: string[];
   telemetryLimit: number;
@@ -101,6 +108,22 @@ function bucket(env: Env): BucketSettings | null {
   };
 }
 
+// ".localhost" names never leave the machine (RFC 6761), yet pass the mail address check.
+function mailbox(env: Env): string {
+  const address = (text(env, 'REPORT_MAILBOX') ?? 'reports@ravel.localhost').toLowerCase();
+  if (!isMailAddress(address)) throw new Error('REPORT_MAILBOX must be a plain mail address');
+  return address;
+}
+
+/** "true" for any proxy, a number of proxy hops, or the proxies' addresses (IPs or CIDRs). */
+function trustProxy(env: Env): boolean | number | string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === null || ['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  return list(env, 'TRUST_PROXY');
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const provider = text(env, 'IDENTITY_PROVIDER') ?? 'local';
   if (provider !== 'local' && provider !== 'firebase') {
@@ -133,9 +156,11 @@ export function loadSettings(env: Env = process.env): Settings {
     localAudience: text(env, 'LOCAL_AUDIENCE') ?? 'ravel-local',
     sessionDays: whole(env, 'SESSION_DAYS', 30, 1, 365),
     smtpUrl: text(env, 'SMTP_URL'),
-    mailFrom: text(env, 'MAIL_FROM') ?? 'Tamber <support@localhost>',
-    reportMailbox: text(env, 'REPORT_MAILBOX') ?? 'reports@localhost',
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Tamber <support@ravel.localhost>',
+    reportMailbox: mailbox(env),
     mailReportsPerHour: whole(env, 'MAIL_REPORTS_PER_HOUR', 5, 1, 1000),
+    mailConfirmationsPerHour: whole(env, 'MAIL_CONFIRMATIONS_PER_HOUR', 30, 1, 100_000),
+    trustProxy: trustProxy(env),
     websitesFile: text(env, 'WEBSITES_FILE'),
     supportHosts: list(env, 'SUPPORT_HOSTS'),
     telemetryLimit: whole(env, 'TELEMETRY_LIMIT', 10000, 10, 10_000_000),

@@ -97,3 +97,10 @@ it('runs the feed: a post, its like, its comment, its removal', async () => {
   await api.removePost(shown._id);
   expect((await api.getPosts())!.map((post) => post._id)).not.toContain(shown._id);
 });
+
+it('takes a report’s two mails on the default settings: the confirmation, then the mailbox', async () => {
+  const { Config } = jest.requireActual('@/core/config');
+  for (const to of ['reader@example.com', Config.reportMailbox]) {
+    expect(await api.sentMail(to, 'Report error - A book', 'Hello')).toMatchObject({ status: 200 });
+  }
+});

@@ -1,6 +1,5 @@
-import { sql } from 'kysely';
-
-import { sqliteBusyTimeoutMs, type Connection } from './connect';
+import type { Connection } from './connect';
+import { exclusively } from './exclusive';
 
 /** The advisory lock every server of one PostgreSQL database takes to migrate and seed. */
 const postgresStartLock = 7_301_146_220_937_845n;
@@ -19,24 +18,10 @@ export async function underStartLock(
   connection: Connection,
   work: (locked: Connection) => Promise<void>,
 ): Promise<void> {
-  await connection.db.connection().execute(async (db) => {
-    if (connection.dialect === 'postgres') {
-      await sql`begin`.execute(db);
-      await sql`select pg_advisory_xact_lock(${sql.lit(postgresStartLock)})`.execute(db);
-    } else {
-      await sql`pragma busy_timeout = ${sql.lit(sqliteStartWaitMs)}`.execute(db);
-      await sql`begin immediate`.execute(db);
-    }
-    try {
-      await work({ db, dialect: connection.dialect });
-      await sql`commit`.execute(db);
-    } catch (error) {
-      await sql`rollback`.execute(db);
-      throw error;
-    } finally {
-      if (connection.dialect === 'sqlite') {
-        await sql`pragma busy_timeout = ${sql.lit(sqliteBusyTimeoutMs)}`.execute(db);
-      }
-    }
-  });
+  await exclusively(
+    connection,
+    postgresStartLock,
+    (db) => work({ db, dialect: connection.dialect }),
+    sqliteStartWaitMs,
+  );
 }

@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
 
-import type { Db } from '../db/schema';
 import { HttpError } from '../http/input';
+import type { MailRepository } from '../repositories/mail';
 import type { Settings } from '../settings';
 
 export interface OutgoingMail {
@@ -11,65 +11,42 @@ export interface OutgoingMail {
   text: string;
 }
 
-const hourMs = 3_600_000;
-
 /**
  * Report mails. Sending anything to anyone would make an open relay, so a client may send to the
  * report mailbox, and to one other address per report (the reporter's confirmation, which the
- * app sends first), a limited number of times an hour; the sender is always ours.
+ * app sends first), a limited number of times an hour; an address gets at most one
+ * confirmation a day; the sender is always ours.
  */
 export class Outbox {
   private readonly transport: nodemailer.Transporter | null;
 
   constructor(
-    private readonly db: Db,
+    private readonly mails: MailRepository,
     private readonly settings: Settings,
     private readonly log: FastifyBaseLogger,
   ) {
     this.transport = settings.smtpUrl ? nodemailer.createTransport(settings.smtpUrl) : null;
   }
 
-  private isReportMailbox(address: string): boolean {
-    return address.toLowerCase() === this.settings.reportMailbox.toLowerCase();
-  }
-
-  private async checkAllowed(client: string, to: string, now: Date): Promise<void> {
-    const recent = await this.db
-      .selectFrom('mail_outbox')
-      .select('recipient')
-      .where('client', '=', client)
-      .where('created_at', '>', new Date(now.getTime() - hourMs).toISOString())
-      .orderBy('id', 'desc')
-      .execute();
-    const toMailbox = this.isReportMailbox(to);
-    const sameKind = recent.filter((mail) => this.isReportMailbox(mail.recipient) === toMailbox);
-    if (sameKind.length >= this.settings.mailReportsPerHour) {
-      throw new HttpError(429, 'Too many reports; try again later');
-    }
-    // A confirmation must be followed by its report before another one goes out.
-    const last = recent[0];
-    if (!toMailbox && last && !this.isReportMailbox(last.recipient)) {
+  /**
+   * Sends or keeps the mail; throws an HttpError when it is refused or cannot be sent. A
+   * withheld confirmation is answered like a sent one: the report that follows it still goes.
+   */
+  async send(client: string, mail: OutgoingMail, now = new Date()): Promise<number> {
+    const decision = await this.mails.decide(
+      { client, recipient: mail.to, subject: mail.subject, body: mail.text },
+      this.transport !== null,
+      now,
+    );
+    if ('refused' in decision) {
+      if (decision.refused === 'too many') {
+        throw new HttpError(429, 'Too many reports; try again later');
+      }
       throw new HttpError(403, 'Only one confirmation address per report');
     }
-  }
-
-  /** Sends or keeps the mail; throws an HttpError when it is refused or cannot be sent. */
-  async send(client: string, mail: OutgoingMail, now = new Date()): Promise<number> {
-    await this.checkAllowed(client, mail.to, now);
-    const { id } = await this.db
-      .insertInto('mail_outbox')
-      .values({
-        client,
-        recipient: mail.to,
-        subject: mail.subject,
-        body: mail.text,
-        status: this.transport ? 'sending' : 'kept',
-        created_at: now.toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (!this.transport) {
-      this.log.info({ mailId: id, to: mail.to, subject: mail.subject }, 'mail kept in the outbox');
+    const { id, status } = decision;
+    if (status !== 'sending' || !this.transport) {
+      this.log.info({ mailId: id, status }, 'mail kept in the outbox');
       return id;
     }
     try {
@@ -79,18 +56,10 @@ export class Outbox {
         subject: mail.subject,
         text: mail.text,
       });
-      await this.db
-        .updateTable('mail_outbox')
-        .set({ status: 'sent' })
-        .where('id', '=', id)
-        .execute();
+      await this.mails.setStatus(id, 'sent');
       return id;
     } catch (error) {
-      await this.db
-        .updateTable('mail_outbox')
-        .set({ status: 'failed' })
-        .where('id', '=', id)
-        .execute();
+      await this.mails.setStatus(id, 'failed');
       this.log.warn({ mailId: id, err: (error as Error).message }, 'mail could not be sent');
       throw new HttpError(502, 'The mail could not be sent');
     }

@@ -3,6 +3,7 @@ import { CommentsRepository } from './comments';
 import { HistoryRepository } from './history';
 import { LibraryRepository } from './library';
 import { LikesRepository } from './likes';
+import { MailRepository } from './mail';
 import { PostsRepository } from './posts';
 import { ServerKeysRepository } from './serverKeys';
 import type { Store } from './store';
@@ -19,6 +20,7 @@ export interface Repositories {
   uploads: UploadsRepository;
   telemetry: TelemetryRepository;
   keys: ServerKeysRepository;
+  mail: MailRepository;
 }
 
 export function repositories(
@@ -35,5 +37,10 @@ export function repositories(
     uploads: new UploadsRepository(uploads),
     telemetry: new TelemetryRepository(store, settings.telemetryLimit),
     keys: new ServerKeysRepository(store),
+    mail: new MailRepository(store, {
+      reportMailbox: settings.reportMailbox,
+      perClientHour: settings.mailReportsPerHour,
+      confirmationsPerHour: settings.mailConfirmationsPerHour,
+    }),
   };
 }

@@ -20,7 +20,13 @@ export class LikesRepository {
         .where('user_id', '=', userId)
         .executeTakeFirst();
       if (Number(numDeletedRows) > 0) return false;
-      await trx.insertInto('post_likes').values({ post_id: postId, user_id: userId }).execute();
+      // A like of the same user's that commits meanwhile (another request, another server)
+      // makes this one a no-op instead of a key collision.
+      await trx
+        .insertInto('post_likes')
+        .values({ post_id: postId, user_id: userId })
+        .onConflict((oc) => oc.columns(['post_id', 'user_id']).doNothing())
+        .execute();
       return true;
     });
     if (liked === null) return null;

@@ -5,6 +5,7 @@ import { history } from './0002_history';
 import { libraryCommunityMailTelemetry } from './0003_library_community_mail_telemetry';
 import { localAccounts } from './0004_local_accounts';
 import { sharedUploadsAndKeys } from './0005_shared_uploads_and_keys';
+import { mailRecipients } from './0006_mail_recipients';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -15,5 +16,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0003_library_community_mail_telemetry': libraryCommunityMailTelemetry(dialect),
     '0004_local_accounts': localAccounts(dialect),
     '0005_shared_uploads_and_keys': sharedUploadsAndKeys(dialect),
+    '0006_mail_recipients': mailRecipients(),
   };
 }

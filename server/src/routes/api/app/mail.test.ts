@@ -77,6 +77,108 @@ describe('report mails', () => {
   });
 });
 
+/** Posts a mail the way the app does, from `client` (and any proxy headers). */
+async function sendMail(
+  app: TestApp['app'],
+  client: string,
+  to: string,
+  headers: Record<string, string> = {},
+): Promise<number> {
+  const message = { from: '', to, subject: 'Report error - Book', text: 'Hello' };
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/app/mail',
+    remoteAddress: client,
+    headers,
+    payload: { data: PayloadCodec.encodeStr(message) },
+  });
+  return response.statusCode;
+}
+
+const statuses = (app: TestApp['app']) =>
+  app.db.selectFrom('mail_outbox').select(['recipient', 'status']).orderBy('id').execute();
+
+describe('report mails on the default settings', () => {
+  it('take a report and its confirmation, report after report', async () => {
+    const t = await startTestApp();
+    try {
+      const { reportMailbox } = t.app.settings;
+      for (const to of ['one@example.com', reportMailbox, 'two@example.com', reportMailbox]) {
+        assert.equal(await sendMail(t.app, '10.1.0.1', to), 200, to);
+      }
+      assert.deepEqual(
+        (await statuses(t.app)).map((row) => row.status),
+        ['kept', 'kept', 'kept', 'kept'],
+      );
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('report mails are no relay', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await startTestApp({ reportMailbox: mailbox, mailConfirmationsPerHour: 2 });
+  });
+  afterEach(() => t.close());
+
+  it('mail an address one confirmation a day, and only so many confirmations an hour in all', async () => {
+    // Each client sends a confirmation, then its report; a withheld confirmation still lets
+    // the report through.
+    const reports: [string, string, string][] = [
+      ['10.2.0.1', 'victim@example.com', 'kept'],
+      ['10.2.0.2', 'victim@example.com', 'withheld'],
+      ['10.2.0.3', 'other@example.com', 'kept'],
+      ['10.2.0.4', 'third@example.com', 'withheld'],
+    ];
+    for (const [client, to] of reports) {
+      assert.equal(await sendMail(t.app, client, to), 200);
+      assert.equal(await sendMail(t.app, client, mailbox), 200);
+    }
+    const confirmations = (await statuses(t.app)).filter((row) => row.recipient !== mailbox);
+    assert.deepEqual(
+      confirmations.map((row) => row.status),
+      reports.map(([, , status]) => status),
+    );
+  });
+
+  it('decides parallel mails one at a time, so a limit holds', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => sendMail(t.app, '10.2.1.1', mailbox)),
+    );
+    assert.equal(answers.filter((status) => status === 200).length, 5);
+    assert.equal(answers.filter((status) => status === 429).length, 15);
+  });
+
+  it('counts clients behind a trusted proxy by their forwarded address', async () => {
+    const behindProxy = await startTestApp({
+      reportMailbox: mailbox,
+      mailReportsPerHour: 1,
+      trustProxy: ['10.9.9.9'],
+    });
+    try {
+      const cases: [string, string, Record<string, string>, number][] = [
+        ['first user through the proxy', '10.9.9.9', { 'x-forwarded-for': '203.0.113.1' }, 200],
+        ['second user through the proxy', '10.9.9.9', { 'x-forwarded-for': '203.0.113.2' }, 200],
+        ['first user again', '10.9.9.9', { 'x-forwarded-for': '203.0.113.1' }, 429],
+        ['a forged header from elsewhere', '10.3.3.3', { 'x-forwarded-for': '203.0.113.3' }, 200],
+        [
+          'the same sender, another forged header',
+          '10.3.3.3',
+          { 'x-forwarded-for': '1.1.1.1' },
+          429,
+        ],
+      ];
+      for (const [what, client, headers, status] of cases) {
+        assert.equal(await sendMail(behindProxy.app, client, mailbox, headers), status, what);
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+});
+
 /** Just enough of an SMTP server to see what is sent. */
 function smtpServer() {
   const envelopes: { from: string; to: string[]; data: string }[] = [];

@@ -1,19 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { Outbox } from '../../../mail/outbox';
 import { decodeBody, envelope } from '../../../http/envelope';
 import { badRequest, readText } from '../../../http/input';
-
-const address = /^[^\s@<>(),;:"[\]\\]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+import { isMailAddress } from '../../../mail/address';
+import { Outbox } from '../../../mail/outbox';
 
 /** The report mails of the app; the `from` it sends is replaced by ours. */
 export const mailRoutes: FastifyPluginAsync = async (app) => {
-  const outbox = new Outbox(app.db, app.settings, app.log);
+  const outbox = new Outbox(app.repos.mail, app.settings, app.log);
 
   app.post('/mail', async (request) => {
     const body = decodeBody(request);
     const to = readText(body, 'to', { trim: true, max: 254 }).toLowerCase();
-    if (!address.test(to)) throw badRequest('to must be an e-mail address');
+    if (!isMailAddress(to)) throw badRequest('to must be an e-mail address');
     const subject = readText(body, 'subject', { max: 300 });
     if (/[\r\n]/.test(subject)) throw badRequest('subject must be one line');
     const text = readText(body, 'text', { max: 10_000 });
