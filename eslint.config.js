@@ -70,6 +70,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colour values live in the palette; everything else names a role of Colors or the theme.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/shell/theme/palette.ts', 'app/**/*.test.{ts,tsx}', 'app/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Use a colour role of Colors or of the theme (app/shell/theme).',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they can only load modules with require.
     files: ['**/*.test.{ts,tsx}', 'app/test/**', 'app/**/test/**'],
     rules: {

@@ -2,8 +2,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { headers } from '@/core/api/ApiService';
 import { RemoteImage } from '@/platform/remoteImage';
-
-export const COVER_GREY = '#ececec';
+import { Colors } from '@/shell/theme';
 
 interface BookCoverProps {
   uri: string | undefined;
@@ -29,5 +28,5 @@ export function BookCover({ uri, style, siteHeaders = false }: BookCoverProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: COVER_GREY, overflow: 'hidden' },
+  box: { backgroundColor: Colors.coverBox, overflow: 'hidden' },
 });

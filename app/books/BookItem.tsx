@@ -10,12 +10,10 @@ import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '@/shel
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
-import { BookCover, COVER_GREY } from './BookCover';
+import { BookCover } from './BookCover';
 import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
 import { RatingStars } from './RatingStars';
 import { tapGuard } from './tapGuard';
-
-const GREEN = '#55bb00';
 
 export interface BookItemProps {
   book?: Book | null;
@@ -72,7 +70,7 @@ function Row({
             <TextDescView size={12} style={styles.rateText}>{`(${rate})`}</TextDescView>
             {isCompleted(book, 'row') ? (
               <View style={styles.outlineBadge}>
-                <TextView size={11} style={{ color: GREEN }}>
+                <TextView size={11} style={{ color: Colors.completed }}>
                   {translate('Completed')}
                 </TextView>
               </View>
@@ -85,7 +83,7 @@ function Row({
       {onRemove ? (
         <IconButton
           accessibilityLabel={translate('Remove')}
-          glyph={<Feather name="trash-2" size={15} color="#fff" />}
+          glyph={<Feather name="trash-2" size={15} color={Colors.onFill} />}
           onPress={() => onRemove(book)}
           style={styles.remove}
         />
@@ -139,7 +137,7 @@ export const BookItem = memo(
 const { width } = Metrics.window;
 
 const styles = StyleSheet.create({
-  grey: { backgroundColor: COVER_GREY },
+  grey: { backgroundColor: Colors.coverBox },
   card: { width: 90, height: 190, marginRight: 9 },
   cardCover: { width: '100%', height: 115, borderRadius: 4 },
   titleBar: { height: 20, marginTop: 6, borderRadius: 2 },
@@ -150,12 +148,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 5,
     left: 5,
-    backgroundColor: GREEN,
+    backgroundColor: Colors.completed,
     borderRadius: 5,
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  white: { color: '#fff' },
+  white: { color: Colors.onFill },
   row: {
     width: width - 100,
     flexDirection: 'row',
@@ -168,11 +166,11 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 12 },
   rowName: { width: width - 200 },
   rating: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  rateText: { color: '#9e9e9e', marginLeft: 4 },
+  rateText: { color: Colors.muted, marginLeft: 4 },
   outlineBadge: {
     marginLeft: 6,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: Colors.completed,
     borderRadius: 5,
     paddingHorizontal: 5,
   },

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/shell/icons';
+import { Colors } from '@/shell/theme';
 import { starGlyphs } from './bookItemRules';
-
-const STAR_COLOR = '#f1c40f';
 
 /** Five read-only stars; fractions show as half stars. */
 export function RatingStars({ value, size = 12 }: { value: number; size?: number }) {
@@ -15,7 +14,7 @@ export function RatingStars({ value, size = 12 }: { value: number; size?: number
       style={styles.row}
     >
       {starGlyphs(value).map((glyph, index) => (
-        <Ionicons key={index} name={glyph} size={size} color={STAR_COLOR} />
+        <Ionicons key={index} name={glyph} size={size} color={Colors.star} />
       ))}
     </View>
   );

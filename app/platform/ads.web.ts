@@ -1,4 +1,5 @@
 import { Config } from '@/core/config';
+import { Colors } from '@/shell/theme/Colors';
 import type { AdsAdapter, InterstitialAdObject } from './ads.types';
 import { noInterstitialAd } from './adsNone';
 
@@ -29,8 +30,8 @@ function drawSampleAd(onClose: () => void) {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    background: '#263238',
-    color: '#fff',
+    background: Colors.adBackground,
+    color: Colors.onFill,
     font: '600 20px sans-serif',
   });
   const label = document.createElement('div');
@@ -47,8 +48,8 @@ function drawSampleAd(onClose: () => void) {
     height: '40px',
     borderRadius: '20px',
     border: 'none',
-    background: 'rgba(255,255,255,0.2)',
-    color: '#fff',
+    background: Colors.adButton,
+    color: Colors.onFill,
     fontSize: '24px',
     cursor: 'pointer',
   });

@@ -1,3 +1,5 @@
+import { Colors } from '@/shell/theme/Colors';
+import { lightTheme } from '@/shell/theme/lightTheme';
 import type { DialogButton, DialogsAdapter } from './dialogs.types';
 
 // The app's own faces, once loaded; the system face until then.
@@ -17,7 +19,7 @@ function buttonElement(button: DialogButton, onChoose: () => void): HTMLButtonEl
     background: 'none',
     padding: '10px 12px',
     font: BOLD,
-    color: button.style === 'destructive' ? '#d32f2f' : '#4caf50',
+    color: button.style === 'destructive' ? Colors.destructive : Colors.mainColor,
     cursor: 'pointer',
   });
   element.addEventListener('click', onChoose);
@@ -38,7 +40,7 @@ export const Dialogs = {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      background: 'rgba(0,0,0,0.4)',
+      background: Colors.dialogDim,
     });
     const card = document.createElement('div');
     card.setAttribute('role', 'dialog');
@@ -47,15 +49,19 @@ export const Dialogs = {
     style(card, {
       width: '300px',
       maxWidth: '90%',
-      background: '#fff',
+      background: lightTheme.background,
       borderRadius: '8px',
       padding: '20px 20px 8px',
       font: TEXT,
-      color: '#333',
+      color: Colors.dialogMessage,
     });
     const heading = document.createElement('div');
     heading.textContent = title;
-    style(heading, { font: '18px "Nunito-Bold", sans-serif', color: '#000', marginBottom: '10px' });
+    style(heading, {
+      font: '18px "Nunito-Bold", sans-serif',
+      color: lightTheme.text,
+      marginBottom: '10px',
+    });
     const text = document.createElement('div');
     text.textContent = message;
     style(text, { marginBottom: '12px' });

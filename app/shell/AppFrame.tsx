@@ -5,14 +5,14 @@ import { Provider } from 'react-redux';
 
 import { AppStore } from '@/core/store/AppStore';
 import { RootContainer } from './RootContainer';
-import { lightTheme, ThemeProvider } from './theme';
+import { Colors, lightTheme, ThemeProvider } from './theme';
 
 export default function AppFrame(props: object) {
   return (
     <SafeAreaProvider>
       <Provider store={AppStore}>
         <ThemeProvider theme={lightTheme}>
-          <StatusBar barStyle="dark-content" backgroundColor="rgba(255,255,255,0)" translucent />
+          <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} translucent />
           <GestureHandlerRootView style={styles.container}>
             <RootContainer {...props} />
           </GestureHandlerRootView>
@@ -22,4 +22,6 @@ export default function AppFrame(props: object) {
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: lightTheme.background },
+});

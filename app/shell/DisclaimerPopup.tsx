@@ -6,7 +6,7 @@ import { disclaimerText } from '@/core/i18n/strings';
 import { translate } from '@/core/i18n/Translator';
 import { getLocalDisclaimer, setLocalDisclaimer } from '@/core/storage/KeyValueStore';
 import { navigate } from './navigation/navigation';
-import { Button, ButtonText, Fonts, TouchBlocker, useTheme } from './theme';
+import { Button, ButtonText, Colors, Fonts, lightTheme, TouchBlocker, useTheme } from './theme';
 
 export function DisclaimerPopup() {
   const theme = useTheme();
@@ -60,19 +60,19 @@ export function DisclaimerPopup() {
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: 'rgba(82, 82, 82, 0.40)' },
+  layer: { backgroundColor: Colors.disclaimerDim },
   card: {
     width: '90%',
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: lightTheme.background,
     padding: 20,
     alignItems: 'center',
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 20, color: '#000', textAlign: 'center' },
+  title: { fontFamily: Fonts.Bold, fontSize: 20, color: lightTheme.text, textAlign: 'center' },
   paragraph: {
     fontFamily: Fonts.Regular,
     fontSize: 14,
-    color: '#444',
+    color: Colors.disclaimerText,
     textAlign: 'center',
     marginVertical: 16,
   },

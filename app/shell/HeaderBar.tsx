@@ -60,10 +60,11 @@ function CreatePostButton() {
 }
 
 function BookSearchButton() {
+  const theme = useTheme();
   return (
     <IconButton
       accessibilityLabel={translate('Search books')}
-      glyph={<Ionicons name={Ionicon['ios-search']} size={24} color="#000" />}
+      glyph={<Ionicons name={Ionicon['ios-search']} size={24} color={theme.headerIcon} />}
       style={styles.bookSearch}
       onPress={headerActions.Books}
     />

@@ -12,7 +12,7 @@ import { LocalAccountSheet } from './LocalAccountSheet';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { rootShownSteps } from './rootShown';
 import { PopupSheet } from './PopupSheet';
-import { Fonts } from './theme';
+import { Colors, Fonts, lightTheme } from './theme';
 
 // The popup sits beside the screens for the whole run; the sign-in listener it depends on
 // attaches when RootContainer is first shown.
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     borderRadius: BUTTON_RADIUS,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d6d6d6',
-    backgroundColor: '#fff',
+    borderColor: Colors.buttonBorder,
+    backgroundColor: lightTheme.background,
     justifyContent: 'center',
   },
   logo: { position: 'absolute', left: 14, width: 24, height: 24 },
-  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: '#000' },
+  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: lightTheme.text },
 });

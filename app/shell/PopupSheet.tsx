@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/startup/AppConfig';
 import { openExternal } from '@/platform/openExternal';
 import { IconButton } from '@/ui/IconButton';
 import { Ionicon, Ionicons } from './icons';
-import { Fonts, TouchBlocker } from './theme';
+import { Colors, Fonts, lightTheme, TouchBlocker } from './theme';
 
 /**
  * The frame of the app-wide bottom-sheet popups: a dimmed layer over the whole window whose
@@ -36,7 +36,7 @@ export function PopupSheet({
       <View style={styles.bottom}>
         <IconButton
           accessibilityLabel={translate('Close')}
-          glyph={<Ionicons name={Ionicon['ios-close']} size={26} color="#fff" />}
+          glyph={<Ionicons name={Ionicon['ios-close']} size={26} color={Colors.onFill} />}
           style={styles.close}
           onPress={onClose}
         />
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   dim: {
     zIndex: 90,
     elevation: 90,
-    backgroundColor: 'rgba(68,68,68,0.6)',
+    backgroundColor: Colors.popupDim,
   },
   bottom: {
     position: 'absolute',
@@ -86,30 +86,30 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.47)',
+    backgroundColor: Colors.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
   sheet: {
     flexGrow: 1,
-    backgroundColor: '#fff',
+    backgroundColor: lightTheme.background,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',
     paddingTop: 28,
     paddingBottom: 24,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 19, color: '#000', textAlign: 'center' },
+  title: { fontFamily: Fonts.Bold, fontSize: 19, color: lightTheme.text, textAlign: 'center' },
   subtitle: {
     fontFamily: Fonts.Bold,
     fontSize: 13,
-    color: 'grey',
+    color: Colors.subtitle,
     textAlign: 'center',
     marginTop: 8,
     marginHorizontal: 40,
   },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  footer: { fontFamily: Fonts.Medium, fontSize: 11, color: '#b3b3b3', textAlign: 'center' },
-  rules: { color: '#8c8c8c' },
+  footer: { fontFamily: Fonts.Medium, fontSize: 11, color: Colors.rulesLine, textAlign: 'center' },
+  rules: { color: Colors.rulesLink },
 });

@@ -6,7 +6,7 @@ import { actionAppToast } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { Spinner } from '@/ui/Spinner';
 import { Ionicon, Ionicons } from './icons';
-import { Fonts, TouchBlocker } from './theme';
+import { Colors, Fonts, TouchBlocker } from './theme';
 
 const HIDE_AFTER_MS = 1500;
 
@@ -39,9 +39,9 @@ export function ToastOverlay() {
     <TouchBlocker style={styles.layer}>
       <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={text}>
         {isLoading ? (
-          <Spinner size="large" color="#fff" />
+          <Spinner size="large" color={Colors.onFill} />
         ) : (
-          <Ionicons name={noticeGlyph[type]} size={32} color="#fff" />
+          <Ionicons name={noticeGlyph[type]} size={32} color={Colors.onFill} />
         )}
         {text ? (
           <Text style={styles.text} allowFontScaling={false}>
@@ -59,19 +59,19 @@ const styles = StyleSheet.create({
     bottom: -80,
     zIndex: 999,
     elevation: 999,
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: Colors.toastLayer,
   },
   box: {
     minWidth: 180,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: Colors.toastBox,
     alignItems: 'center',
   },
   text: {
     marginTop: 10,
     fontFamily: Fonts.Medium,
     fontSize: 14,
-    color: 'rgba(255,255,255,0.9)',
+    color: Colors.toastText,
   },
 });

@@ -6,6 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from '@/shell/theme';
+
 const PAGE_WIDTHS: DimensionValue[] = ['100%', '100%', '90%', '80%', '100%', '70%'];
 
 export interface LoadingBarsProps {
@@ -29,5 +31,5 @@ export function LoadingBars({ accessibilityLabel, widths = PAGE_WIDTHS, style }:
 
 const styles = StyleSheet.create({
   box: { padding: 10, gap: 12 },
-  bar: { height: 20, borderRadius: 4, backgroundColor: '#eeeeee' },
+  bar: { height: 20, borderRadius: 4, backgroundColor: Colors.skeleton },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Feather } from '@/shell/icons';
-import { Fonts, useTheme } from '@/shell/theme';
+import { Colors, Fonts, useTheme } from '@/shell/theme';
 
 export interface SearchFieldProps extends Omit<
   TextInputProps,
@@ -15,8 +15,6 @@ export interface SearchFieldProps extends Omit<
    */
   look: 'box' | 'header';
 }
-
-const GLYPH_GREY = '#9e9e9e';
 
 /** The text field of a search: typed words filter a list or ask for suggestions. */
 export function SearchField({ placeholder, look, style, ...props }: SearchFieldProps) {
@@ -32,7 +30,7 @@ export function SearchField({ placeholder, look, style, ...props }: SearchFieldP
   if (look === 'header') return input;
   return (
     <View style={[styles.box, { backgroundColor: theme.input, borderColor: theme.border }]}>
-      <Feather name="search" size={16} color={GLYPH_GREY} />
+      <Feather name="search" size={16} color={Colors.muted} />
       {input}
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import { Feather } from '@/shell/icons';
 import { push } from '@/shell/navigation/navigation';
-import { Fonts, TextDescView, TextLinkView, TextView, useTheme } from '@/shell/theme';
+import { Colors, Fonts, TextDescView, TextLinkView, TextView, useTheme } from '@/shell/theme';
 import { BookCover } from '@/books/BookCover';
 import { ratingValue } from '@/books/bookItemRules';
 import { RatingStars } from '@/books/RatingStars';
@@ -44,7 +44,7 @@ export function BookBlock({ book }: { book: DetailBook }) {
             push('ReportScreen', { subjectType: 'book', subjectId: book._id, subject: book })
           }
         >
-          <Feather name="alert-octagon" size={13} color="#e53935" />
+          <Feather name="alert-octagon" size={13} color={Colors.reportGlyph} />
           <TextDescView size={12} style={styles.reportText}>
             {`${translate('Report this content')} `}
             <TextLinkView size={12} fontFamily={Fonts.Bold}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { TextView, useTheme } from '@/shell/theme';
+import { Colors, TextView, useTheme } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
 import type { ChapterRow } from './chapterRules';
 
@@ -26,7 +26,7 @@ export const ChapterItem = memo(function ChapterItem({
         {chapter.name}
       </TextView>
       {chapter.viewed ? (
-        <Ionicons name={Ionicon['ios-eye-off-outline']} size={18} color="#9e9e9e" />
+        <Ionicons name={Ionicon['ios-eye-off-outline']} size={18} color={Colors.muted} />
       ) : null}
     </PressableRow>
   );

@@ -6,7 +6,7 @@ import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Feather } from '@/shell/icons';
 import { useRouteParams } from '@/shell/navigation/navigation';
 import { ScreenError } from '@/shell/ScreenError';
-import { Container } from '@/shell/theme';
+import { Container, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { SearchField } from '@/ui/SearchField';
 import { BookBlock } from './BookBlock';
@@ -23,6 +23,7 @@ import { useBookDetail } from './useBookDetail';
 const positionKey = (row: ChapterRow) => String(row.position);
 
 export function DetailScreen() {
+  const theme = useTheme();
   const params = useRouteParams<'DetailScreen'>();
   const detail = useBookDetail(params);
   const { book, tab, chapters, search, readForm } = detail;
@@ -62,7 +63,7 @@ export function DetailScreen() {
         rightComponent={
           <IconButton
             accessibilityLabel={translate('Share')}
-            glyph={<Feather name="share" size={20} color="#000" />}
+            glyph={<Feather name="share" size={20} color={theme.headerIcon} />}
             style={styles.share}
             onPress={() => shareBook(book, params.bookLink)}
           />

@@ -5,8 +5,6 @@ import { Colors, Fonts, TextView } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import type { ReadButtonForm } from './readButton';
 
-const GREY = '#cccccc';
-
 function labelOf(form: ReadButtonForm): string {
   if (form.kind === 'see-list') return translate('See list of chapters');
   if (form.kind === 'resume') return form.chapter.name ?? '';
@@ -31,7 +29,7 @@ export function ReadChapterButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: waiting }}
       disabled={waiting}
-      style={[styles.read, { backgroundColor: grey ? GREY : Colors.mainColor }]}
+      style={[styles.read, { backgroundColor: grey ? Colors.disabledFill : Colors.mainColor }]}
       onPress={onPress}
     >
       <TextView size={14} fontFamily={Fonts.Bold} numberOfLines={1} style={styles.white}>
@@ -51,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  white: { color: '#fff' },
+  white: { color: Colors.onFill },
 });

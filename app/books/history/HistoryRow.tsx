@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Fonts, TextView } from '@/shell/theme';
+import { Colors, Fonts, TextView } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
 import { coverAddress } from './coverAddress';
 import { timeText } from './historyText';
@@ -11,8 +11,6 @@ export interface HistoryRowEntry {
   chapter?: { name?: string } | null;
   createdAt: number;
 }
-
-const GREY = '#9e9e9e';
 
 /** One book of a day: cover, name, the chapter stored with it and the time it was last opened. */
 export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress: () => void }) {
@@ -43,10 +41,10 @@ const styles = StyleSheet.create({
     height: 55,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#e0e0e0',
+    backgroundColor: Colors.rowCoverBox,
   },
   coverImage: { width: 50, height: 55 },
   text: { flex: 1, marginLeft: 12, gap: 4 },
-  grey: { color: GREY },
+  grey: { color: Colors.muted },
   time: { marginLeft: 24 },
 });

@@ -55,7 +55,7 @@ function TopBar() {
         style={styles.search}
         onPress={() => push('SearchBookScreen', {})}
       >
-        <Feather name="search" size={16} color="#9e9e9e" />
+        <Feather name="search" size={16} color={Colors.muted} />
         <TextView size={14} numberOfLines={1} style={styles.searchText}>
           {search}
         </TextView>
@@ -93,7 +93,7 @@ export function HomeScreen() {
                 style={styles.tile}
                 onPress={tile.open}
               >
-                <Feather name={tile.glyph} size={24} color="#fff" />
+                <Feather name={tile.glyph} size={24} color={Colors.onFill} />
                 <TextView size={13} style={styles.tileLabel}>
                   {label}
                 </TextView>
@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingHorizontal: 10,
     borderRadius: 18,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Colors.searchBox,
   },
-  searchText: { flex: 1, marginLeft: 6, color: '#9e9e9e' },
+  searchText: { flex: 1, marginLeft: 6, color: Colors.muted },
   body: { paddingVertical: 10 },
   tiles: {
     flexDirection: 'row',
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileLabel: { color: '#fff', textAlign: 'center', marginTop: 6 },
+  tileLabel: { color: Colors.onFill, textAlign: 'center', marginTop: 6 },
   cards: { paddingHorizontal: 10 },
 });

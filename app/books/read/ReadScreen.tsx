@@ -13,7 +13,7 @@ import { Ionicon, Ionicons } from '@/shell/icons';
 import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenError } from '@/shell/ScreenError';
-import { Metrics } from '@/shell/theme';
+import { lightTheme, Metrics } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingBars } from '@/ui/LoadingBars';
 import { chapterPosition, neighbour } from './chapterNav';
@@ -134,7 +134,7 @@ export function ReadScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, backgroundColor: '#fff' },
+  content: { flex: 1, backgroundColor: lightTheme.background },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   settings: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { Colors, Fonts, TextView } from '@/shell/theme';
+import { Colors, Fonts, lightTheme, TextView } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { ReaderThemes, type ReaderSetting, type ReaderTheme } from './readerSetting';
@@ -90,13 +90,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: lightTheme.background,
     padding: 16,
     paddingBottom: 24,
     gap: 14,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     elevation: 8,

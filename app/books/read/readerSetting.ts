@@ -16,12 +16,15 @@ export type ReaderSetting = {
 };
 
 /** The view modes, in the order the settings panel shows them. */
+// The stored setting keeps a copy of its view mode, so these values stay written as they are.
+/* eslint-disable no-restricted-syntax */
 export const ReaderThemes: readonly ReaderTheme[] = [
   { id: 1, style: { color: '#000', backgroundColor: '#ffffff' } },
   { id: 2, style: { color: '#000000', backgroundColor: '#ffe4cd' } },
   { id: 3, style: { color: '#f6f6f6', backgroundColor: '#464646' } },
   { id: 4, style: { color: '#f6f6f6', backgroundColor: '#968e3c' } },
 ];
+/* eslint-enable no-restricted-syntax */
 
 export const defaultReaderSetting: ReaderSetting = { fontSize: 18, theme: ReaderThemes[0] };
 

@@ -6,7 +6,7 @@ import { actionAppLanguageVisible } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { PopupSheet } from '@/shell/PopupSheet';
-import { Colors, Fonts } from '@/shell/theme';
+import { Colors, Fonts, lightTheme } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
 import { chooseLanguage } from './chooseLanguage';
 import { languages, type LanguageCode } from './languages';
@@ -61,7 +61,7 @@ export function LanguagePopup() {
 const styles = StyleSheet.create({
   box: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'grey',
+    borderColor: Colors.subtitle,
     borderRadius: 9,
     overflow: 'hidden',
   },
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
     height: 45,
     justifyContent: 'center',
   },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'grey' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.subtitle },
   check: { position: 'absolute', left: 12 },
   flag: { width: 24, height: 24, marginRight: 8 },
-  name: { fontFamily: Fonts.Bold, fontSize: 15, color: '#000' },
+  name: { fontFamily: Fonts.Bold, fontSize: 15, color: lightTheme.text },
 });

@@ -42,9 +42,6 @@ export function tabsFor(safeMode: boolean) {
   return { tabs, initial };
 }
 
-const inactiveIcon = '#9a9a9a';
-const inactiveLabel = '#adadad';
-
 const Tab = createBottomTabNavigator<TabParams>();
 
 export function BottomNavigation() {
@@ -69,7 +66,7 @@ export function BottomNavigation() {
                 <Feather
                   name={tab.glyph}
                   size={20}
-                  color={focused ? Colors.tabIconActive : inactiveIcon}
+                  color={focused ? Colors.tabIconActive : Colors.tabIconInactive}
                 />
               ),
               tabBarLabel: ({ focused }) => (
@@ -78,7 +75,7 @@ export function BottomNavigation() {
                   style={{
                     fontFamily: Fonts.Bold,
                     fontSize: 11,
-                    color: focused ? Colors.tabLabelActive : inactiveLabel,
+                    color: focused ? Colors.tabLabelActive : Colors.tabLabelInactive,
                   }}
                 >
                   {label}

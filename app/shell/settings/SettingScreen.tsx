@@ -4,7 +4,7 @@ import { checkAuth, userInfo } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
 import { Feather } from '@/shell/icons';
-import { Fonts } from '@/shell/theme';
+import { Colors, Fonts, lightTheme } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
@@ -36,9 +36,9 @@ export function SettingScreen() {
               style={styles.row}
               onPress={row.run}
             >
-              <Feather name={row.glyph} size={22} color="#000" />
+              <Feather name={row.glyph} size={22} color={lightTheme.text} />
               <Text style={styles.rowText}>{text}</Text>
-              <Feather name="chevron-right" size={22} color="#c4c4c4" />
+              <Feather name="chevron-right" size={22} color={Colors.chevron} />
             </PressableRow>
           );
         })}
@@ -48,13 +48,19 @@ export function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: lightTheme.background },
   content: { paddingBottom: 24 },
   card: { alignItems: 'center', paddingVertical: 24 },
-  avatar: { backgroundColor: '#eee' },
-  name: { fontFamily: Fonts.Bold, fontSize: 18, color: '#000', marginTop: 12 },
-  tagline: { fontFamily: Fonts.Medium, fontSize: 15, color: 'grey', marginTop: 4 },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingTop: 8 },
+  avatar: { backgroundColor: Colors.skeleton },
+  name: { fontFamily: Fonts.Bold, fontSize: 18, color: lightTheme.text, marginTop: 12 },
+  tagline: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.subtitle, marginTop: 4 },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider, paddingTop: 8 },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
-  rowText: { flex: 1, marginLeft: 16, fontFamily: Fonts.Medium, fontSize: 16, color: '#000' },
+  rowText: {
+    flex: 1,
+    marginLeft: 16,
+    fontFamily: Fonts.Medium,
+    fontSize: 16,
+    color: lightTheme.text,
+  },
 });

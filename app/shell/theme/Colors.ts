@@ -1,5 +1,59 @@
+import { palette } from './palette';
+
+/** The colour roles screens draw with, beside the theme's own (`useTheme()`). */
 export const Colors = {
-  mainColor: '#4caf50',
-  tabIconActive: '#4caf50',
-  tabLabelActive: '#4caf50',
+  // The accent.
+  mainColor: palette.green,
+  tabIconActive: palette.green,
+  tabLabelActive: palette.green,
+  tabIconInactive: palette.grey9a,
+  tabLabelInactive: palette.greyAd,
+
+  // Texts and glyphs.
+  /** On the accent and on the other filled or dark backgrounds. */
+  onFill: palette.white,
+  /** Secondary glyphs and texts of rows and search boxes. */
+  muted: palette.grey9e,
+  /** Subtitles and taglines of the settings screen and the popups, and the language box lines. */
+  subtitle: palette.grey,
+  chevron: palette.greyC4,
+  reportGlyph: palette.red,
+  completed: palette.leaf,
+  star: palette.gold,
+  toastText: palette.white90,
+  disclaimerText: palette.grey44,
+  dialogMessage: palette.grey33,
+  dialogAction: palette.grey66,
+  dialogActionDisabled: palette.greyBb,
+  destructive: palette.darkRed,
+  rulesLine: palette.greyB3,
+  rulesLink: palette.grey8c,
+
+  // Blocks and lines.
+  /** The read button while there is no chapter to open. */
+  disabledFill: palette.greyCc,
+  /** Behind a cover, and the blocks of a placeholder card. */
+  coverBox: palette.greyEc,
+  /** Behind a history row's cover. */
+  rowCoverBox: palette.greyE0,
+  /** Loading bars, and behind an avatar that has not arrived. */
+  skeleton: palette.greyEe,
+  searchBox: palette.greyF2,
+  divider: palette.greyDd,
+  buttonBorder: palette.greyD6,
+  shadow: palette.black,
+  /** The translucent status bar, drawn over the content. */
+  statusBar: palette.clearWhite,
+
+  // Layers over the screen.
+  dialogDim: palette.black40,
+  popupDim: palette.grey68at60,
+  disclaimerDim: palette.grey82at40,
+  toastLayer: palette.black10,
+  toastBox: palette.black80,
+  closeButton: palette.black47,
+
+  // The sample advertisement of the web build.
+  adBackground: palette.slate,
+  adButton: palette.white20,
 } as const;

@@ -1,3 +1,5 @@
+import { palette } from './palette';
+
 export interface Theme {
   background: string;
   text: string;
@@ -12,13 +14,13 @@ export interface Theme {
 }
 
 export const lightTheme: Theme = {
-  background: '#fff',
-  text: '#000',
-  desc: '#bdbdbd',
-  main: '#4caf50',
-  reverse: '#fff',
-  border: '#f1f1f1',
-  input: '#fafafa',
-  headerIcon: '#000',
-  fixedField: 'rgba(141,141,141,0.25)',
+  background: palette.white,
+  text: palette.black,
+  desc: palette.greyBd,
+  main: palette.green,
+  reverse: palette.white,
+  border: palette.greyF1,
+  input: palette.greyFa,
+  headerIcon: palette.black,
+  fixedField: palette.grey141at25,
 };
