@@ -6,7 +6,7 @@ import type { LocalAttempt, LocalRefusal } from '@/platform/localIdentity.types'
 import { setAccountPrompt } from '@/platform/signIn';
 import type { ProviderName } from '@/platform/signIn.types';
 import { PressableArea } from '@/ui/PressableArea';
-import { Colors, Fonts } from './theme';
+import { Colors, Fonts, lightTheme } from './theme';
 
 const titles: Record<ProviderName, TextKey> = {
   google: 'Continue with Google',
@@ -155,29 +155,29 @@ export function LocalAccountSheet() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.dialogDim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: 300, padding: 20, borderRadius: 12, backgroundColor: '#fff' },
-  title: { fontFamily: Fonts.Bold, fontSize: 17, color: '#000', marginBottom: 12 },
+  card: { width: 300, padding: 20, borderRadius: 12, backgroundColor: lightTheme.background },
+  title: { fontFamily: Fonts.Bold, fontSize: 17, color: lightTheme.text, marginBottom: 12 },
   input: {
     fontFamily: Fonts.Medium,
     fontSize: 15,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: Colors.divider,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 42,
   },
   spaced: { marginTop: 10 },
-  hint: { fontFamily: Fonts.Medium, fontSize: 13, color: '#666', marginTop: 6 },
-  error: { fontFamily: Fonts.Medium, fontSize: 14, color: '#d32f2f', marginTop: 8 },
+  hint: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.dialogAction, marginTop: 6 },
+  error: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.errorText, marginTop: 8 },
   switch: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 6 },
   switchText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.mainColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontFamily: Fonts.Bold, fontSize: 15, color: '#666' },
-  accept: { color: '#000' },
-  disabled: { color: '#bbb' },
+  actionText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.dialogAction },
+  accept: { color: lightTheme.text },
+  disabled: { color: Colors.dialogActionDisabled },
 });

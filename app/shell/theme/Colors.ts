@@ -26,6 +26,7 @@ export const Colors = {
   dialogAction: palette.grey66,
   dialogActionDisabled: palette.greyBb,
   destructive: palette.darkRed,
+  errorText: palette.darkRed,
   rulesLine: palette.greyB3,
   rulesLink: palette.grey8c,
 
