@@ -7,6 +7,8 @@ import { webDir } from '../../scripts/paths';
 
 export interface TestServer {
   url: string;
+  /** Holds the server's SQLite database, `ravel.sqlite`. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -25,6 +27,7 @@ export async function startTestServer(options: { safeMode: boolean }): Promise<T
     });
     return {
       url: server.url,
+      dataDir,
       async stop() {
         await server.stop();
         fs.rmSync(dataDir, { recursive: true, force: true });
