@@ -8,19 +8,18 @@ import { useRouteParams } from '@/shell/navigation/navigation';
 import { ScreenError } from '@/shell/ScreenError';
 import { Container, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import { useKeyExtractor } from '@/ui/listKeys';
 import { SearchField } from '@/ui/SearchField';
 import { BookBlock } from './BookBlock';
 import { BookDescription } from './BookDescription';
 import { ChapterItem } from './ChapterItem';
-import { filterChapters, type ChapterRow } from './chapterRules';
+import { filterChapters } from './chapterRules';
 import { DetailTabs } from './DetailTabs';
 import { FollowButton } from './FollowButton';
 import { showsFollowed } from './followState';
 import { ReadChapterButton } from './ReadChapterButton';
 import { shareBook } from './shareBook';
 import { useBookDetail } from './useBookDetail';
-
-const positionKey = (row: ChapterRow) => String(row.position);
 
 export function DetailScreen() {
   const theme = useTheme();
@@ -32,6 +31,7 @@ export function DetailScreen() {
     () => (tab === 'chapters' ? filterChapters(chapters, search) : []),
     [tab, chapters, search],
   );
+  const chapterKey = useKeyExtractor(rows, (row) => row.chapter.link);
 
   // The head is rebuilt only when what it shows changes, not on every chapter mark.
   const head = useMemo(
@@ -76,7 +76,7 @@ export function DetailScreen() {
           <FlatList
             style={styles.list}
             data={rows}
-            keyExtractor={positionKey}
+            keyExtractor={chapterKey}
             renderItem={({ item }) => <ChapterItem row={item} onOpen={detail.openChapter} />}
             ListHeaderComponent={head}
             initialNumToRender={10}

@@ -42,7 +42,8 @@ export function HistoryScreen() {
     <Container>
       <SectionList
         sections={sections}
-        keyExtractor={(entry, index) => `${entry.bookLink}-${index}`}
+        // A book stands once in the history, so its link names its row.
+        keyExtractor={(entry, index) => entry.bookLink || `#${index}`}
         renderSectionHeader={({ section }) => (
           <View style={[styles.day, { backgroundColor: theme.input }]}>
             <TextView size={13} fontFamily={Fonts.Bold}>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import { Container, Metrics } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
+import { useKeyExtractor } from '@/ui/listKeys';
 import { BookItem } from '@/books/BookItem';
 import { END_THRESHOLD } from '@/books/list/paging';
 import { useLibrary } from './useLibrary';
@@ -10,11 +11,12 @@ import { useLibrary } from './useLibrary';
 /** The books the signed-in user follows. */
 export function LibraryScreen() {
   const { books, refreshing, refresh, nextPage, unfollow } = useLibrary();
+  const bookKey = useKeyExtractor(books, (book) => book._id);
   return (
     <Container>
       <FlatList
         data={books}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={bookKey}
         renderItem={({ item }) => (
           <BookItem book={item} layout="row" style={styles.item} onRemove={unfollow} />
         )}

@@ -7,6 +7,7 @@ import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
+import { useKeyExtractor } from '@/ui/listKeys';
 import { PressableArea } from '@/ui/PressableArea';
 import { capitalizeWords } from '@/books/text';
 import { listTitle } from './listTitle';
@@ -36,12 +37,12 @@ function GenreRow({ genre }: { genre: string }) {
 }
 
 const renderGenre = ({ item }: { item: string }) => <GenreRow genre={item} />;
-const byPosition = (_: string, index: number) => String(index);
 
 export function CategoriesScreen() {
   const category = useRouteParams<'CategoriesScreen'>()?.category;
   useDocumentTitle(translate('Genres'));
   const [genres, setGenres] = useState<string[]>([]);
+  const genreKey = useKeyExtractor(genres, (genre) => genre);
   const [refreshing, setRefreshing] = useState(true);
 
   // The genre list is one page: a pull and the end of the list both load it again.
@@ -63,7 +64,7 @@ export function CategoriesScreen() {
       <HeaderBar type={HeaderTypes.CanBack} title={translate('Genres')} />
       <FlatList
         data={genres}
-        keyExtractor={byPosition}
+        keyExtractor={genreKey}
         renderItem={renderGenre}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={reload}

@@ -6,6 +6,7 @@ import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Metrics } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
+import { useKeyExtractor } from '@/ui/listKeys';
 import { BookItem } from '@/books/BookItem';
 import { listTitle } from './listTitle';
 import { END_THRESHOLD } from './paging';
@@ -15,7 +16,6 @@ const rowStyle = { width: Metrics.window.width - 20 };
 const renderRow = ({ item }: { item: Book }) => (
   <BookItem book={item} layout="row" style={rowStyle} />
 );
-const byPosition = (_: Book, index: number) => String(index);
 
 export function ListScreen() {
   const { category, title: given, name = '' } = useRouteParams<'ListScreen'>();
@@ -23,13 +23,14 @@ export function ListScreen() {
   const title = given ?? listTitle(category, name);
   useDocumentTitle(title);
   const list = useBookList(category, name);
+  const bookKey = useKeyExtractor(list.books, (book) => book._id);
   return (
     <Container>
       {/* The title comes ready from the opener and is shown as it is. */}
       <HeaderBar type={HeaderTypes.CanBack} title={title} />
       <FlatList
         data={list.books}
-        keyExtractor={byPosition}
+        keyExtractor={bookKey}
         renderItem={renderRow}
         contentContainerStyle={styles.content}
         onEndReachedThreshold={END_THRESHOLD}

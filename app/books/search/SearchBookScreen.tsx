@@ -6,6 +6,7 @@ import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push } from '@/shell/navigation/navigation';
 import { Container, TextView, useTheme } from '@/shell/theme';
+import { useKeyExtractor } from '@/ui/listKeys';
 import { PressableArea } from '@/ui/PressableArea';
 import { SearchField } from '@/ui/SearchField';
 import { listTitle } from '@/books/list/listTitle';
@@ -31,11 +32,11 @@ function SuggestionRow({ name }: { name: string }) {
 }
 
 const renderSuggestion = ({ item }: { item: string }) => <SuggestionRow name={item} />;
-const byPosition = (_: string, index: number) => String(index);
 
 export function SearchBookScreen() {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
+  const suggestionKey = useKeyExtractor(suggestions, (name) => name);
 
   useEffect(() => {
     scheduleSuggest(() => {
@@ -71,7 +72,7 @@ export function SearchBookScreen() {
       />
       <FlatList
         data={suggestions}
-        keyExtractor={byPosition}
+        keyExtractor={suggestionKey}
         renderItem={renderSuggestion}
         keyboardShouldPersistTaps="handled"
       />
