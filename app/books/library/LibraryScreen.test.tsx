@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { Dialogs } from '@/platform/dialogs';
 import type { DialogButton } from '@/platform/dialogs.types';
@@ -51,6 +52,20 @@ it('shows its empty state when the first page yields nothing', async () => {
   renderBooks({ Read: LibraryScreen });
   expect(await screen.findByText("You haven't followed any stories yet")).toBeTruthy();
   expect(pages()).toEqual([0]);
+});
+
+it('lists afresh, from nothing, for each user who signs in or out while it is shown', async () => {
+  // Opened by its address, the tab asks before the kept session is back.
+  mockApi.getLibraries.mockResolvedValueOnce(null);
+  renderBooks({ Read: LibraryScreen });
+  expect(await screen.findByText("You haven't followed any stories yet")).toBeTruthy();
+  act(() => void AppStore.dispatch(authChange({ _id: 'u1' })));
+  await screen.findByRole('button', { name: 'Book 0a' });
+
+  mockApi.getLibraries.mockResolvedValueOnce(null);
+  act(() => void AppStore.dispatch(authChange(null)));
+  expect(await screen.findByText("You haven't followed any stories yet")).toBeTruthy();
+  expect(pages()).toEqual([0, 0, 0]);
 });
 
 it('appends pages at the end, and a pull or a new visit starts again from page 0', async () => {

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { useAppSelector } from '@/core/store/hooks';
 import { Container, Metrics } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
@@ -8,8 +9,16 @@ import { BookItem } from '@/books/BookItem';
 import { END_THRESHOLD } from '@/books/list/paging';
 import { useLibrary } from './useLibrary';
 
-/** The books the signed-in user follows. */
+/**
+ * The books the signed-in user follows, drawn afresh for each user: after a reload of the tab's
+ * address the session comes back only after the first load.
+ */
 export function LibraryScreen() {
+  const userId = useAppSelector((state) => state.Auth.user?._id);
+  return <FollowedBooks key={userId ?? ''} />;
+}
+
+function FollowedBooks() {
   const { books, refreshing, refresh, nextPage, unfollow } = useLibrary();
   const bookKey = useKeyExtractor(books, (book) => book._id);
   return (
