@@ -1,4 +1,5 @@
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import type { Page } from '@playwright/test';
 
 import { expectImageDrawn, openApp, readerFrame, todayHeader } from './support/app';
 import { demoTitles } from './support/catalogue';
@@ -6,10 +7,16 @@ import { expect, test } from './support/test';
 
 // The read mark of a chapter row is this icon font glyph.
 const readMark = String.fromCodePoint(ionicons['eye-off-outline']);
+// A page block keeps this class, and its grey box, until its image has loaded.
+const grey = /(^| )loading( |$)/;
 
-test('reading a chapter: book, chapters, pages, next chapter, read marks, history', async ({
+const bottomBarTop = async (page: Page) =>
+  (await page.getByRole('button', { name: 'Next chapter' }).boundingBox())!.y;
+
+test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chapter moves, read marks, history', async ({
   page,
 }) => {
+  // Its first chapter has 25 pages: the last ones lie far below the first screen.
   const title = demoTitles('en')[0];
   await openApp(page);
 
@@ -35,28 +42,72 @@ test('reading a chapter: book, chapters, pages, next chapter, read marks, histor
   await expect(rows.nth(0)).not.toContainText(readMark);
   await rows.nth(0).click();
 
-  // The reader draws the chapter's page images.
+  // The reader draws the first pages; those far below wait until the reader nears them.
   await expect(page.getByRole('heading', { name: first })).toBeVisible();
   await expect(page.getByText(`Chapters: 0/${chapterCount}`)).toBeVisible();
-  await expectImageDrawn((await readerFrame(page)).locator('img').first());
+  const frame = await readerFrame(page);
+  const blocks = frame.locator('.read-content > div');
+  await expectImageDrawn(frame.locator('img').first());
+  await expect(blocks.first()).not.toHaveClass(grey);
+  await expect(blocks.last()).toHaveClass(grey);
+
+  // Down after a pause hides the bars; up, once they have gone, brings them back.
+  const shown = await bottomBarTop(page);
+  await frame.evaluate(() => window.scrollBy(0, 600));
+  await expect.poll(() => bottomBarTop(page)).toBe(shown + 80);
+  await frame.evaluate(() => window.scrollBy(0, -200));
+  await expect.poll(() => bottomBarTop(page)).toBe(shown);
+
+  // At the end, the last pages are fetched too (the end moves down as pages above arrive).
+  await expect
+    .poll(async () => {
+      await frame.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      return (await blocks.last().getAttribute('class')) ?? '';
+    })
+    .not.toMatch(grey);
+  // The end shows the bars and then hides them, scrolled down as it was; up brings them back. Each
+  // try scrolls again: one within 50 ms of the last scroll takes no direction.
+  await expect
+    .poll(async () => {
+      await frame.evaluate(() => window.scrollBy(0, -300));
+      return bottomBarTop(page);
+    })
+    .toBe(shown);
+
+  await page.getByRole('button', { name: 'Reader settings' }).click();
+  await page.getByRole('button', { name: 'View mode 3' }).click();
+  await page.getByRole('button', { name: 'Larger text' }).click();
+  await expect(page.getByText('20', { exact: true })).toBeVisible();
+
+  // The setting outlives a reload, which keeps the chapter.
+  await page.reload();
+  await page.getByRole('button', { name: 'Reader settings' }).click();
+  await expect(page.getByText('20', { exact: true })).toBeVisible();
+  // View mode 3: light text on dark grey.
+  await expect(page.getByRole('heading', { name: first })).toHaveCSS('color', 'rgb(246, 246, 246)');
+  await page.getByRole('button', { name: 'Close' }).click();
 
   await page.getByRole('button', { name: 'Next chapter' }).click();
   await expect(page.getByRole('heading', { name: second })).toBeVisible();
   await expect(page.getByText(`Chapters: 1/${chapterCount}`)).toBeVisible();
   await expectImageDrawn((await readerFrame(page)).locator('img').first());
+  await page.getByRole('button', { name: 'Previous chapter' }).click();
+  await expect(page.getByRole('heading', { name: first })).toBeVisible();
 
-  // One back leads to the detail, whose rows now mark both chapters read.
-  await page.getByRole('button', { name: 'Back' }).click();
+  // One reader in the stack: back leads to the detail (drawn afresh since the reload), whose rows
+  // now mark both chapters read.
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
+  await chaptersTab.click();
   await expect(rows.nth(0)).toContainText(readMark);
   await expect(rows.nth(1)).toContainText(readMark);
   await expect(rows.nth(2)).toHaveAccessibleName(third);
   await expect(rows.nth(2)).not.toContainText(readMark);
-  // Its row, and the read button that resumes at the last chapter opened.
+  // Its row, and the read button that resumes at the last chapter newly read.
   await expect(page.getByRole('button', { name: second, exact: true })).toHaveCount(2);
 
   // The history lists the book under today, with the chapter it was first opened at.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByText(await todayHeader(page), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: title }).filter({ hasText: first })).toBeVisible();
