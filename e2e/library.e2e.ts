@@ -46,8 +46,10 @@ test('the library lists followed books and unfollows one after a confirmation', 
   const remaining = page.getByRole('button', { name: 'Remove' });
   await expect(remaining).toHaveCount(1);
 
-  // The removal holds on the server: a new visit lists the one book left.
-  await page.getByRole('tab', { name: 'History' }).click();
+  // The removal holds on the server: after a reload the list, asked afresh, holds only the book
+  // followed first (the newest, listed first, went).
+  await page.reload();
   await page.getByRole('tab', { name: 'Library' }).click();
+  await expect(row(books[0])).toBeVisible();
   await expect(remaining).toHaveCount(1);
 });
