@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
 async function openBooksHome(page: Page, language: 'en' | 'vi' = 'en') {
@@ -35,17 +36,19 @@ test('the book search suggests names while typing and searches from the keyboard
   page,
 }) => {
   await openBooksHome(page);
-  const firstCard = page.getByRole('button', { name: /\S/ }).nth(4);
-  const title = (await firstCard.getAttribute('aria-label')) ?? '';
-  expect(title).not.toBe('');
+  const title = demoTitles('en')[1];
+  const named = page.getByRole('button', { name: title, exact: true });
+  await expect(named.first()).toBeVisible();
 
   await page.getByRole('search', { name: 'Enter text to search...' }).click();
   // A search field: the keyboard shows its search key.
   const field = page.getByRole('searchbox', { name: 'Enter text to search...' });
   await expect(field).toBeFocused();
+  // The home's cards stay beneath: the suggestion is one more button of the book's name.
+  const cards = await named.count();
   const typed = title.slice(0, 4);
   await field.pressSequentially(typed, { delay: 30 });
-  await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await expect(named).toHaveCount(cards + 1);
 
   await field.press('Enter');
   await expect(page.getByRole('heading', { name: `Search: ${typed}` })).toBeVisible();
