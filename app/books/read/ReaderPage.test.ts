@@ -3,6 +3,8 @@ import { ReaderPage } from './ReaderPage';
 
 const loader = { url: 'https://cdn.example/lazy.js', integrity: 'sha384-abc' };
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=';
+// Each image's attributes, in the order the page's form gives them.
+const IMAGE_ATTRIBUTES = ['onload', 'alt', 'loading', 'class', 'src', 'data-src'];
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
@@ -72,14 +74,7 @@ describe('ReaderPage', () => {
       expect(block.children).toHaveLength(1);
       const [image] = Array.from(block.children);
       expect(image.tagName).toBe('IMG');
-      expect(attributes(image).map(([name]) => name)).toEqual([
-        'onload',
-        'alt',
-        'loading',
-        'class',
-        'src',
-        'data-src',
-      ]);
+      expect(attributes(image).map(([name]) => name)).toEqual(IMAGE_ATTRIBUTES);
       expect(attributes(image).slice(1)).toEqual([
         ['alt', 'Image'],
         ['loading', 'lazy'],
@@ -97,14 +92,7 @@ describe('ReaderPage', () => {
   it('keeps an address with reserved characters inside its data-src', () => {
     const address = 'https://img.example/a"onerror="alert(1)&b=<c>\'.png';
     const image = parse(ReaderPage([[address]], loader)).querySelector('img')!;
-    expect(attributes(image).map(([name]) => name)).toEqual([
-      'onload',
-      'alt',
-      'loading',
-      'class',
-      'src',
-      'data-src',
-    ]);
+    expect(attributes(image).map(([name]) => name)).toEqual(IMAGE_ATTRIBUTES);
     expect(image.getAttribute('data-src')).toBe(address);
   });
 
