@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import './types';
 import { databasePlugin } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
+import { limitsPlugin } from './plugins/limits';
 import { requestLogPlugin } from './plugins/requestLog';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
@@ -41,6 +42,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorateRequest('user', null);
   await app.register(errorsPlugin);
   await app.register(requestLogPlugin);
+  await app.register(limitsPlugin);
   await app.register(databasePlugin);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mediaRoutes, { prefix: '/media' });

@@ -53,6 +53,10 @@ export interface Settings {
   websitesFile: string | null;
   supportHosts: string[];
   telemetryLimit: number;
+  /** Whether `GET /dev/events` shows the latest telemetry events (for development only). */
+  devEvents: boolean;
+  /** Requests per client and minute on the routes worth guessing at or filling up. */
+  rateLimits: { signIn: number; mail: number; upload: number };
   logLevel: string;
 }
 
@@ -164,6 +168,12 @@ export function loadSettings(env: Env = process.env): Settings {
     websitesFile: text(env, 'WEBSITES_FILE'),
     supportHosts: list(env, 'SUPPORT_HOSTS'),
     telemetryLimit: whole(env, 'TELEMETRY_LIMIT', 10000, 10, 10_000_000),
+    devEvents: flag(env, 'DEV_EVENTS'),
+    rateLimits: {
+      signIn: whole(env, 'RATE_LIMIT_SIGN_IN', 30, 1, 1_000_000),
+      mail: whole(env, 'RATE_LIMIT_MAIL', 10, 1, 1_000_000),
+      upload: whole(env, 'RATE_LIMIT_UPLOAD', 20, 1, 1_000_000),
+    },
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
 }

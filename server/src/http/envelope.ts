@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { PayloadCodec } from '../../../app/core/codec/PayloadCodec';
 import { asRecord, badRequest, type Fields } from './input';
+import { nestedTooDeep } from './jsonDepth';
 
 export interface Envelope {
   type: 'string' | 'json';
@@ -17,8 +18,15 @@ export function envelope(value: unknown): Envelope {
 
 function decode(scrambled: unknown, what: string): unknown {
   if (typeof scrambled !== 'string') throw badRequest(`${what} must be a scrambled text`);
+  let text: string;
   try {
-    return PayloadCodec.decodeStr(scrambled, 'json');
+    text = PayloadCodec.decodeStr(scrambled, 'string') as string;
+  } catch {
+    throw badRequest(`${what} cannot be decoded`);
+  }
+  if (nestedTooDeep(text)) throw badRequest(`${what} is nested too deeply`);
+  try {
+    return JSON.parse(text);
   } catch {
     throw badRequest(`${what} cannot be decoded`);
   }

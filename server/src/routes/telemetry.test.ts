@@ -8,7 +8,7 @@ const insertKey = 'A'.repeat(40);
 describe('the telemetry collector', () => {
   let t: TestApp;
   before(async () => {
-    t = await startTestApp({ telemetryInsertKey: insertKey, telemetryLimit: 10 });
+    t = await startTestApp({ telemetryInsertKey: insertKey, telemetryLimit: 10, devEvents: true });
   });
   after(() => t.close());
 

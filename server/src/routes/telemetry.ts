@@ -28,8 +28,8 @@ export const telemetryRoutes: FastifyPluginAsync = async (app) => {
     return { success: true };
   });
 
-  // Only for looking at what the app sends on a local install.
-  if (app.settings.identityProvider === 'local') {
+  // Only for looking at what the app sends, while developing.
+  if (app.settings.devEvents) {
     app.get('/dev/events', async () => app.repos.telemetry.latest(latestShown));
   }
 };

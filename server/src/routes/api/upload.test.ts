@@ -68,6 +68,31 @@ describe('the upload endpoint', () => {
       ['over 10 MB', () => send(Buffer.concat([small, Buffer.alloc(10 * 1024 * 1024)])), 413],
       ['another field', () => send(small, `?key=${key}`, 'a.png', 'picture'), 400],
       [
+        'a form cut short',
+        () => {
+          const form = multipart('file', 'a.png', small);
+          const cut = form.payload.subarray(0, form.payload.length - 12);
+          return t.app.inject({
+            method: 'POST',
+            url: `/api/upload?key=${key}`,
+            ...form,
+            payload: cut,
+          });
+        },
+        400,
+      ],
+      [
+        'a form without its boundary',
+        () =>
+          t.app.inject({
+            method: 'POST',
+            url: `/api/upload?key=${key}`,
+            headers: { 'content-type': 'multipart/form-data' },
+            payload: 'file',
+          }),
+        400,
+      ],
+      [
         'not multipart',
         () =>
           t.app.inject({ method: 'POST', url: `/api/upload?key=${key}`, payload: { file: 'x' } }),

@@ -1,11 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
 import { imageType, type ImageType } from '../../http/imageType';
 import { HttpError } from '../../http/input';
 import { baseUrl } from '../../http/request';
 import { matchesKey } from '../../plugins/guards';
+import { perMinute } from '../../plugins/limits';
 import { uploadUrl, type UploadExtension } from '../../repositories/uploads';
 
 const maxBytes = 10 * 1024 * 1024;
@@ -36,28 +37,44 @@ async function reencode(bytes: Buffer, type: ImageType): Promise<Buffer> {
   }
 }
 
+/** The bytes of the part "file"; a form cut short or otherwise broken is the sender's fault. */
+async function readPicture(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') {
+      throw new HttpError(400, 'The picture goes in the part "file"');
+    }
+    return await part.toBuffer();
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof HttpError || (status && status < 500)) throw error;
+    throw new HttpError(400, 'The multipart form is malformed');
+  }
+}
+
 /** The post pictures' upload endpoint; plain JSON, outside the envelope. */
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, {
     limits: { fileSize: maxBytes, files: 1, fields: 0, parts: 2 },
   });
-  app.post('/upload', async (request, reply) => {
-    const { key } = request.query as { key?: unknown };
-    if (!matchesKey(key, app.settings.uploadKey)) throw new HttpError(401, 'Invalid upload key');
-    if (!request.isMultipart()) throw new HttpError(400, 'Send the picture as a multipart form');
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file')
-      throw new HttpError(400, 'The picture goes in the part "file"');
-    const bytes = await part.toBuffer();
-    const type = imageType(bytes);
-    if (!type) throw new HttpError(415, 'Only JPEG, PNG, WebP and GIF pictures are taken');
-    let clean: Buffer;
-    try {
-      clean = await reencode(bytes, type);
-    } catch {
-      throw new HttpError(415, 'The picture cannot be read');
-    }
-    const name = await app.repos.uploads.add(clean, extensions[type]);
-    return reply.code(200).send({ uri: uploadUrl(baseUrl(request), name) });
-  });
+  app.post(
+    '/upload',
+    { config: perMinute(app.settings.rateLimits.upload) },
+    async (request, reply) => {
+      const { key } = request.query as { key?: unknown };
+      if (!matchesKey(key, app.settings.uploadKey)) throw new HttpError(401, 'Invalid upload key');
+      if (!request.isMultipart()) throw new HttpError(400, 'Send the picture as a multipart form');
+      const bytes = await readPicture(request);
+      const type = imageType(bytes);
+      if (!type) throw new HttpError(415, 'Only JPEG, PNG, WebP and GIF pictures are taken');
+      let clean: Buffer;
+      try {
+        clean = await reencode(bytes, type);
+      } catch {
+        throw new HttpError(415, 'The picture cannot be read');
+      }
+      const name = await app.repos.uploads.add(clean, extensions[type]);
+      return reply.code(200).send({ uri: uploadUrl(baseUrl(request), name) });
+    },
+  );
 };

@@ -4,12 +4,13 @@ import { decodeBody, envelope } from '../../../http/envelope';
 import { badRequest, readText } from '../../../http/input';
 import { isMailAddress } from '../../../mail/address';
 import { Outbox } from '../../../mail/outbox';
+import { perMinute } from '../../../plugins/limits';
 
 /** The report mails of the app; the `from` it sends is replaced by ours. */
 export const mailRoutes: FastifyPluginAsync = async (app) => {
   const outbox = new Outbox(app.repos.mail, app.settings, app.log);
 
-  app.post('/mail', async (request) => {
+  app.post('/mail', { config: perMinute(app.settings.rateLimits.mail) }, async (request) => {
     const body = decodeBody(request);
     const to = readText(body, 'to', { trim: true, max: 254 }).toLowerCase();
     if (!isMailAddress(to)) throw badRequest('to must be an e-mail address');

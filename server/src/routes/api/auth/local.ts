@@ -7,6 +7,7 @@ import {
   type LocalProvider,
 } from '../../../auth/localIdentity';
 import { asRecord, badRequest, HttpError, readText, type Fields } from '../../../http/input';
+import { perMinute } from '../../../plugins/limits';
 
 const minPassword = 8;
 
@@ -47,7 +48,7 @@ export function localTokenRoutes(
   accounts: LocalAccounts,
 ): FastifyPluginAsync {
   return async (app) => {
-    app.post('/token', async (request) => {
+    app.post('/token', { config: perMinute(app.settings.rateLimits.signIn) }, async (request) => {
       const body = asRecord(request.body, 'body');
       const kept = readText(body, 'refreshToken', { fallback: '', max: 100 });
       if (kept) {

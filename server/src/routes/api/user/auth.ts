@@ -4,6 +4,7 @@ import { openSession, saveUser } from '../../../auth/sessions';
 import type { IdTokenVerifier, VerifiedUser } from '../../../auth/verifier';
 import { decodeBody, envelope } from '../../../http/envelope';
 import { HttpError, readText } from '../../../http/input';
+import { perMinute } from '../../../plugins/limits';
 
 function bearer(header: string | undefined): string {
   const match = /^Bearer ([A-Za-z0-9._~+/=-]{1,4096})$/.exec(header ?? '');
@@ -18,7 +19,7 @@ function bearer(header: string | undefined): string {
  */
 export function authRoutes(verifier: IdTokenVerifier): FastifyPluginAsync {
   return async (app) => {
-    app.post('/auth', async (request) => {
+    app.post('/auth', { config: perMinute(app.settings.rateLimits.signIn) }, async (request) => {
       const token = bearer(request.headers.authorization);
       const body = decodeBody(request);
       const uid = readText(body, 'uid', { max: 128, nonEmpty: true });
