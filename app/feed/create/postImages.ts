@@ -1,0 +1,59 @@
+import type { NewPost } from '@/core/records';
+import type { PickedAsset } from '@/platform/imagePicker.types';
+
+/** A picture of the post being written. */
+export interface PostImageEntry {
+  /** The entry's own key: the same asset chosen twice makes two entries, each with its upload. */
+  key: string;
+  file: PickedAsset;
+  uploaded: boolean;
+  /** Its last upload answered no address; a retry clears it. */
+  failed: boolean;
+  url: string | null;
+}
+
+let made = 0;
+
+export function newEntries(assets: PickedAsset[]): PostImageEntry[] {
+  return assets.map((file) => ({
+    key: `${file.id}#${++made}`,
+    file,
+    uploaded: false,
+    failed: false,
+    url: null,
+  }));
+}
+
+/** An upload's answer, applied to the list as it is when it arrives; a removed entry drops it. */
+export function uploadAnswered(
+  entries: PostImageEntry[],
+  key: string,
+  url: string | null,
+): PostImageEntry[] {
+  return entries.map((entry) => {
+    if (entry.key !== key) return entry;
+    return url === null
+      ? { ...entry, failed: true }
+      : { ...entry, uploaded: true, failed: false, url };
+  });
+}
+
+export const retrying = (entries: PostImageEntry[], key: string) =>
+  entries.map((entry) => (entry.key === key ? { ...entry, failed: false } : entry));
+
+export const withoutEntry = (entries: PostImageEntry[], key: string) =>
+  entries.filter((entry) => entry.key !== key);
+
+/** Why the post cannot be sent yet (an English text to translate), or null. */
+export function submitProblem(text: string, entries: PostImageEntry[]): string | null {
+  if (text === '') return 'Content cannot be empty';
+  if (entries.some((entry) => !entry.uploaded && !entry.failed))
+    return 'Image is uploading please wait';
+  if (entries.some((entry) => entry.failed)) return 'An image could not be uploaded, retry or remove it';
+  return null;
+}
+
+export const postRecord = (text: string, entries: PostImageEntry[]): NewPost => ({
+  content: text,
+  images: entries.map((entry) => entry.url ?? ''),
+});

@@ -1,0 +1,153 @@
+import * as MediaLibrary from 'expo-media-library/legacy';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { translate } from '@/core/i18n/Translator';
+import { Colors, Fonts } from '@/shell/theme';
+import type { ImagePickerAdapter, ImagePickerProps, PickedAsset } from './imagePicker.types';
+import { PickerCell } from './imagePickerCell';
+
+const PAGE = 40;
+
+/** "Accept (3)" while something is selected, else "Accept " alone. */
+export const acceptLabel = (count: number) =>
+  `${translate('Accept')} ${count > 0 ? `(${count})` : ''}`;
+
+/** A tap adds the asset to the end of the selection, or takes it out. */
+export const toggled = (selection: PickedAsset[], asset: PickedAsset) =>
+  selection.some((chosen) => chosen.id === asset.id)
+    ? selection.filter((chosen) => chosen.id !== asset.id)
+    : [...selection, asset];
+
+const asPicked = ({ id, uri }: MediaLibrary.Asset): PickedAsset => ({ id, uri });
+
+/** The photo library, newest pages first, 40 at a time after a cursor. */
+function useLibraryPages() {
+  const [assets, setAssets] = useState<PickedAsset[]>([]);
+  const cursor = useRef<{ after?: string; more: boolean }>({ more: true });
+
+  const load = useCallback(async (after?: string) => {
+    try {
+      const page = await MediaLibrary.getAssetsAsync({
+        first: PAGE,
+        after,
+        sortBy: [MediaLibrary.SortBy.creationTime],
+        mediaType: MediaLibrary.MediaType.photo,
+      });
+      cursor.current = { after: page.endCursor, more: page.hasNextPage };
+      const shown = page.assets.map(asPicked);
+      setAssets((held) => (after === undefined ? shown : [...held, ...shown]));
+    } catch {
+      // No permission (yet): the grid stays as it is.
+    }
+  }, []);
+
+  const [permission] = MediaLibrary.usePermissions();
+  useEffect(() => {
+    void load();
+    void (async () => {
+      try {
+        const { granted } = await MediaLibrary.getPermissionsAsync();
+        if (!granted) await MediaLibrary.requestPermissionsAsync();
+      } catch {
+        // Refused or unavailable: the grid stays empty.
+      }
+      await load();
+    })();
+  }, [load]);
+  const status = permission?.status;
+  useEffect(() => {
+    if (status !== undefined) void load();
+  }, [load, status]);
+
+  const more = () => {
+    if (cursor.current.more) void load(cursor.current.after);
+  };
+  return { assets, more };
+}
+
+function Sheet({ onClose, onSubmit }: Omit<ImagePickerProps, 'visible'>) {
+  const { assets, more } = useLibraryPages();
+  const [selection, setSelection] = useState<PickedAsset[]>([]);
+  const toggle = useCallback(
+    (asset: PickedAsset) => setSelection((chosen) => toggled(chosen, asset)),
+    [],
+  );
+  const chosen = new Set(selection.map((asset) => asset.id));
+  return (
+    <View style={styles.layer}>
+      <View style={styles.panel}>
+        <View style={styles.header}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel={translate('Cancel')} onPress={onClose}>
+            <Text style={styles.action}>{translate('Cancel')}</Text>
+          </TouchableOpacity>
+          <Text accessibilityRole="header" style={styles.title}>
+            {translate('Select your images')}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={acceptLabel(selection.length).trim()}
+            onPress={() => onSubmit(selection)}
+          >
+            <Text style={styles.action}>{acceptLabel(selection.length)}</Text>
+          </TouchableOpacity>
+        </View>
+        <FlatList
+          data={assets}
+          numColumns={4}
+          keyExtractor={(asset) => asset.id}
+          renderItem={({ item, index }) => (
+            <PickerCell
+              asset={item}
+              label={`${translate('Picture')} ${index + 1}`}
+              selected={chosen.has(item.id)}
+              onToggle={toggle}
+            />
+          )}
+          onEndReached={more}
+          onEndReachedThreshold={0.4}
+        />
+      </View>
+    </View>
+  );
+}
+
+function LibrarySheet({ visible, ...callbacks }: ImagePickerProps) {
+  return visible ? <Sheet {...callbacks} /> : null;
+}
+
+async function libraryFileUri(asset: PickedAsset): Promise<string> {
+  if (Platform.OS !== 'ios') return asset.uri;
+  try {
+    return (await MediaLibrary.getAssetInfoAsync(asset.id)).localUri ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export const { ImagePicker, assetFileUri } = {
+  ImagePicker: LibrarySheet,
+  assetFileUri: libraryFileUri,
+} satisfies ImagePickerAdapter;
+
+const { width, height } = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    justifyContent: 'flex-end',
+  },
+  panel: { width, height: height - 120, backgroundColor: '#fff' },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 18 },
+  action: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.mainColor },
+});
