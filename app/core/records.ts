@@ -88,6 +88,7 @@ export interface Post {
 }
 
 export interface Comment {
+  _id?: Id;
   user?: User | null;
   content?: string;
   createdAt?: string | number;

@@ -59,14 +59,7 @@ it('asks for page 1 only once a full page is held, then one page at a time', () 
   expect(feed.end()).toEqual([2]);
   feed.answer(2, rows(2, 2));
   expect(feed.list.page).toBe(2);
-  expect(ids(feed.list)).toEqual([
-    ...rows(0).map((r) => r._id),
-    '1-0',
-    '1-1',
-    '1-2',
-    '2-0',
-    '2-1',
-  ]);
+  expect(ids(feed.list)).toEqual([...rows(0).map((r) => r._id), '1-0', '1-1', '1-2', '2-0', '2-1']);
 });
 
 it('keeps the list on a failed load and asks for the failed page again', () => {

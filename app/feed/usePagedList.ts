@@ -24,9 +24,9 @@ export interface PagedRecords<T> {
 export function usePagedList<T extends Keyed>(
   fetchPage: (page: number) => Promise<T[] | null>,
 ): PagedRecords<T> {
+  const [list, setList] = useState<PagedList<T>>(emptyList);
   // Each step starts from the value as it is now, not as the last drawing saw it.
-  const current = useRef<PagedList<T>>(emptyList());
-  const [list, setList] = useState(current.current);
+  const current = useRef(list);
 
   const run = useCallback(
     (step: (list: PagedList<T>) => Step<T>) => {

@@ -1,9 +1,10 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Colors, Fonts } from '@/shell/theme';
+import { PressableArea } from '@/ui/PressableArea';
 import type { ImagePickerAdapter, ImagePickerProps, PickedAsset } from './imagePicker.types';
 import { PickerCell } from './imagePickerCell';
 
@@ -21,47 +22,48 @@ export const toggled = (selection: PickedAsset[], asset: PickedAsset) =>
 
 const asPicked = ({ id, uri }: MediaLibrary.Asset): PickedAsset => ({ id, uri });
 
-/** The photo library, newest pages first, 40 at a time after a cursor. */
+const libraryPage = (after?: string) =>
+  MediaLibrary.getAssetsAsync({
+    first: PAGE,
+    after,
+    sortBy: [MediaLibrary.SortBy.creationTime],
+    mediaType: MediaLibrary.MediaType.photo,
+  });
+
+/** The photo library, 40 assets at a time after a cursor, ordered by creation time. */
 function useLibraryPages() {
   const [assets, setAssets] = useState<PickedAsset[]>([]);
   const cursor = useRef<{ after?: string; more: boolean }>({ more: true });
 
-  const load = useCallback(async (after?: string) => {
-    try {
-      const page = await MediaLibrary.getAssetsAsync({
-        first: PAGE,
-        after,
-        sortBy: [MediaLibrary.SortBy.creationTime],
-        mediaType: MediaLibrary.MediaType.photo,
-      });
-      cursor.current = { after: page.endCursor, more: page.hasNextPage };
-      const shown = page.assets.map(asPicked);
-      setAssets((held) => (after === undefined ? shown : [...held, ...shown]));
-    } catch {
+  const load = useCallback((after?: string) => {
+    libraryPage(after).then(
+      (page) => {
+        cursor.current = { after: page.endCursor, more: page.hasNextPage };
+        const shown = page.assets.map(asPicked);
+        setAssets((held) => (after === undefined ? shown : [...held, ...shown]));
+      },
       // No permission (yet): the grid stays as it is.
-    }
+      () => undefined,
+    );
   }, []);
 
-  const [permission] = MediaLibrary.usePermissions();
+  // At once, and again once the permission has been asked for, whatever the person answered.
   useEffect(() => {
-    void load();
-    void (async () => {
-      try {
-        const { granted } = await MediaLibrary.getPermissionsAsync();
-        if (!granted) await MediaLibrary.requestPermissionsAsync();
-      } catch {
-        // Refused or unavailable: the grid stays empty.
-      }
-      await load();
-    })();
+    load();
+    MediaLibrary.getPermissionsAsync()
+      .then(({ granted }) => (granted ? undefined : MediaLibrary.requestPermissionsAsync()))
+      .catch(() => undefined)
+      .then(() => load());
   }, [load]);
+  // And whenever the permission changes.
+  const [permission] = MediaLibrary.usePermissions();
   const status = permission?.status;
   useEffect(() => {
-    if (status !== undefined) void load();
+    if (status !== undefined) load();
   }, [load, status]);
 
   const more = () => {
-    if (cursor.current.more) void load(cursor.current.after);
+    if (cursor.current.more) load(cursor.current.after);
   };
   return { assets, more };
 }
@@ -78,19 +80,18 @@ function Sheet({ onClose, onSubmit }: Omit<ImagePickerProps, 'visible'>) {
     <View style={styles.layer}>
       <View style={styles.panel}>
         <View style={styles.header}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel={translate('Cancel')} onPress={onClose}>
+          <PressableArea accessibilityLabel={translate('Cancel')} onPress={onClose}>
             <Text style={styles.action}>{translate('Cancel')}</Text>
-          </TouchableOpacity>
+          </PressableArea>
           <Text accessibilityRole="header" style={styles.title}>
             {translate('Select your images')}
           </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
+          <PressableArea
             accessibilityLabel={acceptLabel(selection.length).trim()}
             onPress={() => onSubmit(selection)}
           >
             <Text style={styles.action}>{acceptLabel(selection.length)}</Text>
-          </TouchableOpacity>
+          </PressableArea>
         </View>
         <FlatList
           data={assets}
@@ -134,7 +135,7 @@ const { width, height } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.2)',
     justifyContent: 'flex-end',
   },

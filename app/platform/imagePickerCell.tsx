@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Dimensions, Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { Colors } from '@/shell/theme';
+import { PressableArea } from '@/ui/PressableArea';
 import type { PickedAsset } from './imagePicker.types';
 
 const side = Dimensions.get('window').width / 4 - 4;
@@ -22,7 +23,7 @@ export const PickerCell = memo(function PickerCell({
   onToggle,
 }: PickerCellProps) {
   return (
-    <TouchableOpacity
+    <PressableArea
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
@@ -32,11 +33,11 @@ export const PickerCell = memo(function PickerCell({
       <Image source={{ uri: asset.uri }} style={styles.picture} />
       <Ionicons
         style={styles.mark}
-        name={Ionicon[selected ? 'ios-checkmark-circle' : 'ios-checkmark-circle-outline']}
+        name={selected ? Ionicon['ios-checkmark-circle'] : Ionicon['ios-checkmark-circle-outline']}
         size={22}
         color={selected ? Colors.mainColor : 'rgba(255,255,255,0.8)'}
       />
-    </TouchableOpacity>
+    </PressableArea>
   );
 });
 

@@ -66,12 +66,14 @@ async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', s
   const session = jest.requireActual('./SessionState');
   const { getInit } = jest.requireActual('./InitFlags');
   const { AppStartup, isReady } = jest.requireActual('./AppStartup');
+  const { AppStore } = jest.requireActual('@/core/store/AppStore');
   expect(session.getLanguage()).toBe('');
   expect(isReady()).toBe(false);
   const ready = await AppStartup();
   return {
     ready,
     safeMode: getInit().safeMode as boolean,
+    storeSafeMode: AppStore.getState().App.safeMode as boolean,
     language: session.getLanguage() as string,
     stored: (await language.getLocalLanguage()) as string | undefined,
     requests: [...mockRequests],
@@ -98,6 +100,7 @@ describe('safe mode from the start-up answer', () => {
   ])('the answer %s: safe mode %s', async (_name, safeMode, answer) => {
     const result = await boot({ answer });
     expect(result.safeMode).toBe(safeMode);
+    expect(result.storeSafeMode).toBe(safeMode);
     expect(result.ready).toBe(true);
     expect(result.splash.hide).toHaveBeenCalled();
   });

@@ -1,6 +1,8 @@
 import { loadFonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
 import { ApiService } from '@/core/api/ApiService';
+import { AppStore } from '@/core/store/AppStore';
+import { actionAppInit } from '@/core/store/actions';
 import { nunitoFaces } from './fonts';
 import { getInit } from './InitFlags';
 import { getLocalLanguage, initLanguage } from './language';
@@ -41,6 +43,8 @@ async function run(): Promise<boolean> {
   } catch (error) {
     console.warn('Start-up did not finish', error);
   } finally {
+    // Screens that read the store (the feed hides post pictures) see the same flag.
+    AppStore.dispatch(actionAppInit({ safeMode: getInit().safeMode }));
     ready = true;
     splash.hide().catch(() => undefined);
   }

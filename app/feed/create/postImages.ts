@@ -49,7 +49,8 @@ export function submitProblem(text: string, entries: PostImageEntry[]): string |
   if (text === '') return 'Content cannot be empty';
   if (entries.some((entry) => !entry.uploaded && !entry.failed))
     return 'Image is uploading please wait';
-  if (entries.some((entry) => entry.failed)) return 'An image could not be uploaded, retry or remove it';
+  if (entries.some((entry) => entry.failed))
+    return 'An image could not be uploaded, retry or remove it';
   return null;
 }
 

@@ -6,6 +6,8 @@ import { CategoriesScreen } from '@/books/list/CategoriesScreen';
 import { ListScreen } from '@/books/list/ListScreen';
 import { ReadScreen } from '@/books/read/ReadScreen';
 import { SearchBookScreen } from '@/books/search/SearchBookScreen';
+import { CommentScreen } from '@/feed/comments/CommentScreen';
+import { CreatePostScreen } from '@/feed/create/CreatePostScreen';
 import { ReportScreen } from '@/report/ReportScreen';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { LanguageScreen } from '@/shell/language/LanguageScreen';
@@ -41,6 +43,8 @@ export const appRoutes: AppRoute[] = [
   { name: 'SettingScreen', component: SettingScreen, header: stackHeaders.SettingScreen },
   { name: 'LanguageScreen', component: LanguageScreen, header: stackHeaders.LanguageScreen },
   { name: 'ReportScreen', component: ReportScreen, header: stackHeaders.ReportScreen },
+  { name: 'CreatePostScreen', component: CreatePostScreen, header: null },
+  { name: 'CommentScreen', component: CommentScreen, header: null },
 ];
 
 const Stack = createStackNavigator<RouteParams>();

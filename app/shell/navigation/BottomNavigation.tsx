@@ -6,11 +6,11 @@ import { HistoryScreen } from '@/books/history/HistoryScreen';
 import { LibraryScreen } from '@/books/library/LibraryScreen';
 import { HomeScreen } from '@/books/home/HomeScreen';
 import { translate, type TextKey } from '@/core/i18n/Translator';
+import { FeedScreen } from '@/feed/FeedScreen';
 import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { Colors, Fonts } from '@/shell/theme';
-import { EmptyTab } from './EmptyTab';
 import { HomeTabStandIn } from './HomeTabStandIn';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import type { TabName, TabParams } from './routes';
@@ -26,12 +26,12 @@ type TabEntry = {
   };
 }[TabName];
 
-// The tab table, left to right. A room whose screen lands replaces `EmptyTab` on its line.
+// The tab table, left to right: one line per tab.
 // prettier-ignore
 export const tabTable: TabEntry[] = [
   { name: 'Home', component: HomeTabStandIn, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
   { name: 'Read', component: HomeScreen, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
-  { name: 'Feed', component: EmptyTab, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
+  { name: 'Feed', component: FeedScreen, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
   { name: 'History', component: HistoryScreen, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },
   { name: 'Library', component: LibraryScreen, label: 'Library', glyph: 'bookmark', header: { title: 'Library' }, inSafeMode: false },
 ];

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ApiService, checkAuth } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import type { Comment } from '@/core/records';
+import { PushMessageError } from '@/core/store/toast';
+import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
+import { Ionicon, Ionicons } from '@/shell/icons';
+import { useRouteParams } from '@/shell/navigation/navigation';
+import { Colors, Fonts } from '@/shell/theme';
+import { EmptyState } from '@/ui/EmptyState';
+import { IconButton } from '@/ui/IconButton';
+import { usePagedList } from '@/feed/usePagedList';
+import { CommentItem } from './CommentItem';
+import { sendComment } from './sendComment';
+
+const SCREEN_GREY = '#f2f2f2';
+const BORDER = '#e0e0e0';
+
+/** The comments of one post, and the bar to write one. */
+export function CommentScreen() {
+  const { postId } = useRouteParams<'CommentScreen'>();
+  const fetchComments = useCallback(
+    (page: number) => ApiService.getComments(postId, page),
+    [postId],
+  );
+  const comments = usePagedList<Comment>(fetchComments);
+  const [input, setInput] = useState('');
+  const { refresh } = comments;
+
+  // The first showing, and a new post id, start from page 0.
+  useEffect(refresh, [refresh]);
+
+  const send = () =>
+    sendComment(input, postId, {
+      checkAuth,
+      postComment: ApiService.postComment,
+      setInput,
+      failed: () => PushMessageError(translate('The comment could not be sent, please try again')),
+      reloadFirstPage: refresh,
+    });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={10}
+    >
+      <HeaderBar
+        type={HeaderTypes.CanBack}
+        titleComponent={
+          <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
+            {`${translate('Comments')} (${comments.records.length})`}
+          </Text>
+        }
+      />
+      <FlatList
+        data={comments.records}
+        keyExtractor={(comment, index) => comment._id ?? String(index)}
+        renderItem={({ item }) => <CommentItem comment={item} />}
+        refreshing={comments.loading}
+        onRefresh={refresh}
+        onEndReached={comments.endReached}
+        onEndReachedThreshold={0.5}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.column}
+        ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
+      />
+      <View style={styles.bar}>
+        <TextInput
+          accessibilityLabel={translate('Enter the content')}
+          placeholder={translate('Enter the content')}
+          allowFontScaling={false}
+          value={input}
+          onChangeText={setInput}
+          // The return key is labelled for search and does not send.
+          returnKeyType="search"
+          style={styles.input}
+        />
+        <IconButton
+          accessibilityLabel={translate('Send')}
+          style={styles.send}
+          onPress={() => void send()}
+          glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color="#fff" />}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  title: { flex: 1, textAlign: 'center', fontFamily: Fonts.Bold, fontSize: 17, color: '#000' },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingBottom: 12 },
+  bar: {
+    minHeight: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BORDER,
+  },
+  input: {
+    flex: 1,
+    height: 45,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: SCREEN_GREY,
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,111 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { translate } from '@/core/i18n/Translator';
+import { ImagePicker } from '@/platform/imagePicker';
+import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
+import { Ionicon, Ionicons } from '@/shell/icons';
+import { Colors, Container, Fonts } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
+import { PressableArea } from '@/ui/PressableArea';
+import { PictureSquare } from './PictureSquare';
+import { useCreatePost } from './useCreatePost';
+
+const GREY = '#9e9e9e';
+
+/** Writing a post: a text and pictures, each uploaded as soon as it is chosen. */
+export function CreatePostScreen() {
+  const post = useCreatePost();
+  return (
+    <Container>
+      <HeaderBar
+        type={HeaderTypes.CanBack}
+        title={translate('Write new post')}
+        rightComponent={
+          <IconButton
+            accessibilityLabel={translate('Send')}
+            style={styles.send}
+            onPress={() => void post.submit()}
+            glyph={
+              <Ionicons name={Ionicon['ios-arrow-up-circle']} size={30} color={Colors.mainColor} />
+            }
+          />
+        }
+      />
+      <View style={styles.column}>
+        <TextInput
+          multiline
+          accessibilityLabel={translate('What are you thinking?...')}
+          placeholder={translate('What are you thinking?...')}
+          value={post.text}
+          onChangeText={post.setText}
+          textAlignVertical="top"
+          style={styles.text}
+        />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+          <PressableArea
+            accessibilityLabel={translate('Add pictures')}
+            style={styles.add}
+            onPress={post.showPicker}
+          >
+            <Ionicons name={Ionicon['ios-add']} size={30} color={GREY} />
+          </PressableArea>
+          {[...post.pictures].reverse().map((entry) => (
+            <PictureSquare
+              key={entry.key}
+              entry={entry}
+              onRemove={post.remove}
+              onRetry={post.retry}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.fill} />
+        <PressableArea
+          accessibilityLabel={translate('Post Now')}
+          style={styles.postNow}
+          onPress={() => void post.submit()}
+        >
+          <Text style={styles.postNowText}>{translate('Post Now')}</Text>
+        </PressableArea>
+      </View>
+      <ImagePicker
+        visible={post.pickerShown}
+        onClose={post.closePicker}
+        onSubmit={post.addPictures}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  send: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // Wide windows keep a readable column.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 12 },
+  text: {
+    height: 300,
+    marginTop: 12,
+    fontFamily: Fonts.Bold,
+    fontSize: 14,
+  },
+  row: { flexGrow: 0, paddingTop: 14, paddingBottom: 8 },
+  add: {
+    width: 75,
+    height: 75,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1 },
+  postNow: {
+    height: 50,
+    marginHorizontal: 8,
+    marginBottom: 12,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.mainColor,
+  },
+  postNowText: { fontFamily: Fonts.Bold, fontSize: 16, color: '#fff' },
+});

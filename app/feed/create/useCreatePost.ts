@@ -1,0 +1,89 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { ApiService } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import {
+  PushMessageEndLoading,
+  PushMessageError,
+  PushMessageLoading,
+  PushMessageSuccess,
+} from '@/core/store/toast';
+import type { PickedAsset } from '@/platform/imagePicker.types';
+import { goBack } from '@/shell/navigation/navigation';
+import {
+  newEntries,
+  postRecord,
+  retrying,
+  submitProblem,
+  uploadAnswered,
+  withoutEntry,
+  type PostImageEntry,
+} from './postImages';
+import { uploadAsset } from './uploadImage';
+
+/** The post being written: its text, its pictures and their uploads, and the send. */
+export function useCreatePost() {
+  const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<PostImageEntry[]>([]);
+  const [pickerShown, setPickerShown] = useState(false);
+  const sending = useRef(false);
+
+  // Each answer lands in the list as it is then; one for a removed picture changes nothing.
+  const upload = useCallback((entry: PostImageEntry) => {
+    void uploadAsset(entry.file).then((url) =>
+      setPictures((current) => uploadAnswered(current, entry.key, url)),
+    );
+  }, []);
+
+  const addPictures = useCallback(
+    (assets: PickedAsset[]) => {
+      setPickerShown(false);
+      const added = newEntries(assets);
+      setPictures((current) => [...current, ...added]);
+      added.forEach(upload);
+    },
+    [upload],
+  );
+
+  const retry = (entry: PostImageEntry) => {
+    setPictures((current) => retrying(current, entry.key));
+    upload(entry);
+  };
+
+  const remove = (entry: PostImageEntry) =>
+    setPictures((current) => withoutEntry(current, entry.key));
+
+  // A failed send keeps the screen, the text and the pictures, so nothing written is lost.
+  const submit = async () => {
+    const problem = submitProblem(text, pictures);
+    if (problem) {
+      PushMessageError(translate(problem));
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    PushMessageLoading();
+    const answer = await ApiService.postPost(postRecord(text, pictures));
+    PushMessageEndLoading();
+    sending.current = false;
+    if (answer === null) {
+      PushMessageError(translate('The post could not be sent, please try again'));
+      return;
+    }
+    PushMessageSuccess(translate('Post successful'));
+    goBack();
+  };
+
+  return {
+    text,
+    setText,
+    pictures,
+    pickerShown,
+    showPicker: () => setPickerShown(true),
+    closePicker: useCallback(() => setPickerShown(false), []),
+    addPictures,
+    retry,
+    remove,
+    submit,
+  };
+}
