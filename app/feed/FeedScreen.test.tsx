@@ -124,9 +124,9 @@ it('draws the pictures unless in safe mode, and any thumbnail previews them all'
     postOf('three', { images: pictures }),
     postOf('one', { images: pictures.slice(0, 1) }),
   ]);
-  expect(screen.getAllByRole('imagebutton')).toHaveLength(4);
+  expect(screen.getAllByRole('button', { name: /^Picture/ })).toHaveLength(4);
 
-  fireEvent.press(screen.getAllByRole('imagebutton', { name: 'Picture 2' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Picture 2' })[0]);
   const shown = () =>
     screen.UNSAFE_queryAllByType(Image).filter((image) => image.props.resizeMode === 'contain');
   expect(shown().map((image) => image.props.source.uri)).toEqual(pictures);
@@ -134,7 +134,7 @@ it('draws the pictures unless in safe mode, and any thumbnail previews them all'
   expect(shown()).toHaveLength(0);
 
   await act(async () => AppStore.dispatch(actionAppInit({ safeMode: true })));
-  expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: /^Picture/ })).toHaveLength(0);
 });
 
 it('opens the comments of a post without asking for a sign-in', async () => {

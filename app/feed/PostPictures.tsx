@@ -13,7 +13,6 @@ export function PostPictures({ pictures, onOpen }: PostPicturesProps) {
   const thumbnails = pictures.map((uri, index) => (
     <PressableArea
       key={`${index}:${uri}`}
-      accessibilityRole="imagebutton"
       accessibilityLabel={`${translate('Picture')} ${index + 1}`}
       style={styles.thumbnail}
       onPress={() => onOpen(pictures)}

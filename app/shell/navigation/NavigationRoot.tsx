@@ -21,7 +21,11 @@ export function NavigationRoot() {
       linking={linking}
       documentTitle={{ formatter: documentTitle }}
     >
-      <Outer.Navigator screenOptions={{ headerShown: false }}>
+      {/* The one card fills the window and clips the main stack's sliding cards: on a phone's
+          browser a card sliding in past the right edge would widen the page and zoom it out. */}
+      <Outer.Navigator
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } }}
+      >
         <Outer.Screen name="Root" component={AppStackNavigator} />
       </Outer.Navigator>
       {/* Popups, bottom to top; inside the container so they can open routes. */}
