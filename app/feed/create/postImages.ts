@@ -1,3 +1,4 @@
+import type { TextKey } from '@/core/i18n/Translator';
 import type { NewPost } from '@/core/records';
 import type { PickedAsset } from '@/platform/imagePicker.types';
 
@@ -45,7 +46,7 @@ export const withoutEntry = (entries: PostImageEntry[], key: string) =>
   entries.filter((entry) => entry.key !== key);
 
 /** Why the post cannot be sent yet (an English text to translate), or null. */
-export function submitProblem(text: string, entries: PostImageEntry[]): string | null {
+export function submitProblem(text: string, entries: PostImageEntry[]): TextKey | null {
   if (text === '') return 'Content cannot be empty';
   if (entries.some((entry) => !entry.uploaded && !entry.failed))
     return 'Image is uploading please wait';

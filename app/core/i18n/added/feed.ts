@@ -1,4 +1,21 @@
 import type { TextPair } from '@/core/i18n/strings';
 
 // Texts of the feed screens that the two tables do not hold.
-export const feedTexts = [] as const satisfies readonly TextPair[];
+export const feedTexts = [
+  ['Like', 'Thích'],
+  ['Comment', 'Bình luận'],
+  ['Delete', 'Xóa'],
+  ['Picture', 'Ảnh'],
+  ['Send', 'Gửi'],
+  ['Add pictures', 'Thêm ảnh'],
+  ['Remove picture', 'Xóa ảnh'],
+  ['Retry upload', 'Tải ảnh lên lại'],
+  ['Uploading', 'Đang tải lên'],
+  ['The post could not be sent, please try again', 'Không thể đăng bài, vui lòng thử lại'],
+  [
+    'An image could not be uploaded, retry or remove it',
+    'Không tải được một ảnh lên, hãy thử lại hoặc xóa ảnh đó',
+  ],
+  ['The comment could not be sent, please try again', 'Không thể gửi bình luận, vui lòng thử lại'],
+  ['The post could not be deleted, please try again', 'Không thể xóa bài viết, vui lòng thử lại'],
+] as const satisfies readonly TextPair[];
