@@ -1,0 +1,156 @@
+/* eslint-disable no-empty-pattern -- Playwright reads a fixture's needs from its destructured first argument */
+import type { Browser, Page } from '@playwright/test';
+
+import { fillAccountSheet, freshName } from './support/accounts';
+import { expectImageDrawn, openApp } from './support/app';
+import { startTestServer, type TestServer } from './support/server';
+import { expect, test as base } from './support/test';
+
+// The road starts on an empty feed, so it gets a server with a data folder of its own.
+const test = base.extend<{ server: TestServer }>({
+  server: async ({}, provide) => {
+    const server = await startTestServer({ safeMode: false });
+    await provide(server);
+    await server.stop();
+  },
+});
+
+const picture = 'app/assets/images/nodata.png';
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/** A successful post closes the editor and returns to the feed. */
+async function posted(page: Page) {
+  await expect(toast(page, 'Post successful')).toBeVisible();
+  // The editor's card leaves the page once it has slid out.
+  await expect(page.getByLabel('What are you thinking?...')).toHaveCount(0);
+}
+
+/** Signed out on the feed: the create-post button opens the login popup; a new account signs in. */
+async function signInFromFeed(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await expect(page.getByText('Log in to your account Tamber')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await fillAccountSheet(page, name, { create: true });
+  await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
+}
+
+async function writePost(page: Page, text: string, pictures: string[] = []) {
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await expect(page.getByRole('heading', { name: 'Write new post' })).toBeVisible();
+  await page.getByLabel('What are you thinking?...').fill(text);
+  if (pictures.length > 0) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add pictures' }).click();
+    await (await chooser).setFiles(pictures);
+  }
+}
+
+/** Another person writes a post from a browser of their own. */
+async function postAsSomeoneElse(browser: Browser, url: string, text: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openApp(page, url);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await signInFromFeed(page, freshName('Hoa'));
+  await writePost(page, text);
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await posted(page);
+  await context.close();
+}
+
+test('write a post with a picture, like it, comment on it and delete it; report another’s', async ({
+  page,
+  browser,
+  server,
+}) => {
+  await openApp(page, `${server.url}/`);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await expect(page.getByText('List is empty!')).toBeVisible();
+  await signInFromFeed(page, freshName('Lan'));
+
+  await writePost(page, 'Hello, readers', [picture]);
+  await expect(page.getByLabel('Uploading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(1);
+  await expectImageDrawn(page.locator(`img[src*="/uploads/"]`).first());
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await posted(page);
+
+  await expect(page.getByText('Hello, readers')).toBeVisible();
+  const thumbnail = page.getByRole('button', { name: 'Picture 1' });
+  await expect(thumbnail.locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`^${server.url}/uploads/`),
+  );
+  await expectImageDrawn(thumbnail.locator('img'));
+
+  await page.getByRole('button', { name: 'Like 0' }).click();
+  await expect(page.getByRole('button', { name: 'Like 1' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Like 1' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Comment 0' }).click();
+  await expect(page.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
+  await expect(page).toHaveURL(/\/post\/[^/]+\/comments$/);
+  await page.getByLabel('Enter the content').fill('A first comment');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('A first comment')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Comments (1)' })).toBeVisible();
+  await expect(page.getByLabel('Enter the content')).toHaveValue('');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Comment 1' })).toBeVisible();
+
+  await expect(page.getByRole('button', { name: 'Report' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm delete' });
+  await expect(dialog).toContainText('Do you want to delete this post?');
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('Hello, readers')).toBeHidden();
+  await expect(page.getByText('List is empty!')).toBeVisible();
+
+  await postAsSomeoneElse(browser, `${server.url}/`, 'A post by Hoa');
+  // A return to the tab shows what was posted meanwhile.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await expect(page.getByText('A post by Hoa')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Report' }).click();
+  await expect(page).toHaveURL(/\/post\/[^/]+\/report$/);
+  await expect(page.getByRole('heading', { name: 'Report' })).toBeVisible();
+});
+
+test('a failed upload can be retried, and a failed post keeps the screen and its text', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await signInFromFeed(page, freshName('Tuan'));
+
+  // The first upload is refused; the picture says so instead of spinning.
+  let refuseUpload = true;
+  await page.route('**/api/upload**', (route) =>
+    refuseUpload ? route.fulfill({ status: 500, body: 'Server error' }) : route.fallback(),
+  );
+  await writePost(page, 'Will this go through?', [picture]);
+  await expect(page.getByRole('button', { name: 'Retry upload' })).toBeVisible();
+  await expect(page.getByLabel('Uploading')).toHaveCount(0);
+  refuseUpload = false;
+  await page.getByRole('button', { name: 'Retry upload' }).click();
+  await expectImageDrawn(page.locator(`img[src*="/uploads/"]`).first());
+
+  await page.route('**/api/post/', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 500, body: '{}' })
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await expect(toast(page, 'The post could not be sent, please try again')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Write new post' })).toBeVisible();
+  await expect(page.getByLabel('What are you thinking?...')).toHaveValue('Will this go through?');
+  await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(1);
+
+  // Once the server answers again, the same screen posts it.
+  await page.unroute('**/api/post/');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await posted(page);
+  await expect(page.getByText('Will this go through?')).toBeVisible();
+});
