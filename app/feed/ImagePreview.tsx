@@ -3,10 +3,8 @@ import { FlatList, Image, Modal, StyleSheet, View, useWindowDimensions } from 'r
 
 import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
+import { Colors } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
-
-const SCRIM = 'rgba(0,0,0,0.85)';
-const WHITE = '#fff';
 
 /** One picture, as wide as the window less 24, in its own proportions once its size is known. */
 function PreviewPicture({
@@ -50,7 +48,7 @@ export function ImagePreview({ pictures, onClose }: { pictures: string[]; onClos
           accessibilityLabel={translate('Close')}
           style={styles.close}
           onPress={onClose}
-          glyph={<Ionicons name={Ionicon['ios-close-circle']} size={40} color={WHITE} />}
+          glyph={<Ionicons name={Ionicon['ios-close-circle']} size={40} color={Colors.onFill} />}
         />
         <FlatList
           horizontal
@@ -70,7 +68,7 @@ export function ImagePreview({ pictures, onClose }: { pictures: string[]; onClos
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: SCRIM, paddingTop: 40 },
+  layer: { flex: 1, backgroundColor: Colors.previewDim, paddingTop: 40 },
   close: { alignSelf: 'center', marginBottom: 10 },
   page: { alignItems: 'center', justifyContent: 'center' },
   picture: { borderRadius: 8 },

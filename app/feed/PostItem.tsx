@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiService, checkAuth, userInfo } from '@/core/api/ApiService';
 import { Config } from '@/core/config';
@@ -11,19 +11,13 @@ import { Dialogs } from '@/platform/dialogs';
 import { Share } from '@/platform/share';
 import { Feather, Ionicon, Ionicons } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
-import { Fonts } from '@/shell/theme';
+import { Colors, ContainerView, Fonts, TextDescView, TextView, useTheme } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
 import { PressableRow } from '@/ui/PressableRow';
 import { PostPictures } from './PostPictures';
 import { afterLike, postText, shownPictures } from './postRules';
 import { timeAgo } from './timeAgo';
-
-const RED = '#ff4a4a';
-const HEART = '#ff0000';
-const GREY = '#9e9e9e';
-const LIGHT_GREY = '#bdbdbd';
-const LINE = '#f0f0f0';
 
 export interface PostItemProps {
   post: Post;
@@ -54,6 +48,7 @@ export const PostItem = memo(function PostItem({
 }: PostItemProps) {
   const [handed, setHanded] = useState(post);
   const [copy, setCopy] = useState<Post | null>(post);
+  const theme = useTheme();
   if (post !== handed) {
     setHanded(post);
     setCopy(post);
@@ -86,34 +81,34 @@ export const PostItem = memo(function PostItem({
   const likes = copy.likeCount ?? 0;
   const comments = copy.commentCount ?? 0;
   return (
-    <View style={styles.item}>
+    <ContainerView style={styles.item}>
       <View style={styles.top}>
         <Avatar user={copy.user} size={36} />
         <View style={styles.author}>
-          <Text allowFontScaling={false} style={styles.name}>
+          <TextView allowFontScaling={false} size={14} fontFamily={Fonts.Bold}>
             {userInfo(copy.user, 'displayName')}
-          </Text>
-          <Text allowFontScaling={false} style={styles.time}>
+          </TextView>
+          <TextDescView allowFontScaling={false} size={11} fontFamily={Fonts.Regular}>
             {timeAgo(copy.createdAt)}
-          </Text>
+          </TextDescView>
         </View>
         {own ? (
           <IconButton
             accessibilityLabel={translate('Delete')}
             onPress={remove}
-            glyph={<Feather name="x-circle" size={20} color={RED} />}
+            glyph={<Feather name="x-circle" size={20} color={Colors.deleteGlyph} />}
           />
         ) : (
           <IconButton
             accessibilityLabel={translate('Report')}
             onPress={() => onReport(copy)}
-            glyph={<Feather name="alert-octagon" size={20} color={LIGHT_GREY} />}
+            glyph={<Feather name="alert-octagon" size={20} color={theme.desc} />}
           />
         )}
       </View>
-      <Text allowFontScaling={false} style={styles.text}>
+      <TextView allowFontScaling={false} size={16} fontFamily={Fonts.Bold}>
         {postText(copy)}
-      </Text>
+      </TextView>
       {pictures.length > 0 ? <PostPictures pictures={pictures} onOpen={onPicture} /> : null}
       <View style={styles.actions}>
         <PressableRow
@@ -125,49 +120,45 @@ export const PostItem = memo(function PostItem({
           <Ionicons
             name={copy.liked ? Ionicon.heart : Ionicon['heart-outline']}
             size={22}
-            color={copy.liked ? HEART : GREY}
+            color={copy.liked ? Colors.liked : Colors.muted}
           />
-          <Text allowFontScaling={false} style={styles.count}>
+          <TextView allowFontScaling={false} style={styles.count}>
             {likes}
-          </Text>
+          </TextView>
         </PressableRow>
         <PressableRow
           accessibilityLabel={`${translate('Comment')} ${comments}`}
           style={styles.action}
           onPress={() => navigate('CommentScreen', { postId: copy._id })}
         >
-          <Ionicons name={Ionicon['chatbox-outline']} size={21} color={GREY} />
-          <Text allowFontScaling={false} style={styles.count}>
+          <Ionicons name={Ionicon['chatbox-outline']} size={21} color={Colors.muted} />
+          <TextView allowFontScaling={false} style={styles.count}>
             {comments}
-          </Text>
+          </TextView>
         </PressableRow>
         <View style={styles.fill} />
         <IconButton
           accessibilityLabel={translate('Share')}
           onPress={() => void sharePost()}
-          glyph={<Ionicons name={Ionicon['ios-share-outline']} size={21} color={GREY} />}
+          glyph={<Ionicons name={Ionicon['ios-share-outline']} size={21} color={Colors.muted} />}
         />
       </View>
-    </View>
+    </ContainerView>
   );
 });
 
 const styles = StyleSheet.create({
   item: {
-    backgroundColor: '#fff',
     marginTop: 10,
     padding: 12,
     gap: 10,
     borderBottomWidth: 6,
-    borderBottomColor: LINE,
+    borderBottomColor: Colors.postDivider,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   author: { flex: 1, marginLeft: 10 },
-  name: { fontFamily: Fonts.Bold, fontSize: 14, color: '#000' },
-  time: { fontFamily: Fonts.Regular, fontSize: 11, color: LIGHT_GREY },
-  text: { fontFamily: Fonts.Bold, fontSize: 16, color: '#000' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { marginRight: 18, gap: 6 },
-  count: { fontFamily: Fonts.Medium, fontSize: 14, color: GREY },
+  count: { color: Colors.muted },
   fill: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
-import { Colors, Fonts } from '@/shell/theme';
+import { Colors, ContainerView, Fonts, TextView } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import type { ImagePickerAdapter, ImagePickerProps, PickedAsset } from './imagePicker.types';
 import { PickerCell } from './imagePickerCell';
@@ -78,14 +78,14 @@ function Sheet({ onClose, onSubmit }: Omit<ImagePickerProps, 'visible'>) {
   const chosen = new Set(selection.map((asset) => asset.id));
   return (
     <View style={styles.layer}>
-      <View style={styles.panel}>
+      <ContainerView style={styles.panel}>
         <View style={styles.header}>
           <PressableArea accessibilityLabel={translate('Cancel')} onPress={onClose}>
             <Text style={styles.action}>{translate('Cancel')}</Text>
           </PressableArea>
-          <Text accessibilityRole="header" style={styles.title}>
+          <TextView accessibilityRole="header" size={18} fontFamily={Fonts.Bold}>
             {translate('Select your images')}
-          </Text>
+          </TextView>
           <PressableArea
             accessibilityLabel={acceptLabel(selection.length).trim()}
             onPress={() => onSubmit(selection)}
@@ -108,7 +108,7 @@ function Sheet({ onClose, onSubmit }: Omit<ImagePickerProps, 'visible'>) {
           onEndReached={more}
           onEndReachedThreshold={0.4}
         />
-      </View>
+      </ContainerView>
     </View>
   );
 }
@@ -136,10 +136,10 @@ const { width, height } = Dimensions.get('window');
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: Colors.pickerDim,
     justifyContent: 'flex-end',
   },
-  panel: { width, height: height - 120, backgroundColor: '#fff' },
+  panel: { width, height: height - 120 },
   header: {
     height: 50,
     flexDirection: 'row',
@@ -147,8 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: Colors.divider,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 18 },
   action: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.mainColor },
 });

@@ -35,7 +35,7 @@ export const PickerCell = memo(function PickerCell({
         style={styles.mark}
         name={selected ? Ionicon['ios-checkmark-circle'] : Ionicon['ios-checkmark-circle-outline']}
         size={22}
-        color={selected ? Colors.mainColor : 'rgba(255,255,255,0.8)'}
+        color={selected ? Colors.mainColor : Colors.pickerMark}
       />
     </PressableArea>
   );

@@ -1,14 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { userInfo } from '@/core/api/ApiService';
 import type { Comment } from '@/core/records';
-import { Fonts } from '@/shell/theme';
+import { Colors, ContainerView, Fonts, TextView } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { timeAgo } from '@/feed/timeAgo';
-
-const GREY = '#757575';
 
 // Fixed Vietnamese labels, shown whatever the interface language; they do nothing yet.
 const REPLY = 'Trả lời';
@@ -20,23 +18,28 @@ export const CommentItem = memo(function CommentItem({ comment }: { comment: Com
     <View style={styles.row}>
       <Avatar user={comment.user} size={36} />
       <View style={styles.body}>
-        <View style={styles.bubble}>
-          <Text allowFontScaling={false} style={styles.name}>
+        <ContainerView style={styles.bubble}>
+          <TextView allowFontScaling={false} size={14} fontFamily={Fonts.Bold}>
             {userInfo(comment.user, 'displayName')}
-          </Text>
-          <Text allowFontScaling={false} style={styles.content}>
+          </TextView>
+          <TextView allowFontScaling={false} style={styles.muted}>
             {comment.content ?? ''}
-          </Text>
-        </View>
+          </TextView>
+        </ContainerView>
         <View style={styles.under}>
-          <Text allowFontScaling={false} style={styles.time}>
+          <TextView
+            allowFontScaling={false}
+            size={12}
+            fontFamily={Fonts.Regular}
+            style={styles.muted}
+          >
             {timeAgo(comment.createdAt)}
-          </Text>
+          </TextView>
           {[REPLY, LIKE].map((label) => (
             <PressableArea key={label} accessibilityLabel={label} onPress={() => undefined}>
-              <Text allowFontScaling={false} style={styles.label}>
+              <TextView allowFontScaling={false} size={13} style={styles.muted}>
                 {label}
-              </Text>
+              </TextView>
             </PressableArea>
           ))}
         </View>
@@ -50,14 +53,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 8 },
   bubble: {
     alignSelf: 'flex-start',
-    backgroundColor: '#fff',
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  name: { fontFamily: Fonts.Bold, fontSize: 14, color: '#000' },
-  content: { fontFamily: Fonts.Medium, fontSize: 14, color: GREY },
   under: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingLeft: 12, paddingTop: 4 },
-  time: { fontFamily: Fonts.Regular, fontSize: 12, color: GREY },
-  label: { fontFamily: Fonts.Medium, fontSize: 13, color: GREY },
+  muted: { color: Colors.muted },
 });

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
@@ -16,15 +8,12 @@ import { PushMessageError } from '@/core/store/toast';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { useRouteParams } from '@/shell/navigation/navigation';
-import { Colors, Fonts } from '@/shell/theme';
+import { Colors, ContainerView, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
 import { usePagedList } from '@/feed/usePagedList';
 import { CommentItem } from './CommentItem';
 import { sendComment } from './sendComment';
-
-const SCREEN_GREY = '#f2f2f2';
-const BORDER = '#e0e0e0';
 
 /** The comments of one post, and the bar to write one. */
 export function CommentScreen() {
@@ -36,6 +25,7 @@ export function CommentScreen() {
   const comments = usePagedList<Comment>(fetchComments);
   const [input, setInput] = useState('');
   const { refresh } = comments;
+  const theme = useTheme();
 
   // The first showing, and a new post id, start from page 0.
   useEffect(refresh, [refresh]);
@@ -58,9 +48,15 @@ export function CommentScreen() {
       <HeaderBar
         type={HeaderTypes.CanBack}
         titleComponent={
-          <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
+          <TextView
+            accessibilityRole="header"
+            allowFontScaling={false}
+            size={17}
+            fontFamily={Fonts.Bold}
+            style={styles.title}
+          >
             {`${translate('Comments')} (${comments.records.length})`}
-          </Text>
+          </TextView>
         }
       />
       <FlatList
@@ -75,7 +71,7 @@ export function CommentScreen() {
         contentContainerStyle={styles.column}
         ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
       />
-      <View style={styles.bar}>
+      <ContainerView style={[styles.bar, { borderTopColor: theme.border }]}>
         <TextInput
           accessibilityLabel={translate('Enter the content')}
           placeholder={translate('Enter the content')}
@@ -84,22 +80,22 @@ export function CommentScreen() {
           onChangeText={setInput}
           // The return key is labelled for search and does not send.
           returnKeyType="search"
-          style={styles.input}
+          style={[styles.input, { color: theme.text }]}
         />
         <IconButton
           accessibilityLabel={translate('Send')}
           style={styles.send}
           onPress={() => void send()}
-          glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color="#fff" />}
+          glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color={Colors.onFill} />}
         />
-      </View>
+      </ContainerView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_GREY },
-  title: { flex: 1, textAlign: 'center', fontFamily: Fonts.Bold, fontSize: 17, color: '#000' },
+  screen: { flex: 1, backgroundColor: Colors.commentsBackground },
+  title: { flex: 1, textAlign: 'center' },
   column: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingBottom: 12 },
   bar: {
     minHeight: 80,
@@ -107,16 +103,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BORDER,
   },
   input: {
     flex: 1,
     height: 45,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: SCREEN_GREY,
+    backgroundColor: Colors.commentsBackground,
     fontFamily: Fonts.Medium,
     fontSize: 14,
   },

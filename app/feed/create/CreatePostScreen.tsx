@@ -1,20 +1,19 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { ImagePicker } from '@/platform/imagePicker';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { Colors, Container, Fonts } from '@/shell/theme';
+import { ButtonText, Colors, Container, Fonts, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { PictureSquare } from './PictureSquare';
 import { useCreatePost } from './useCreatePost';
 
-const GREY = '#9e9e9e';
-
 /** Writing a post: a text and pictures, each uploaded as soon as it is chosen. */
 export function CreatePostScreen() {
   const post = useCreatePost();
+  const theme = useTheme();
   return (
     <Container>
       <HeaderBar
@@ -39,7 +38,7 @@ export function CreatePostScreen() {
           value={post.text}
           onChangeText={post.setText}
           textAlignVertical="top"
-          style={styles.text}
+          style={[styles.text, { color: theme.text }]}
         />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
           <PressableArea
@@ -47,7 +46,7 @@ export function CreatePostScreen() {
             style={styles.add}
             onPress={post.showPicker}
           >
-            <Ionicons name={Ionicon['ios-add']} size={30} color={GREY} />
+            <Ionicons name={Ionicon['ios-add']} size={30} color={Colors.muted} />
           </PressableArea>
           {[...post.pictures].reverse().map((entry) => (
             <PictureSquare
@@ -64,7 +63,7 @@ export function CreatePostScreen() {
           style={styles.postNow}
           onPress={() => void post.submit()}
         >
-          <Text style={styles.postNowText}>{translate('Post Now')}</Text>
+          <ButtonText style={styles.postNowText}>{translate('Post Now')}</ButtonText>
         </PressableArea>
       </View>
       <ImagePicker
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: GREY,
+    borderColor: Colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -107,5 +106,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.mainColor,
   },
-  postNowText: { fontFamily: Fonts.Bold, fontSize: 16, color: '#fff' },
+  postNowText: { fontSize: 16 },
 });

@@ -7,9 +7,6 @@ import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 import type { PostImageEntry } from './postImages';
 
-const GREY = '#9e9e9e';
-const SQUARE_GREY = '#eeeeee';
-
 interface PictureSquareProps {
   entry: PostImageEntry;
   onRemove: (entry: PostImageEntry) => void;
@@ -28,11 +25,13 @@ export function PictureSquare({ entry, onRemove, onRetry }: PictureSquareProps) 
       <IconButton
         accessibilityLabel={translate('Retry upload')}
         onPress={() => onRetry(entry)}
-        glyph={<Ionicons name={Ionicon.reload} size={26} color={GREY} />}
+        glyph={<Ionicons name={Ionicon.reload} size={26} color={Colors.muted} />}
       />
     );
   } else {
-    inside = <Spinner size="small" color={GREY} accessibilityLabel={translate('Uploading')} />;
+    inside = (
+      <Spinner size="small" color={Colors.muted} accessibilityLabel={translate('Uploading')} />
+    );
   }
   return (
     <View style={styles.square}>
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
     height: 75,
     marginLeft: 8,
     borderRadius: 6,
-    backgroundColor: SQUARE_GREY,
+    backgroundColor: Colors.skeleton,
     alignItems: 'center',
     justifyContent: 'center',
   },

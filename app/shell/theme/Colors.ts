@@ -54,6 +54,19 @@ export const Colors = {
   toastBox: palette.black80,
   closeButton: palette.black47,
 
+  // The feed.
+  /** The delete glyph of one's own post. */
+  deleteGlyph: palette.coral,
+  /** The heart of a liked post. */
+  liked: palette.pureRed,
+  /** The thick line under each post. */
+  postDivider: palette.greyF1,
+  commentsBackground: palette.greyF2,
+  previewDim: palette.black80,
+  pickerDim: palette.black40,
+  /** The mark of a picture not selected in the picker. */
+  pickerMark: palette.white90,
+
   // The sample advertisement of the web build.
   adBackground: palette.slate,
   adButton: palette.white20,

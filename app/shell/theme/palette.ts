@@ -5,6 +5,8 @@ export const palette = {
   leaf: '#55bb00',
   gold: '#f1c40f',
   red: '#e53935',
+  pureRed: '#ff0000',
+  coral: '#ff4a4a',
   darkRed: '#d32f2f',
   slate: '#263238',
   white: '#fff',
