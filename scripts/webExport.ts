@@ -7,6 +7,7 @@ import { repoRoot, webDir } from './paths';
 // Everything the web bundle is built from, relative to the repository root.
 const sources = [
   'app',
+  'public',
   'types',
   'app.config.ts',
   'app.json',

@@ -134,7 +134,8 @@ export const BookItem = memo(
     before.book?.bookName === after.book?.bookName && before.layout === after.layout,
 );
 
-const { width } = Metrics.window;
+// Rows are laid out in a screen's column.
+const { width } = Metrics.column;
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.coverBox },

@@ -6,7 +6,16 @@ import { disclaimerText } from '@/core/i18n/strings';
 import { translate } from '@/core/i18n/Translator';
 import { getLocalDisclaimer, setLocalDisclaimer } from '@/core/storage/KeyValueStore';
 import { navigate } from './navigation/navigation';
-import { Button, ButtonText, Colors, Fonts, lightTheme, TouchBlocker, useTheme } from './theme';
+import {
+  Button,
+  ButtonText,
+  Colors,
+  Fonts,
+  lightTheme,
+  Metrics,
+  TouchBlocker,
+  useTheme,
+} from './theme';
 
 export function DisclaimerPopup() {
   const theme = useTheme();
@@ -63,6 +72,7 @@ const styles = StyleSheet.create({
   layer: { backgroundColor: Colors.disclaimerDim },
   card: {
     width: '90%',
+    maxWidth: Metrics.column.max,
     borderRadius: 12,
     backgroundColor: lightTheme.background,
     padding: 20,

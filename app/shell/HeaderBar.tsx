@@ -108,9 +108,13 @@ export function HeaderBar({
   const theme = useTheme();
   return (
     <View
-      style={{ paddingTop: Metrics.statusBarHeight, backgroundColor: bgColor ?? theme.background }}
+      style={[
+        styles.bar,
+        { backgroundColor: bgColor ?? theme.background, borderBottomColor: theme.border },
+      ]}
     >
-      <View style={[styles.row, { borderBottomColor: theme.border }]}>
+      {/* Across a wide window, the buttons and the title keep to the screens' column. */}
+      <View style={styles.row}>
         {leftComponent ?? standardLeft(type, textColor ?? theme.headerIcon)}
         {titleComponent ?? (
           <View style={styles.title}>
@@ -134,9 +138,12 @@ export function HeaderBar({
 }
 
 const styles = StyleSheet.create({
+  bar: { paddingTop: Metrics.statusBarHeight, borderBottomWidth: 1 },
   row: {
-    height: 55,
-    borderBottomWidth: 1,
+    height: 54,
+    width: '100%',
+    maxWidth: Metrics.column.max,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -1,4 +1,4 @@
-import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { IconUrls } from '@/core/api/ApiService';
 import { attachSignInListener } from '@/core/auth/AuthService';
@@ -11,7 +11,7 @@ import { PressableRow } from '@/ui/PressableRow';
 import { LocalAccountSheet } from './LocalAccountSheet';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { rootShownSteps } from './rootShown';
-import { PopupSheet } from './PopupSheet';
+import { PopupSheet, usePopupSheetWidth } from './PopupSheet';
 import { Colors, Fonts, lightTheme } from './theme';
 
 // The popup sits beside the screens for the whole run; the sign-in listener it depends on
@@ -52,8 +52,7 @@ function ProviderButton({
 export function LoginPopup() {
   const visible = useAppSelector((state) => state.App.authVisible);
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  const buttonWidth = width - 80;
+  const buttonWidth = usePopupSheetWidth() - 80;
 
   return (
     <>

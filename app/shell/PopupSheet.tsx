@@ -7,7 +7,12 @@ import { AppConfig } from '@/core/startup/AppConfig';
 import { openExternal } from '@/platform/openExternal';
 import { IconButton } from '@/ui/IconButton';
 import { Ionicon, Ionicons } from './icons';
-import { Colors, Fonts, lightTheme, TouchBlocker } from './theme';
+import { Colors, Fonts, lightTheme, Metrics, TouchBlocker } from './theme';
+
+/** The sheet's width: the window's on a phone, no wider than a screen's column elsewhere. */
+export function usePopupSheetWidth(): number {
+  return Math.min(useWindowDimensions().width, Metrics.column.max);
+}
 
 /**
  * The frame of the app-wide bottom-sheet popups: a dimmed layer over the whole window whose
@@ -25,7 +30,7 @@ export function PopupSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const { width } = useWindowDimensions();
+  const width = usePopupSheetWidth();
   const agree = translate('By logging in you agree to');
   const rules = translate('Rules & Policies');
   const footer = `${agree}  ${rules}  of ${AppConfig.appName}`;

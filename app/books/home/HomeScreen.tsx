@@ -124,7 +124,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   topBar: {
-    paddingTop: Metrics.statusBarHeight,
+    // Where there is no status bar (the web), as much room above as below.
+    paddingTop: Math.max(Metrics.statusBarHeight, 8),
     paddingHorizontal: 10,
     paddingBottom: 8,
     flexDirection: 'row',
@@ -133,6 +134,9 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    // A wide window does not stretch the search box; the account button keeps to the right.
+    maxWidth: Metrics.column.max,
+    marginRight: 'auto',
     height: 36,
     marginHorizontal: 10,
     paddingHorizontal: 10,
@@ -141,13 +145,15 @@ const styles = StyleSheet.create({
   },
   searchText: { flex: 1, marginLeft: 6, color: Colors.muted },
   body: { paddingVertical: 10 },
+  // Across a wide window the shelves use the width; the three tiles keep to a column's.
   tiles: {
+    width: Metrics.column.width,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     marginBottom: 15,
   },
   tile: {
-    width: Metrics.window.width / 3 - 12,
+    width: Metrics.column.width / 3 - 12,
     paddingVertical: 12,
     borderRadius: 8,
     backgroundColor: Colors.mainColor,

@@ -43,5 +43,5 @@ function FollowedBooks() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingTop: 10 },
-  item: { width: Metrics.window.width - 20 },
+  item: { width: Metrics.column.width - 20 },
 });

@@ -12,7 +12,7 @@ import { listTitle } from './listTitle';
 import { END_THRESHOLD } from './paging';
 import { useBookList } from './useBookList';
 
-const rowStyle = { width: Metrics.window.width - 20 };
+const rowStyle = { width: Metrics.column.width - 20 };
 const renderRow = ({ item }: { item: Book }) => (
   <BookItem book={item} layout="row" style={rowStyle} />
 );

@@ -80,7 +80,7 @@ export function ReadScreen() {
         {load === 'failed' ? (
           <ScreenError text="This chapter could not be loaded." />
         ) : source ? (
-          <WebView style={styles.content} source={source} onScroll={onScroll} />
+          <WebView style={styles.pages} source={source} onScroll={onScroll} />
         ) : (
           <LoadingBars
             accessibilityLabel={translate('Loading chapter')}
@@ -135,6 +135,14 @@ export function ReadScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, backgroundColor: lightTheme.background },
+  // A wide window does not stretch the pages past a readable width.
+  pages: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 800,
+    alignSelf: 'center',
+    backgroundColor: lightTheme.background,
+  },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   settings: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

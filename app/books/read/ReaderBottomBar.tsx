@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { Fonts, TextView } from '@/shell/theme';
+import { Fonts, Metrics, TextView } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import type { ReaderTheme } from './readerSetting';
 
@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    // Across a wide window the buttons keep to the screens' column.
+    paddingHorizontal: 16 + Metrics.column.inset,
   },
   button: {
     width: 44,

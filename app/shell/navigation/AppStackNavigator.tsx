@@ -10,6 +10,7 @@ import { CommentScreen } from '@/feed/comments/CommentScreen';
 import { CreatePostScreen } from '@/feed/create/CreatePostScreen';
 import { ReportScreen } from '@/report/ReportScreen';
 import { HeaderTypes } from '@/shell/HeaderBar';
+import { ScreenColumn } from '@/shell/ScreenColumn';
 import { LanguageScreen } from '@/shell/language/LanguageScreen';
 import { SettingScreen } from '@/shell/settings/SettingScreen';
 import { BottomNavigation } from './BottomNavigation';
@@ -47,6 +48,10 @@ export const appRoutes: AppRoute[] = [
   { name: 'CommentScreen', component: CommentScreen, header: null },
 ];
 
+// Routes drawn across a wide window; every other screen keeps to a readable column. The tab
+// screen decides for each tab.
+const acrossTheWindow: readonly RouteName[] = ['BottomNavigation', 'BrowserScreen', 'ReadScreen'];
+
 const Stack = createStackNavigator<RouteParams>();
 
 const ordered = [...appRoutes].sort(
@@ -57,6 +62,9 @@ export function AppStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="BottomNavigation"
+      screenLayout={({ route, children }) =>
+        acrossTheWindow.includes(route.name) ? children : <ScreenColumn>{children}</ScreenColumn>
+      }
       // On the web a card is at least as tall as the window and grows with its content; a
       // fixed height keeps footers on screen and lets lists scroll inside the screen.
       screenOptions={{

@@ -9,8 +9,9 @@ import { translate, type TextKey } from '@/core/i18n/Translator';
 import { FeedScreen } from '@/feed/FeedScreen';
 import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
+import { ScreenColumn } from '@/shell/ScreenColumn';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
-import { Colors, Fonts } from '@/shell/theme';
+import { Colors, Fonts, Metrics } from '@/shell/theme';
 import { HomeTabStandIn } from './HomeTabStandIn';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import type { TabName, TabParams } from './routes';
@@ -49,7 +50,16 @@ export function BottomNavigation() {
   const { tabs, initial } = tabsFor(getInit().safeMode);
   return (
     // The header bars add the status bar height themselves.
-    <Tab.Navigator initialRouteName={initial} safeAreaInsets={{ top: 0 }}>
+    <Tab.Navigator
+      initialRouteName={initial}
+      safeAreaInsets={{ top: 0 }}
+      // The books home lays its shelves across a wide window; the other tabs keep to a column.
+      screenLayout={({ route, children }) =>
+        route.name === 'Read' ? children : <ScreenColumn>{children}</ScreenColumn>
+      }
+      // The tabs sit within the column's width, however wide the window.
+      screenOptions={{ tabBarStyle: { paddingHorizontal: Metrics.column.inset } }}
+    >
       {tabs.map((tab) => {
         const label = translate(tab.label);
         return (

@@ -40,6 +40,8 @@ export const Colors = {
   /** Loading bars, and behind an avatar that has not arrived. */
   skeleton: palette.greyEe,
   searchBox: palette.greyF2,
+  /** Beside a screen's column on a wide window. */
+  besideColumn: palette.greyF4,
   divider: palette.greyDd,
   buttonBorder: palette.greyD6,
   shadow: palette.black,

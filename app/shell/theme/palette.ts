@@ -31,6 +31,7 @@ export const palette = {
   greyEe: '#eeeeee',
   greyF1: '#f1f1f1',
   greyF2: '#f2f2f2',
+  greyF4: '#f4f4f4',
   greyFa: '#fafafa',
   clearWhite: 'rgba(255,255,255,0)',
   white20: 'rgba(255,255,255,0.2)',

@@ -1,0 +1,74 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoTitles } from './support/catalogue';
+import { expect, test } from './support/test';
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+const title = demoTitles('en')[0];
+
+/** The widest control on the page, named, for a message that says which one is stretched. */
+const widestControl = (page: Page) =>
+  page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      '[role=button], [role=tab], [role=link], [role=search]',
+    );
+    return [...controls]
+      .map((control) => ({
+        name: control.getAttribute('aria-label') ?? control.textContent ?? '',
+        width: Math.round(control.getBoundingClientRect().width),
+      }))
+      .reduce((widest, control) => (control.width > widest.width ? control : widest));
+  });
+
+const centre = async (element: Locator) => {
+  const box = await element.boundingBox();
+  return box ? Math.round(box.x + box.width / 2) : -1;
+};
+
+async function expectNoStretchedControl(page: Page) {
+  expect((await widestControl(page)).width).toBeLessThanOrEqual(1000);
+}
+
+test('on a desktop window the books home uses the width and other screens keep to a column', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
+  await expectNoStretchedControl(page);
+  await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
+
+  // The home's shelves run past a phone's width and a column's, and stay in the window.
+  const card = page.getByRole('button', { name: title }).first();
+  await expect(card).toBeVisible();
+  const rightmost = await page
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .evaluateAll((cards) => Math.max(...cards.map((c) => c.getBoundingClientRect().right)));
+  expect(rightmost).toBeGreaterThan(900);
+  expect(rightmost).toBeLessThanOrEqual(1440);
+  await expectNoStretchedControl(page);
+
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
+  await expectNoStretchedControl(page);
+  // The detail is a column in the middle of the window, once it has slid in.
+  const footer = page.getByRole('button', { name: 'See list of chapters' });
+  await expect.poll(() => centre(footer)).toBeGreaterThan(620);
+  await expect.poll(() => centre(footer)).toBeLessThan(820);
+
+  await page.getByRole('button', { name: 'See list of chapters' }).click();
+  await page.getByRole('button', { name: /^Chapter 1:/ }).click();
+  // The reader's pages, no wider than a readable width, in the middle.
+  const pages = page.locator('iframe');
+  await expect.poll(() => centre(pages)).toBe(720);
+  expect((await pages.boundingBox())!.width).toBe(800);
+  await expectNoStretchedControl(page);
+
+  // The login popup's sheet, over the settings screen.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+  await expectNoStretchedControl(page);
+});
