@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { ApiService } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
-import { push, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
+import { push, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
@@ -40,7 +40,6 @@ const renderGenre = ({ item }: { item: string }) => <GenreRow genre={item} />;
 
 export function CategoriesScreen() {
   const category = useRouteParams<'CategoriesScreen'>()?.category;
-  useDocumentTitle(translate('Genres'));
   const [genres, setGenres] = useState<string[]>([]);
   const genreKey = useKeyExtractor(genres, (genre) => genre);
   const [refreshing, setRefreshing] = useState(true);
