@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import type { Book, HomeContent, Post } from '../../app/core/records';
-import { freshPostgres, get, post, signIn, upload } from './testing/harness';
+import { freshPostgres, get, localToken, post, upload } from './testing/harness';
 import { remote, startServerProcess } from './testing/processes';
 
 const serverCount = 4;
@@ -61,12 +61,25 @@ describe('several servers on one database', () => {
           if (result.status === 'rejected') throw result.reason;
           return result.value.url;
         });
-        const [a, b, c] = urls.map(remote);
+        const [a, b, c, d] = urls.map(remote);
         const pathOf = (link: string) => new URL(link).pathname;
         const read = async (server: number, address: string) =>
           (await fetch(new URL(pathOf(address), urls[server]))).arrayBuffer();
 
-        const alice = await signIn(a, 'Alice');
+        // A token of the local sign-in from one server opens a session on another.
+        const { idToken, user } = await localToken(d, 'Alice');
+        const session = await post<{ _id: string; accessToken: string }>(
+          a,
+          '/api/user/auth',
+          user,
+          {
+            authorization: `Bearer ${idToken}`,
+          },
+        );
+        assert.equal(session.status, 200);
+        const alice = {
+          headers: { 'user-id': session.value._id, 'user-token': session.value.accessToken },
+        };
         const [book] = (await get<HomeContent>(b, '/api/app/tamber/home')).value.latestBooks;
         assert.equal(
           (await post(a, '/api/library/', { bookId: book._id }, alice.headers)).status,
