@@ -112,3 +112,21 @@ for (const [address, message] of [
     await expect(page).toHaveURL(/\/books$/);
   });
 }
+
+test('Share on the web copies the book’s address in the app, which opens the book', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(detailHeading(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(page.url());
+
+  const fresh = await context.newPage();
+  await fresh.goto(copied);
+  await expect(bookName(fresh, title)).toBeVisible();
+});
