@@ -11,6 +11,8 @@ const companionPort = 8080;
 // the web app through the dev server's own origin (see metro.config.js).
 async function main(): Promise<void> {
   loadDotEnv();
+  // What the app sends to the telemetry collector can be looked at on /dev/events.
+  process.env.DEV_EVENTS ??= 'on';
   const server = await startCompanion({
     host: process.env.HOST || '0.0.0.0',
     port: companionPort,

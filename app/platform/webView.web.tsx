@@ -14,6 +14,7 @@ import type {
   WebViewProps,
   WebViewScroll,
 } from './webView.types';
+import { framePage, SCROLL_MESSAGE } from './framePage';
 
 /*
  * The browser's web view is an <iframe>.
@@ -33,43 +34,6 @@ import type {
  * - progress is 0.1 when a load starts and 1 when it ends (browsers report nothing in between);
  * - scrolling is reported for pages of this app's own origin only.
  */
-
-const SCROLL_MESSAGE = 'webview-scroll';
-
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-// A JSON text that is also safe inside an inline <script>.
-const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-
-function scrollReporter(parentOrigin: string): string {
-  const target = parentOrigin === 'null' ? '*' : parentOrigin;
-  return (
-    '<script>(function(){' +
-    'function report(){var d=document.documentElement,b=document.body||d;' +
-    'parent.postMessage({type:' +
-    scriptLiteral(SCROLL_MESSAGE) +
-    ',x:window.scrollX,y:window.scrollY,w:window.innerWidth,h:window.innerHeight,' +
-    'cw:Math.max(d.scrollWidth,b.scrollWidth),ch:Math.max(d.scrollHeight,b.scrollHeight)},' +
-    scriptLiteral(target) +
-    ');}' +
-    "window.addEventListener('scroll',report,{passive:true});" +
-    '})();</script>'
-  );
-}
-
-/** The page text with a <base href> and the scroll reporter as the first elements of its head. */
-export function framePage(html: string, baseUrl: string, parentOrigin: string): string {
-  const injected = `<base href="${escapeAttribute(baseUrl)}">${scrollReporter(parentOrigin)}`;
-  for (const opening of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
-    const match = opening.exec(html);
-    if (match) {
-      const end = match.index + match[0].length;
-      return html.slice(0, end) + injected + html.slice(end);
-    }
-  }
-  return injected + html;
-}
 
 function readScrollMessage(data: unknown): WebViewScroll | null {
   if (typeof data !== 'object' || data === null) return null;

@@ -11,6 +11,16 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<object, WorkerFixtures>({
+  // The server's content policy is on in every test: anything it refuses fails the test.
+  page: async ({ page }, provide) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await provide(page);
+    if (refused.length > 0)
+      throw new Error(`Refused by the content policy:\n${refused.join('\n')}`);
+  },
   safeServer: [
     async ({}, provide) => {
       const server = await startTestServer({ safeMode: true });

@@ -5,6 +5,7 @@ import { databasePlugin } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
 import { limitsPlugin } from './plugins/limits';
 import { requestLogPlugin } from './plugins/requestLog';
+import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
 import { policyRoutes } from './routes/policy';
@@ -23,7 +24,8 @@ export interface BuildOptions {
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...loadSettings(options.env ?? process.env), ...options.settings };
+  const env = options.env ?? process.env;
+  const settings: Settings = { ...loadSettings(env), ...options.settings };
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel, stream: batchedStdout() },
     // One line per request, written by requestLogPlugin.
@@ -43,6 +45,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(errorsPlugin);
   await app.register(requestLogPlugin);
   await app.register(limitsPlugin);
+  await app.register(securityHeadersPlugin, { env });
   await app.register(databasePlugin);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mediaRoutes, { prefix: '/media' });

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { ReaderPage } from '../../app/books/read/ReaderPage';
 import { PayloadCodec } from '../../app/core/codec/PayloadCodec';
+import { framePage } from '../../app/platform/framePage';
 import { multipart, startTestApp, type TestApp } from './testing/harness';
 
 describe('rate limits', () => {
@@ -85,6 +91,81 @@ describe('development pages', () => {
       } finally {
         await t.close();
       }
+    }
+  });
+});
+
+describe('security headers', () => {
+  let t: TestApp;
+  let webDir: string;
+  before(async () => {
+    webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-web-'));
+    await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    t = await startTestApp({ webDir });
+  });
+  after(async () => {
+    await t.close();
+    await fs.rm(webDir, { recursive: true, force: true });
+  });
+
+  /** The policy's directives by name. */
+  const policyOf = (header: unknown) =>
+    new Map(
+      String(header)
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources] as const),
+    );
+  const hashOf = (text: string) =>
+    `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+  it('sends a content policy and the other headers on the web app, the policy page and the API', async () => {
+    for (const url of ['/', '/books/1', '/policy', '/api/app/tamber/init']) {
+      const { headers } = await t.app.inject(url);
+      const cases: [string, unknown][] = [
+        ['x-content-type-options', 'nosniff'],
+        ['referrer-policy', 'no-referrer'],
+        ['x-frame-options', 'SAMEORIGIN'],
+      ];
+      for (const [name, value] of cases) assert.equal(headers[name], value, `${url} ${name}`);
+      const policy = policyOf(headers['content-security-policy']);
+      assert.deepEqual(policy.get('default-src'), ["'self'"], url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], url);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], url);
+      // Served over plain http on a local network too: nothing may be upgraded to https.
+      assert.equal(policy.has('upgrade-insecure-requests'), false, url);
+    }
+  });
+
+  it('lets the app work: the pages it shows from text, the in-app browser, pictures, fonts', async () => {
+    const policy = policyOf((await t.app.inject('/')).headers['content-security-policy']);
+    const scripts = policy.get('script-src') ?? [];
+    const page = framePage(
+      ReaderPage([['http://ravel.test/media/pages/1'], ['http://ravel.test/media/pages/2']], {
+        url: 'https://cdn.example/lazy.js',
+        integrity: 'sha384-x',
+      }),
+      'http://ravel.test/',
+      'http://ravel.test',
+    );
+    const inlineScripts = [...page.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    const handlers = [...page.matchAll(/\son\w+="([^"]*)"/g)].map((m) => m[1]);
+    assert.equal(inlineScripts.length, 2);
+    assert.equal(handlers.length, 2);
+    assert.ok(scripts.includes("'unsafe-hashes'"));
+    for (const text of [...inlineScripts, ...handlers]) {
+      assert.ok(scripts.includes(hashOf(text)), `no hash for ${text.slice(0, 40)}`);
+    }
+    assert.ok(!scripts.includes("'unsafe-inline'"));
+    const expected: [string, string[]][] = [
+      ['frame-src', ['http:', 'https:']],
+      ['img-src', ["'self'", 'data:', 'https:']],
+      ['font-src', ["'self'"]],
+      ['style-src', ["'self'"]],
+    ];
+    for (const [name, sources] of expected) {
+      for (const source of sources)
+        assert.ok(policy.get(name)?.includes(source), `${name} ${source}`);
     }
   });
 });

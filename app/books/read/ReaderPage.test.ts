@@ -85,7 +85,8 @@ describe('ReaderPage', () => {
     });
 
     // A loaded image takes the grey box away from its own block only.
-    new Function('document', blocks[1].children[0].getAttribute('onload')!)(page);
+    const second = blocks[1].children[0];
+    new Function(second.getAttribute('onload')!).call(second);
     expect(blocks.map((block) => block.classList.contains('loading'))).toEqual([true, false, true]);
   });
 
@@ -104,13 +105,15 @@ describe('ReaderPage', () => {
     // Runs the page's last script against a stand-in document.
     function run(html: string, nativeLazy: boolean) {
       const scripts = parse(html).querySelectorAll('script');
-      const code = scripts[scripts.length - 1].textContent ?? '';
+      const own = scripts[scripts.length - 1];
+      const code = own.textContent ?? '';
       const pics: FakeImage[] = ['/a.png', '/b.png'].map((address) => ({
         src: 'pixel',
         getAttribute: () => address,
       }));
       const added: Record<string, unknown>[] = [];
       const stand = {
+        currentScript: own,
         querySelectorAll: () => pics,
         createElement: () => ({}),
         body: { appendChild: (element: Record<string, unknown>) => added.push(element) },

@@ -16,30 +16,36 @@ const escapeAttribute = (text: string) =>
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;');
 
-// A JSON text that is also safe inside an inline <script>.
-const scriptLiteral = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
+// The page's scripts are the same texts on every page, so that the app's content policy can
+// allow exactly them by their hashes (a page given as text runs under the app's policy).
+
+/** Each image's onload: takes the grey box away from its own block (the one of class load-i). */
+export const PAGE_ONLOAD = "this.parentNode.classList.remove('loading')";
 
 function pageBlock(address: string, i: number): string {
   return (
     `<div class="loading load-${i}">` +
-    `<img onload="document.querySelector('.load-${i}').classList.remove('loading')"` +
+    `<img onload="${PAGE_ONLOAD}"` +
     ` alt="Image" loading="lazy" class="lazyload" src="${PIXEL}"` +
     ` data-src="${escapeAttribute(address)}">` +
     '</div>'
   );
 }
 
-// Native lazy loading: hand every address to its image now. Otherwise load the library, checked
-// against its integrity; when it cannot be had, the images are loaded without it.
-function loaderScript({ url, integrity }: LazyLoaderScript): string {
-  return `<script>
+/**
+ * The script after the pages. Native lazy loading: hand every address to its image now.
+ * Otherwise load the library named by the script element's own attributes, checked against its
+ * integrity; when it cannot be had, the images are loaded without it.
+ */
+export const LOADER_SCRIPT = `
 (function () {
   var images = document.querySelectorAll('img[loading="lazy"]');
   function loadAll() {
     for (var i = 0; i < images.length; i++) images[i].src = images[i].getAttribute('data-src');
   }
   if ('loading' in HTMLImageElement.prototype) return loadAll();
-  var url = ${scriptLiteral(url)}, integrity = ${scriptLiteral(integrity)};
+  var own = document.currentScript;
+  var url = own && own.getAttribute('data-url'), integrity = own && own.getAttribute('data-integrity');
   if (!url || !integrity) return loadAll();
   var script = document.createElement('script');
   script.src = url;
@@ -48,7 +54,11 @@ function loaderScript({ url, integrity }: LazyLoaderScript): string {
   script.onerror = loadAll;
   document.body.appendChild(script);
 })();
-</script>`;
+`;
+
+function loaderScript({ url, integrity }: LazyLoaderScript): string {
+  const attributes = `data-url="${escapeAttribute(url)}" data-integrity="${escapeAttribute(integrity)}"`;
+  return `<script ${attributes}>${LOADER_SCRIPT}</script>`;
 }
 
 /**

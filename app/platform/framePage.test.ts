@@ -1,4 +1,4 @@
-import { framePage } from './webView.web';
+import { framePage } from './framePage';
 
 const base = 'https://books.example/b?x=1&y="2"';
 
@@ -18,7 +18,7 @@ describe('framePage', () => {
       true,
     );
     // Nothing of the given page is lost or reordered.
-    expect(page.replace(/<base [^>]*><script>[\s\S]*?<\/script>/, '')).toBe(html);
+    expect(page.replace(/<base [^>]*><script[^>]*>[\s\S]*?<\/script>/, '')).toBe(html);
   });
 
   it('reports scrolling to the app origin only', () => {
@@ -33,10 +33,13 @@ describe('framePage', () => {
       addEventListener: (_: string, listener: () => void) => (onScroll = listener),
     };
     const element = { scrollWidth: 400, scrollHeight: 3000 };
-    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1];
+    const [, origin, script] = /<script data-parent-origin="([^"]*)">([\s\S]*?)<\/script>/.exec(
+      page,
+    )!;
+    const own = { getAttribute: (name: string) => (name === 'data-parent-origin' ? origin : null) };
     new Function('window', 'document', 'parent', script)(
       window,
-      { documentElement: element, body: element },
+      { documentElement: element, body: element, currentScript: own },
       { postMessage: (...args: unknown[]) => posted.push(args) },
     );
     onScroll();
