@@ -159,6 +159,7 @@ describe('security headers', () => {
     assert.ok(!scripts.includes("'unsafe-inline'"));
     const expected: [string, string[]][] = [
       ['frame-src', ['http:', 'https:']],
+      ['connect-src', ["'self'", 'blob:']],
       ['img-src', ["'self'", 'data:', 'https:']],
       ['font-src', ["'self'"]],
       ['style-src', ["'self'"]],

@@ -46,6 +46,9 @@ export function contentPolicy(
     fontSrc: ["'self'", 'data:'],
     connectSrc: [
       "'self'",
+      // Pictures picked for a post are read back from the page's own blob: and data: addresses.
+      'blob:',
+      'data:',
       ...origins([
         publicUrl,
         env.EXPO_PUBLIC_API_HOST,
