@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,6 +134,9 @@ export interface Servers {
  */
 export async function startServers(count: number): Promise<{ companion: Servers; bare: Servers }> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-bench-'));
+  // Removed however the run ends, its servers stopped by then (see `children`).
+  const remove = () => rmSync(dataDir, { recursive: true, force: true });
+  process.once('exit', remove);
   const answersFile = path.join(dataDir, 'answers.json');
   const companions = await Promise.all(
     Array.from({ length: count }, (_, n) =>
@@ -150,7 +154,7 @@ export async function startServers(count: number): Promise<{ companion: Servers;
     },
   });
   return {
-    companion: servers(companions, () => fs.rm(dataDir, { recursive: true, force: true })),
+    companion: servers(companions, async () => remove()),
     bare: servers([bare]),
   };
 }
