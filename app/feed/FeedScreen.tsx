@@ -1,16 +1,12 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useState } from 'react';
 
 import { ApiService } from '@/core/api/ApiService';
-import { translate } from '@/core/i18n/Translator';
 import type { Post } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { push, useFocusEffect } from '@/shell/navigation/navigation';
 import { Container } from '@/shell/theme';
-import { EmptyState } from '@/ui/EmptyState';
+import { FeedList } from './FeedList';
 import { ImagePreview } from './ImagePreview';
-import { PostItem } from './PostItem';
-import { isOwnPost } from './postRules';
 import { usePagedList } from './usePagedList';
 
 const fetchPosts = (page: number) => ApiService.getPosts(page);
@@ -24,44 +20,23 @@ export function FeedScreen() {
   const [preview, setPreview] = useState<string[]>([]);
   const user = useAppSelector((state) => state.Auth.user);
   const safeMode = useAppSelector((state) => Boolean(state.App.safeMode));
-  const { regainFocus, refresh } = feed;
 
-  useFocusEffect(regainFocus);
-
-  const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
-      <PostItem
-        post={item}
-        own={isOwnPost(user, item)}
-        safeMode={safeMode}
-        onPicture={setPreview}
-        onReport={report}
-        onDeleted={refresh}
-      />
-    ),
-    [user, safeMode, refresh],
-  );
+  useFocusEffect(feed.regainFocus);
 
   return (
     <Container>
-      <FlatList
-        data={feed.records}
-        keyExtractor={(post) => post._id}
-        renderItem={renderItem}
-        refreshing={feed.loading}
-        onRefresh={refresh}
+      <FeedList
+        posts={feed.records}
+        user={user}
+        safeMode={safeMode}
+        loading={feed.loading}
+        onRefresh={feed.refresh}
         onEndReached={feed.endReached}
-        onEndReachedThreshold={0.4}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.column}
-        ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
+        onPicture={setPreview}
+        onReport={report}
+        onDeleted={feed.refresh}
       />
       <ImagePreview pictures={preview} onClose={() => setPreview([])} />
     </Container>
   );
 }
-
-const styles = StyleSheet.create({
-  // Wide windows keep a readable column.
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-});
