@@ -5,7 +5,7 @@ import { AppStore } from '@/core/store/AppStore';
 import type { UploadAnswer, UploadFile } from '@/platform/fileUploader.types';
 import type { ImagePickerProps, PickedAsset } from '@/platform/imagePicker.types';
 import { mainStack, renderBooks } from '@/books/test/renderBooks';
-import { api } from '@/feed/test/feedApi';
+import { api, loginShown, signIn } from '@/feed/test/feedApi';
 import { CreatePostScreen } from './CreatePostScreen';
 
 jest.mock('@/core/api/ApiService', () => jest.requireActual('@/feed/test/feedApi').apiModule());
@@ -46,7 +46,8 @@ async function choose(...names: string[]) {
   expect(mockPicker.props?.visible).toBe(false);
 }
 
-function openScreen() {
+async function openScreen() {
+  await signIn({ _id: 'me' });
   renderBooks({ CreatePostScreen }, { name: 'CreatePostScreen' });
 }
 
@@ -56,7 +57,7 @@ beforeEach(() => {
 });
 
 it('checks the text, then the uploads, and posts the pictures uploaded, in the order added', async () => {
-  openScreen();
+  await openScreen();
   await choose('a', 'b', 'c');
   expect(screen.getAllByLabelText('Uploading')).toHaveLength(3);
   expect(mockUploads.map(({ file }) => file)).toEqual([
@@ -91,7 +92,7 @@ it('checks the text, then the uploads, and posts the pictures uploaded, in the o
 });
 
 it('a failed post keeps the screen, the text and the pictures', async () => {
-  openScreen();
+  await openScreen();
   fireEvent.changeText(screen.getByLabelText('What are you thinking?...'), 'Still here');
   await choose('a');
   await uploaded('a');
@@ -107,7 +108,7 @@ it('a failed post keeps the screen, the text and the pictures', async () => {
 });
 
 it('shows a failed upload as failed; a retry uploads it again', async () => {
-  openScreen();
+  await openScreen();
   fireEvent.changeText(screen.getByLabelText('What are you thinking?...'), 'Hi');
   await choose('a');
   await uploaded('a', 201);
@@ -122,4 +123,13 @@ it('shows a failed upload as failed; a retry uploads it again', async () => {
   api.postPost.mockResolvedValue({ _id: 'new' });
   await press('Post Now');
   expect(api.postPost).toHaveBeenCalledWith({ content: 'Hi', images: [address('a')] });
+});
+
+it('signed out (an address opened it), sending opens the login popup and keeps the post', async () => {
+  renderBooks({ CreatePostScreen }, { name: 'CreatePostScreen' });
+  fireEvent.changeText(screen.getByLabelText('What are you thinking?...'), 'Hi');
+  await press('Post Now');
+  expect(loginShown()).toBe(true);
+  expect(api.postPost).not.toHaveBeenCalled();
+  expect(mainStack().at(-1)?.name).toBe('CreatePostScreen');
 });

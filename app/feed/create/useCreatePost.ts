@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import {
   PushMessageEndLoading,
@@ -60,7 +60,8 @@ export function useCreatePost() {
       PushMessageError(translate(problem));
       return;
     }
-    if (sending.current) return;
+    // An address can open this screen signed out (or signed out since): ask before sending.
+    if (sending.current || !(await checkAuth())) return;
     sending.current = true;
     PushMessageLoading();
     const answer = await ApiService.postPost(postRecord(text, pictures));
