@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import type { Post, User } from '@/core/records';
@@ -57,13 +57,7 @@ export function FeedList({
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.column}
       ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // Wide windows keep a readable column.
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-});

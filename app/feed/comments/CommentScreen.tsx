@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
@@ -75,28 +68,26 @@ export function CommentScreen() {
         onEndReached={comments.endReached}
         onEndReachedThreshold={0.5}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={styles.list}
         ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
       />
       <ContainerView style={[styles.bar, { borderTopColor: theme.border }]}>
-        <View style={styles.barRow}>
-          <TextInput
-            accessibilityLabel={translate('Enter the content')}
-            placeholder={translate('Enter the content')}
-            allowFontScaling={false}
-            value={input}
-            onChangeText={setInput}
-            // The return key is labelled for search and does not send.
-            returnKeyType="search"
-            style={[styles.input, { color: theme.text }]}
-          />
-          <IconButton
-            accessibilityLabel={translate('Send')}
-            style={styles.send}
-            onPress={() => void send()}
-            glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color={Colors.onFill} />}
-          />
-        </View>
+        <TextInput
+          accessibilityLabel={translate('Enter the content')}
+          placeholder={translate('Enter the content')}
+          allowFontScaling={false}
+          value={input}
+          onChangeText={setInput}
+          // The return key is labelled for search and does not send.
+          returnKeyType="search"
+          style={[styles.input, { color: theme.text }]}
+        />
+        <IconButton
+          accessibilityLabel={translate('Send')}
+          style={styles.send}
+          onPress={() => void send()}
+          glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color={Colors.onFill} />}
+        />
       </ContainerView>
     </KeyboardAvoidingView>
   );
@@ -105,16 +96,14 @@ export function CommentScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.commentsBackground },
   title: { flex: 1, textAlign: 'center' },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingBottom: 12 },
-  bar: { minHeight: 80, justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth },
-  barRow: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
+  list: { paddingBottom: 12 },
+  bar: {
+    minHeight: 80,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
   },
   input: {
     flex: 1,

@@ -77,8 +77,7 @@ export function CreatePostScreen() {
 
 const styles = StyleSheet.create({
   send: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  // Wide windows keep a readable column.
-  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 12 },
+  column: { flex: 1, paddingHorizontal: 12 },
   text: {
     height: 300,
     marginTop: 12,
