@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -167,6 +169,67 @@ describe('security headers', () => {
     for (const [name, sources] of expected) {
       for (const source of sources)
         assert.ok(policy.get(name)?.includes(source), `${name} ${source}`);
+    }
+  });
+});
+
+describe('links in answers', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await startTestApp({ publicUrl: null });
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  after(() => t.close());
+
+  /** The book link of the detail answer, asked with the given Host header. */
+  const bookLinkFor = (host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const query = new URLSearchParams({ params: PayloadCodec.encodeStr({ bookId: '1' }) });
+      const request = http.get(
+        { host: '127.0.0.1', port, path: `/api/app/tamber/detail?${query}`, headers: { host } },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => {
+            const { data } = JSON.parse(body) as { data: string };
+            resolve((PayloadCodec.decodeStr(data, 'json') as { bookLink: string }).bookLink);
+          });
+        },
+      );
+      request.on('error', reject);
+    });
+
+  it('come from a Host that names this server, else from the default origin', async () => {
+    const own = `http://127.0.0.1:${port}`;
+    const cases: [string, string][] = [
+      [`127.0.0.1:${port}`, own],
+      [`LOCALHOST:${port}`, `http://localhost:${port}`],
+      ['evil.test', own],
+      [`evil.test:${port}`, own],
+      [`localhost:${port + 1}`, own],
+      [`127.0.0.1:${port}@evil.test`, own],
+    ];
+    for (const [host, origin] of cases) {
+      assert.equal(await bookLinkFor(host), `${origin}/books/1`, host);
+    }
+  });
+
+  it('come from PUBLIC_URL whenever it is set', async () => {
+    const behind = await startTestApp({ publicUrl: 'https://ravel.example' });
+    try {
+      const answer = await behind.app.inject({
+        url: `/api/app/tamber/detail?params=${encodeURIComponent(PayloadCodec.encodeStr({ bookId: '1' }))}`,
+        headers: { host: 'evil.test' },
+      });
+      const { data } = answer.json() as { data: string };
+      assert.equal(
+        (PayloadCodec.decodeStr(data, 'json') as { bookLink: string }).bookLink,
+        'https://ravel.example/books/1',
+      );
+    } finally {
+      await behind.close();
     }
   });
 });
