@@ -75,6 +75,8 @@ export const ApiService = {
   /** The body keeps `idToken` null; the provider's fresh token goes as a bearer header. */
   postAuth: (user: ProviderUser, idToken: string) =>
     HttpTransport.post<User>(api('/user/auth'), user, [['Authorization', `Bearer ${idToken}`]]),
+  /** Ends the session of the signed-in user's headers on the server. */
+  postLogout: () => HttpTransport.post<unknown>(api('/user/logout'), {}),
   postHistory: (record: HistoryBody) => HttpTransport.post<unknown>(api('/history/'), record),
 
   postLibrary: ({ bookId }: LibraryBody) =>

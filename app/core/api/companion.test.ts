@@ -80,6 +80,10 @@ it('keeps a reader’s library and history: follow, ask, list, remove', async ()
   expect(await api.getLibraries()).toEqual([]);
 
   expect(await api.postHistory({ bookId: book._id })).toEqual({ _id: expect.any(String) });
+
+  // Signed out on the server, the session's headers open nothing any more.
+  expect(await api.postLogout()).toEqual({});
+  expect(await api.getLibraries()).toBeNull();
 });
 
 it('runs the feed: a post, its like, its comment, its removal', async () => {

@@ -23,6 +23,8 @@ const mockServer = {
     displayName: 'Lan Anh',
   }),
   issued: 0,
+  logouts: [] as (string | null)[],
+  logoutFails: false,
 };
 
 jest.mock('@/platform/httpFetch', () => ({
@@ -39,6 +41,12 @@ jest.mock('@/platform/httpFetch', () => ({
         refreshToken: 'device-secret',
         user: { uid: `local-${provider}-${displayName}`, displayName, photoURL: null },
       });
+    }
+    if (path.endsWith('/user/logout')) {
+      // The session's headers are taken from the store when the request is made.
+      const { AppStore: store } = jest.requireActual('@/core/store/AppStore');
+      mockServer.logouts.push(store.getState().Auth.user?._id ?? null);
+      return mockServer.logoutFails ? reply(500, {}) : reply(200, { type: 'json', data: '' });
     }
     if (path.endsWith('/user/auth')) {
       const body = codec.decodeStr(JSON.parse(init.body ?? '{}').data, 'json');
@@ -154,12 +162,18 @@ describe('registering the reported user', () => {
     await AuthService.googleLoginService();
     await dispatch(signInKits.currentUser());
     texts.set('AFF_LINK', '"x"');
+    // The server's session ends too, asked while the signed-in user's headers still stand; its
+    // failure keeps nothing from signing out here.
+    mockServer.logouts = [];
+    mockServer.logoutFails = true;
     signOut();
     await waitFor(() => {
       expect(signInKits.signOut).toHaveBeenCalledTimes(1);
       expect([...texts.keys()]).toEqual([]);
       expect(AppStore.getState().Auth.user).toBeNull();
     });
+    expect(mockServer.logouts).toEqual(['u-1']);
+    mockServer.logoutFails = false;
 
     await dispatch(firebaseUser('fb-uid'));
     expect(mockServer.registrations).toHaveLength(2);

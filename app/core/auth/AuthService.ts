@@ -129,8 +129,13 @@ export function attachSignInListener(): void {
   });
 }
 
-/** Sign out: the three steps start one after another, none waited for. */
+/**
+ * Sign out: the steps start one after another, none waited for. The server's session is ended
+ * first, while the store still holds the user whose headers it needs; its failure changes nothing
+ * here.
+ */
 export function signOut(): void {
+  void ApiService.postLogout();
   AuthService.logout().catch(() => undefined);
   void removeCacheUser();
   void AppStore.dispatch(actionAuthChange(null));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/schema';
+import { keepNewest } from '../repositories/store';
 import { decoyHash, hashPassword, passwordMatches } from './passwords';
 import { newSecret, tokenHash } from './tokenHash';
 
@@ -79,22 +80,9 @@ export class LocalAccounts {
       await trx
         .deleteFrom('local_devices')
         .where('account_id', '=', accountId)
-        .where((eb) =>
-          eb.or([
-            eb('expires_at', '<=', now.toISOString()),
-            eb(
-              'id',
-              'not in',
-              eb
-                .selectFrom('local_devices')
-                .select('id')
-                .where('account_id', '=', accountId)
-                .orderBy('id', 'desc')
-                .limit(devicesPerAccount),
-            ),
-          ]),
-        )
+        .where('expires_at', '<=', now.toISOString())
         .execute();
+      await keepNewest(trx, 'local_devices', 'account_id', accountId, devicesPerAccount);
     });
     return secret;
   }

@@ -48,7 +48,7 @@ describe('sessions', () => {
     const alices = await sessionsOf(phone.id);
     assert.equal(alices.length, 2);
     assert.ok(!alices.includes('expired of Alice'));
-    // Only the signing-in user's expired sessions go.
-    assert.ok((await sessionsOf(bob.id)).includes('expired of Bob'));
+    // Expired sessions go, whoever's they were.
+    assert.ok(!(await sessionsOf(bob.id)).includes('expired of Bob'));
   });
 });

@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type { Db, UserRow } from '../db/schema';
+import { keepNewest } from '../repositories/store';
+import { newSecret, tokenHash as hash } from './tokenHash';
 
-const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+/** Live sessions a user may hold; a new sign-in drops the oldest past it. */
+export const sessionsPerUser = 10;
 
 export interface SignedInUser {
   uid: string;
@@ -30,30 +31,40 @@ export async function saveUser(db: Db, user: SignedInUser, now = new Date()): Pr
     .executeTakeFirstOrThrow();
 }
 
-/** A new session for the user; only the token's hash is kept. */
+/**
+ * A new session for the user; only the token's hash is kept. The user keeps at most
+ * `sessionsPerUser` of them, and expired sessions (anyone's) go.
+ */
 export async function openSession(
   db: Db,
   userId: number,
   days: number,
   now = new Date(),
 ): Promise<string> {
-  const token = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('sessions')
-    .values({
-      user_id: userId,
-      token_hash: hash(token),
-      expires_at: new Date(now.getTime() + days * 86_400_000).toISOString(),
-      created_at: now.toISOString(),
-    })
-    .execute();
-  // Expired sessions of this user are of no further use.
+  const token = newSecret();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('sessions')
+      .values({
+        user_id: userId,
+        token_hash: hash(token),
+        expires_at: new Date(now.getTime() + days * 86_400_000).toISOString(),
+        created_at: now.toISOString(),
+      })
+      .execute();
+    await trx.deleteFrom('sessions').where('expires_at', '<=', now.toISOString()).execute();
+    await keepNewest(trx, 'sessions', 'user_id', userId, sessionsPerUser);
+  });
+  return token;
+}
+
+/** Ends the session of that token (sign-out); nothing when there is none. */
+export async function closeSession(db: Db, userId: number, token: string): Promise<void> {
   await db
     .deleteFrom('sessions')
     .where('user_id', '=', userId)
-    .where('expires_at', '<=', now.toISOString())
+    .where('token_hash', '=', hash(token))
     .execute();
-  return token;
 }
 
 /** The user named by a live session, or undefined. */

@@ -1,4 +1,4 @@
-import type { Store } from './store';
+import { keepNewest, type Store } from './store';
 
 /** Records kept per user; older ones go. */
 const keptPerUser = 500;
@@ -15,18 +15,7 @@ export class HistoryRepository {
       .values({ user_id: userId, record, created_at: new Date().toISOString() })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await db
-      .deleteFrom('history')
-      .where('user_id', '=', userId)
-      .where('id', 'not in', (eb) =>
-        eb
-          .selectFrom('history')
-          .select('id')
-          .where('user_id', '=', userId)
-          .orderBy('id', 'desc')
-          .limit(keptPerUser),
-      )
-      .execute();
+    await keepNewest(db, 'history', 'user_id', userId, keptPerUser);
     return id;
   }
 }

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { DialectName } from '../db/migrations/columns';
 import type { Db } from '../db/schema';
 
@@ -10,3 +12,20 @@ export interface Store {
 /** A count as a number: PostgreSQL answers counts as texts (64-bit), SQLite as numbers. */
 export const toCount = (value: number | string | bigint | null | undefined): number =>
   Number(value ?? 0);
+
+/** Tables whose rows belong to an owner and are numbered in the order they were made. */
+type OwnedRows = { history: 'user_id'; sessions: 'user_id'; local_devices: 'account_id' };
+
+/** Drops all but the newest `count` rows of `table` that belong to `owner`. */
+export async function keepNewest<T extends keyof OwnedRows>(
+  db: Db,
+  table: T,
+  ownerColumn: OwnedRows[T],
+  owner: number,
+  count: number,
+): Promise<void> {
+  const rows = sql.table(table);
+  const ownedBy = sql`${sql.ref(ownerColumn)} = ${owner}`;
+  await sql`delete from ${rows} where ${ownedBy} and id not in
+    (select id from ${rows} where ${ownedBy} order by id desc limit ${count})`.execute(db);
+}

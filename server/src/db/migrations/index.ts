@@ -6,6 +6,7 @@ import { libraryCommunityMailTelemetry } from './0003_library_community_mail_tel
 import { localAccounts } from './0004_local_accounts';
 import { sharedUploadsAndKeys } from './0005_shared_uploads_and_keys';
 import { mailRecipients } from './0006_mail_recipients';
+import { ownedRowsIndexes } from './0007_owned_rows_indexes';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -17,5 +18,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0004_local_accounts': localAccounts(dialect),
     '0005_shared_uploads_and_keys': sharedUploadsAndKeys(dialect),
     '0006_mail_recipients': mailRecipients(),
+    '0007_owned_rows_indexes': ownedRowsIndexes(),
   };
 }

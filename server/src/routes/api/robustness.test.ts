@@ -47,7 +47,9 @@ describe('hostile input', () => {
       rateLimits: { signIn: 100_000, mail: 100_000, upload: 100_000 },
     });
     user = await signIn(t.app, 'Fuzz');
-    const issued = await localToken(t.app, 'Fuzz');
+    // Signed in again and again by the fuzzing below: another account, so that the cap on its
+    // sessions leaves this one's alone.
+    const issued = await localToken(t.app, 'Fuzz again');
     bearer = { authorization: `Bearer ${issued.idToken}` };
     uid = issued.user.uid;
     bookId = (await get<HomeContent>(t.app, '/api/app/tamber/home')).value.latestBooks[0]._id;

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { openSession, saveUser } from '../../../auth/sessions';
+import { closeSession, openSession, saveUser } from '../../../auth/sessions';
 import type { IdTokenVerifier, VerifiedUser } from '../../../auth/verifier';
 import { decodeBody, envelope } from '../../../http/envelope';
 import { HttpError, readText } from '../../../http/input';
+import { requireUser } from '../../../plugins/guards';
 import { perMinute } from '../../../plugins/limits';
 
 function bearer(header: string | undefined): string {
@@ -42,6 +43,12 @@ export function authRoutes(verifier: IdTokenVerifier): FastifyPluginAsync {
         photoURL: user.photo_url,
         email: user.email,
       });
+    });
+
+    // Sign-out: the session of the request's headers ends here, whatever the app does next.
+    app.post('/logout', { preHandler: requireUser }, async (request) => {
+      await closeSession(app.db, request.user!.id, String(request.headers['user-token']));
+      return envelope({});
     });
   };
 }
