@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import http from 'node:http';
@@ -10,6 +11,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { ReaderPage } from '../../app/books/read/ReaderPage';
 import { PayloadCodec } from '../../app/core/codec/PayloadCodec';
 import { framePage } from '../../app/platform/framePage';
+import { buildApp } from './app';
 import {
   get,
   localToken,
@@ -276,5 +278,75 @@ describe('sessions', () => {
     assert.equal((await post(t.app, '/api/user/logout', {}, phone.headers)).status, 200);
     assert.deepEqual([await works(phone), await works(tablet)], [401, 200]);
     assert.equal((await post(t.app, '/api/user/logout', {}, phone.headers)).status, 401);
+  });
+});
+
+describe('operator errors', () => {
+  /** Starts `npm run server` on the folder and answers how it ended and what it printed. */
+  const startOn = (dataDir: string, asOther: boolean) =>
+    new Promise<{ code: number | null; printed: string }>((resolve) => {
+      // Root writes anywhere: a folder closed to writing is tried by another user then.
+      const other = asOther && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', path.join(import.meta.dirname, 'server.ts')],
+        {
+          env: { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir },
+          stdio: ['ignore', 'ignore', 'pipe'],
+          ...other,
+        },
+      );
+      let printed = '';
+      child.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+      const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        resolve({ code, printed });
+      });
+    });
+
+  it('stop the start with what is wrong and where', async () => {
+    const root = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-operator-'));
+    try {
+      // A database made by a first start, in two folders that then go wrong.
+      const made = path.join(root, 'made');
+      const app = await buildApp({ env: {}, logger: false, settings: { dataDir: made } });
+      await app.ready();
+      await app.close();
+      const readOnly = path.join(root, 'read-only');
+      const damaged = path.join(root, 'damaged');
+      for (const dir of [readOnly, damaged]) {
+        await fs.mkdir(dir);
+        await fs.copyFile(path.join(made, 'ravel.sqlite'), path.join(dir, 'ravel.sqlite'));
+      }
+      await fs.chmod(root, 0o755);
+      await fs.chmod(readOnly, 0o555);
+      const file = await fs.open(path.join(damaged, 'ravel.sqlite'), 'r+');
+      await file.write(Buffer.alloc(12288 - 4096), 0, 12288 - 4096, 4096);
+      await file.close();
+
+      const cases: [string, string, boolean, RegExp][] = [
+        [
+          'a folder that cannot be written',
+          readOnly,
+          true,
+          /data folder .*read-only cannot be written/,
+        ],
+        [
+          'a damaged database',
+          damaged,
+          false,
+          /database .*damaged.ravel\.sqlite cannot be used: .*malformed/,
+        ],
+      ];
+      for (const [what, dir, asOther, says] of cases) {
+        const { code, printed } = await startOn(dir, asOther);
+        assert.equal(code, 1, what);
+        assert.match(printed, says, what);
+      }
+    } finally {
+      await fs.chmod(path.join(root, 'read-only'), 0o755).catch(() => undefined);
+      await fs.rm(root, { recursive: true, force: true });
+    }
   });
 });

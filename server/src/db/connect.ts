@@ -17,6 +17,26 @@ export interface Connection {
   dialect: DialectName;
 }
 
+/** The database as an operator knows it: the SQLite file, or the PostgreSQL address without its password. */
+export function databaseName(databaseUrl: string | null, dataDir: string): string {
+  if (databaseUrl && isPostgresUrl(databaseUrl)) {
+    try {
+      const url = new URL(databaseUrl);
+      url.password = '';
+      return url.toString();
+    } catch {
+      return 'the PostgreSQL database of DATABASE_URL';
+    }
+  }
+  return path.resolve(sqliteFile(databaseUrl, dataDir));
+}
+
+function sqliteFile(databaseUrl: string | null, dataDir: string): string {
+  return databaseUrl
+    ? databaseUrl.replace(/^sqlite:(\/\/)?/i, '')
+    : path.join(dataDir, 'ravel.sqlite');
+}
+
 function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
@@ -30,9 +50,7 @@ export function connect(databaseUrl: string | null, dataDir: string): Connection
       dialect: 'postgres',
     };
   }
-  const file = databaseUrl
-    ? databaseUrl.replace(/^sqlite:(\/\/)?/i, '')
-    : path.join(dataDir, 'ravel.sqlite');
+  const file = sqliteFile(databaseUrl, dataDir);
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
@@ -55,6 +73,8 @@ export async function migrate(connection: Connection): Promise<void> {
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
-    throw new Error(`Migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+    const step = failed ? `the update ${failed.migrationName}` : 'the schema update';
+    const cause = error instanceof Error ? error.message : String(error ?? 'unknown error');
+    throw new Error(`${step} failed: ${cause}`, { cause: error });
   }
 }
