@@ -1,17 +1,4 @@
-export const SUGGEST_DELAY_MS = 200;
+import { singleTimer } from '@/core/timers/singleTimer';
 
-// One suggestion timer for the whole app: a new one replaces any that is still pending.
-let pending: ReturnType<typeof setTimeout> | null = null;
-
-export function scheduleSuggest(run: () => void): void {
-  cancelSuggest();
-  pending = setTimeout(() => {
-    pending = null;
-    run();
-  }, SUGGEST_DELAY_MS);
-}
-
-export function cancelSuggest(): void {
-  if (pending !== null) clearTimeout(pending);
-  pending = null;
-}
+// One book-suggestion timer for the whole app: a new one replaces any that is still pending.
+export const { schedule: scheduleSuggest, cancel: cancelSuggest } = singleTimer(200);
