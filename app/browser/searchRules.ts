@@ -1,3 +1,5 @@
+import { isWebAddress } from '@/platform/webAddress';
+
 // Two or more address characters, a dot, and two to six lower-case letters that end a word.
 const ADDRESS_LIKE = /[A-Za-z0-9\-@:%._+~#=]{2,}\.[a-z]{2,6}(?![\p{L}\p{N}_])/u;
 
@@ -21,13 +23,18 @@ function lowerSchemeAndHost(address: string): string {
   return address.slice(0, split).toLowerCase() + address.slice(split);
 }
 
-/** The address the browser opens for a submitted text: the text itself when it is one, else a search. */
+/**
+ * The address the browser opens for a submitted text: the text itself when it looks like an
+ * address (as typed when it starts with "https://", else lower-cased up to its path, after
+ * "http://" when it names no scheme), otherwise, or when that makes no web address, a search.
+ */
 export function submitAddress(text: string, webSearchUrl: string): string {
-  if (!looksLikeAddress(text) || text.includes('http://')) return searchAddress(text, webSearchUrl);
   const typed = text.trim();
-  if (text.includes('https://')) {
-    // Words around the address would make no address at all: they are searched instead.
-    return typed.startsWith('https://') ? typed : searchAddress(text, webSearchUrl);
+  let address: string | null = null;
+  if (looksLikeAddress(text) && !text.includes('http://')) {
+    address = text.includes('https://')
+      ? typed
+      : lowerSchemeAndHost(SCHEME.test(typed) ? typed : `http://${typed}`);
   }
-  return lowerSchemeAndHost(SCHEME.test(typed) ? typed : `http://${typed}`);
+  return address !== null && isWebAddress(address) ? address : searchAddress(text, webSearchUrl);
 }

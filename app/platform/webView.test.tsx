@@ -60,3 +60,27 @@ it('hands the contract plain records and reaches the native view through its ref
   ref.current?.goBack();
   expect(mockNative.goBack).toHaveBeenCalled();
 });
+
+it('refuses every scheme but the web, before asking and before the library hands it elsewhere', () => {
+  const asked = jest.fn(() => true);
+  const { rerender } = render(
+    <WebView source={{ uri: 'https://a.example/' }} onShouldStartLoadWithRequest={asked} />,
+  );
+  // A narrower list would make the library open the address in another app.
+  expect(mockNative.props.originWhitelist).toEqual(['*']);
+  const answers = [
+    'javascript:alert(1)',
+    'intent://scan/#Intent;end',
+    'file:///data/app.db',
+    'about:blank',
+    'http://a.example/',
+  ].map((url) => mockNative.props.onShouldStartLoadWithRequest({ ...navigation, url }));
+  expect(answers).toEqual([false, false, false, true, true]);
+  expect(asked.mock.calls.map(([request]) => (request as { url: string }).url)).toEqual([
+    'about:blank',
+    'http://a.example/',
+  ]);
+
+  rerender(<WebView source={{ uri: 'javascript:alert(1)' }} />);
+  expect(mockNative.props.source).toBeUndefined();
+});

@@ -1,7 +1,12 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { isWebAddress, mayLoad } from './webAddress';
 import type { WebViewComponent, WebViewProps } from './webView.types';
+
+// Every request reaches the check below: the library would hand an address outside a narrower
+// origin list to the system, which opens it in another app.
+const EVERY_ORIGIN = ['*'];
 
 /** The platform's web view; events are unwrapped to the plain records of the contract. */
 export function WebView({
@@ -21,17 +26,25 @@ export function WebView({
       goBack: () => native.current?.goBack(),
       goForward: () => native.current?.goForward(),
       reload: () => native.current?.reload(),
+      load: (url) => {
+        // The navigation is asked about like any other.
+        if (isWebAddress(url))
+          native.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+      },
+      unwind: () => null,
     }),
     [],
   );
+  const shown = 'uri' in source && !isWebAddress(source.uri) ? undefined : source;
   return (
     <NativeWebView
       ref={native}
       testID={testID}
       style={style}
-      source={source}
-      onShouldStartLoadWithRequest={
-        onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ ...request }))
+      source={shown}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) =>
+        mayLoad(request.url) && (onShouldStartLoadWithRequest?.({ ...request }) ?? true)
       }
       onNavigationStateChange={
         onNavigationStateChange && ((state) => onNavigationStateChange({ ...state }))

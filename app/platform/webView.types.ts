@@ -29,12 +29,22 @@ export interface WebViewHandle {
   goBack(): void;
   goForward(): void;
   reload(): void;
+  /** Loads an address now, also when it is the source already (the page may have moved on). */
+  load(url: string): void;
+  /**
+   * Before the screen holding the view closes: steps the browser's history back over the entries
+   * the view's pages added, so the app's own history is where it was. Null when there is nothing
+   * to step over (always on phones); else a promise that settles once the step is done.
+   */
+  unwind(): Promise<void> | null;
 }
 
 export interface WebViewProps {
+  /** An address is opened only when it is an http: or https: one. */
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
-  /** Asked before each load; answering false refuses it. */
+  /** Asked before each load of a web page; answering false refuses it. Other schemes are refused
+   * before asking. */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   onNavigationStateChange?: (state: WebViewNavState) => void;
   /** Load progress from 0 to 1. */

@@ -1,20 +1,9 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  type SyntheticEvent,
-} from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import type {
-  WebViewComponent,
-  WebViewNavState,
-  WebViewProps,
-  WebViewScroll,
-} from './webView.types';
+import type { WebViewComponent, WebViewProps, WebViewScroll } from './webView.types';
 import { framePage, SCROLL_MESSAGE } from './framePage';
+import { AddressFrame, frameStyle } from './webViewAddress.web';
 
 /*
  * The browser's web view is an <iframe>.
@@ -24,15 +13,7 @@ import { framePage, SCROLL_MESSAGE } from './framePage';
  * with postMessage. The frame is sandboxed to scripts only: the page runs in an origin of its own
  * and cannot reach the app's storage or navigate the app.
  *
- * An address is loaded as the frame's `src`. What a browser allows on such a frame:
- * - every load that this adapter starts (a new source, back, forward, reload) is asked about first;
- *   loads the page starts itself (a link followed inside the frame) cannot be intercepted;
- * - back and forward walk the addresses this adapter loaded, plus the pages followed inside a frame
- *   of this app's own origin; pages followed inside a frame of another origin are not seen;
- * - the address and title of a page of another origin cannot be read: the navigation state then
- *   carries the address that was loaded and an empty title;
- * - progress is 0.1 when a load starts and 1 when it ends (browsers report nothing in between);
- * - scrolling is reported for pages of this app's own origin only.
+ * An address is opened by the frame of `webViewAddress.web.tsx`, which says what it can do.
  */
 
 function readScrollMessage(data: unknown): WebViewScroll | null {
@@ -48,112 +29,29 @@ function readScrollMessage(data: unknown): WebViewScroll | null {
   };
 }
 
-// The frame's own window when it shows a page of this app's origin, else null.
-function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
-  try {
-    const inner = frame?.contentWindow;
-    return inner && inner.location.href ? inner : null;
-  } catch {
-    return null;
-  }
-}
-
-function absolute(url: string): string {
-  try {
-    return new URL(url, window.location.href).href;
-  } catch {
-    return url;
-  }
-}
-
-interface FrameHistory {
-  entries: string[];
-  index: number;
-}
-
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-
-export function WebView({
-  source,
+function PageFrame({
+  html,
+  baseUrl,
   style,
-  onShouldStartLoadWithRequest,
   onNavigationStateChange,
   onLoadProgress,
   onScroll,
   ref,
   testID,
-}: WebViewProps) {
+}: Omit<WebViewProps, 'source'> & { html: string; baseUrl: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const history = useRef<FrameHistory>({ entries: [], index: -1 });
-
-  const html = 'html' in source ? source.html : null;
-  const baseUrl = 'html' in source ? source.baseUrl : null;
-  const uri = 'uri' in source ? source.uri : null;
-
-  const srcDoc = useMemo(
-    () =>
-      html === null || baseUrl === null ? null : framePage(html, baseUrl, window.location.origin),
-    [html, baseUrl],
-  );
-
-  // What is known of the frame: a page of our own origin is read; any other keeps the address
-  // that was loaded. While a load starts, the address is the one asked for.
-  const state = (url: string, loading: boolean): WebViewNavState => {
-    const inner = loading ? null : sameOriginWindow(frame.current);
-    const { entries, index } = history.current;
-    return {
-      url: inner ? inner.location.href : url,
-      title: inner?.document.title ?? '',
-      loading,
-      canGoBack: index > 0,
-      canGoForward: index < entries.length - 1,
-    };
-  };
-
-  // Loads an address after asking; answers whether it was loaded.
-  const load = (url: string): boolean => {
-    if (onShouldStartLoadWithRequest && !onShouldStartLoadWithRequest(state(url, true)))
-      return false;
-    const inner = frame.current?.contentWindow;
-    // Replacing keeps the frame's loads out of the app's own browser history.
-    if (inner && frame.current?.getAttribute('src')) inner.location.replace(url);
-    else frame.current?.setAttribute('src', url);
-    onLoadProgress?.(0.1);
-    onNavigationStateChange?.(state(url, true));
-    return true;
-  };
-
-  const go = (step: number) => {
-    const { entries, index } = history.current;
-    const target = entries[index + step];
-    if (target === undefined) return;
-    // Moved first, so the state reported as the load starts is already the new one.
-    history.current.index = index + step;
-    if (!load(target)) history.current.index = index;
-  };
+  const srcDoc = useMemo(() => framePage(html, baseUrl, window.location.origin), [html, baseUrl]);
 
   useImperativeHandle(ref, () => ({
-    goBack: () => go(-1),
-    goForward: () => go(1),
-    reload: () => {
-      const current = history.current.entries[history.current.index];
-      if (current !== undefined) load(current);
-      else if (srcDoc !== null) frame.current?.setAttribute('srcdoc', srcDoc);
-    },
+    // A page given as text has no history of its own.
+    goBack: () => undefined,
+    goForward: () => undefined,
+    reload: () => frame.current?.setAttribute('srcdoc', srcDoc),
+    load: () => undefined,
+    unwind: () => null,
   }));
 
-  const open = useEffectEvent((address: string) => {
-    const url = absolute(address);
-    if (!load(url)) return;
-    const { entries, index } = history.current;
-    history.current = { entries: [...entries.slice(0, index + 1), url], index: index + 1 };
-  });
-
-  useEffect(() => {
-    if (uri) open(uri);
-  }, [uri]);
-
-  // Read by listeners attached once per page, so that they call the latest handler.
+  // Read by the listener attached once, so that it calls the latest handler.
   const scrollHandler = useRef(onScroll);
   useEffect(() => {
     scrollHandler.current = onScroll;
@@ -169,52 +67,36 @@ export function WebView({
     return () => window.removeEventListener('message', listen);
   }, []);
 
-  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
-    // A frame not yet given an address reports its blank start page: not a load of ours.
-    if (uri !== null && !event.currentTarget.getAttribute('src')) return;
-    const inner = sameOriginWindow(event.currentTarget);
-    const { entries, index } = history.current;
-    if (uri !== null && inner) {
-      // A page followed inside a frame of our own origin joins the history.
-      const href = inner.location.href;
-      if (entries[index] !== href) {
-        history.current = { entries: [...entries.slice(0, index + 1), href], index: index + 1 };
-      }
-      inner.addEventListener('scroll', () => {
-        const d = inner.document.documentElement;
-        scrollHandler.current?.({
-          contentOffset: { x: inner.scrollX, y: inner.scrollY },
-          layoutMeasurement: { width: inner.innerWidth, height: inner.innerHeight },
-          contentSize: { width: d.scrollWidth, height: d.scrollHeight },
-        });
-      });
-    }
+  const onLoad = () => {
     onLoadProgress?.(1);
-    onNavigationStateChange?.(state(entries[index] ?? baseUrl ?? '', false));
+    onNavigationStateChange?.({
+      url: baseUrl,
+      title: '',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+    });
   };
 
   return (
     <View style={style} testID={testID}>
-      {srcDoc !== null ? (
-        <iframe
-          ref={frame}
-          title="page"
-          srcDoc={srcDoc}
-          sandbox="allow-scripts"
-          style={frameStyle}
-          onLoad={onLoad}
-        />
-      ) : (
-        <iframe
-          ref={frame}
-          title="page"
-          // Scripts, forms and pop-ups work, but the page cannot navigate the app itself.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-          style={frameStyle}
-          onLoad={onLoad}
-        />
-      )}
+      <iframe
+        ref={frame}
+        title="page"
+        srcDoc={srcDoc}
+        sandbox="allow-scripts"
+        style={frameStyle}
+        onLoad={onLoad}
+      />
     </View>
+  );
+}
+
+export function WebView({ source, ...props }: WebViewProps) {
+  return 'html' in source ? (
+    <PageFrame {...props} html={source.html} baseUrl={source.baseUrl} />
+  ) : (
+    <AddressFrame {...props} uri={source.uri} />
   );
 }
 

@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import './types';
 import { databasePlugin } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
+import { frameSandboxPlugin } from './plugins/frameSandbox';
 import { limitsPlugin } from './plugins/limits';
 import { requestLogPlugin } from './plugins/requestLog';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
@@ -46,6 +47,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(requestLogPlugin);
   await app.register(limitsPlugin);
   await app.register(securityHeadersPlugin, { env });
+  await app.register(frameSandboxPlugin);
   await app.register(databasePlugin);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mediaRoutes, { prefix: '/media' });

@@ -1,0 +1,73 @@
+import {
+  canGoBack,
+  canGoForward,
+  openedHere,
+  pageLoaded,
+  readLength,
+  shownUrl,
+  startHistory,
+  stepped,
+  type FrameHistory,
+} from './frameHistory';
+
+type Event = ['open', string] | ['page', number] | ['length', number] | ['step', number, number];
+
+const apply = (history: FrameHistory, event: Event): FrameHistory => {
+  switch (event[0]) {
+    case 'open':
+      return openedHere(history, event[1]);
+    case 'page':
+      return pageLoaded(history, event[1]);
+    case 'length':
+      return readLength(history, event[1]);
+    case 'step': {
+      const [next, taken] = stepped(history, event[1]);
+      expect(taken).toBe(event[2]);
+      return next;
+    }
+  }
+};
+
+// One browsing session in a window whose history held 4 entries when the frame appeared; each
+// row: what happened, then the step shown, the steps after it, and the address known for it.
+const session: [string, Event, number, number, string][] = [
+  ['the first address replaces the blank start', ['open', 'https://a/'], 0, 0, 'https://a/'],
+  ['a link adds an entry', ['page', 5], 1, 0, 'https://a/'],
+  ['a second link', ['page', 6], 2, 0, 'https://a/'],
+  ['back one step', ['step', -1, -1], 1, 1, 'https://a/'],
+  ['a link one step from the end takes the place ahead', ['page', 6], 2, 0, 'https://a/'],
+  ['a page replacing itself at the end', ['page', 6], 2, 0, 'https://a/'],
+  ['back two steps', ['step', -2, -2], 0, 2, 'https://a/'],
+  ['an address opened here replaces the shown step', ['open', 'https://b/'], 0, 2, 'https://b/'],
+  ['a link drops the steps ahead', ['page', 5], 1, 0, 'https://b/'],
+  ['a page adding two entries of its own', ['length', 7], 3, 0, 'https://b/'],
+  ['forward past the end stays put', ['step', 1, 0], 3, 0, 'https://b/'],
+  ['back past the start stops at it', ['step', -9, -3], 0, 3, 'https://b/'],
+];
+
+it('follows the frame through the shared history', () => {
+  let history = startHistory(4);
+  expect([canGoBack(history), canGoForward(history), shownUrl(history)]).toEqual([
+    false,
+    false,
+    '',
+  ]);
+  for (const [what, event, position, ahead, url] of session) {
+    history = apply(history, event);
+    const seen = {
+      position: history.position,
+      ahead: history.size - history.position,
+      url: shownUrl(history),
+      back: canGoBack(history),
+      forward: canGoForward(history),
+    };
+    expect({ what, ...seen }).toEqual({
+      what,
+      position,
+      ahead,
+      url,
+      back: position > 0,
+      forward: ahead > 0,
+    });
+  }
+});
