@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { WebView } from './webView';
-import type { WebViewHandle } from './webView.types';
+import type { WebViewHandle, WebViewLoadRequest } from './webView.types';
 
 // The native view, reduced to the props it was given and the methods a ref reaches.
 const mockNative = { props: {} as Record<string, (event: unknown) => unknown>, goBack: jest.fn() };
@@ -62,7 +62,7 @@ it('hands the contract plain records and reaches the native view through its ref
 });
 
 it('refuses every scheme but the web, before asking and before the library hands it elsewhere', () => {
-  const asked = jest.fn(() => true);
+  const asked = jest.fn((_request: WebViewLoadRequest) => true);
   const { rerender } = render(
     <WebView source={{ uri: 'https://a.example/' }} onShouldStartLoadWithRequest={asked} />,
   );
@@ -76,7 +76,7 @@ it('refuses every scheme but the web, before asking and before the library hands
     'http://a.example/',
   ].map((url) => mockNative.props.onShouldStartLoadWithRequest({ ...navigation, url }));
   expect(answers).toEqual([false, false, false, true, true]);
-  expect(asked.mock.calls.map(([request]) => (request as { url: string }).url)).toEqual([
+  expect(asked.mock.calls.map(([request]) => request.url)).toEqual([
     'about:blank',
     'http://a.example/',
   ]);

@@ -13,19 +13,25 @@ import { ThemeProvider, lightTheme } from '@/shell/theme';
 
 export { mainStack } from '@/shell/test/renderShell';
 
-type Screens = Partial<Record<RouteName | 'Read', ComponentType>>;
+type Screens = Partial<Record<RouteName | 'Home' | 'Read', ComponentType>>;
 
 /**
  * The app's navigation shape (outer "Root" stack, main stack on the tab screen) with the given
- * screens at their route names and stand-ins everywhere else. `initial` opens a main-stack route
- * above the tabs, with its parameters.
+ * screens at their route and tab names and stand-ins everywhere else; the tabs open on "Home" when
+ * it is given, else on "Read". `initial` opens a main-stack route above the tabs, with its
+ * parameters.
  */
 export function renderBooks(screens: Screens, initial?: { name: RouteName; params?: object }) {
   const Outer = createStackNavigator();
   const Main = createStackNavigator();
   const Tabs = createBottomTabNavigator();
   const TabScreen = () => (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={() => null}
+      initialRouteName={screens.Home ? 'Home' : 'Read'}
+    >
+      <Tabs.Screen name="Home" component={screens.Home ?? ParamsScreen} />
       <Tabs.Screen name="Read" component={screens.Read ?? ParamsScreen} />
       <Tabs.Screen name="Feed" component={ParamsScreen} />
     </Tabs.Navigator>

@@ -9,6 +9,8 @@ import { SearchBookScreen } from '@/books/search/SearchBookScreen';
 import { CommentScreen } from '@/feed/comments/CommentScreen';
 import { CreatePostScreen } from '@/feed/create/CreatePostScreen';
 import { ReportScreen } from '@/report/ReportScreen';
+import { BrowserScreen } from '@/browser/BrowserScreen';
+import { SearchScreen } from '@/browser/SearchScreen';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { ScreenColumn } from '@/shell/ScreenColumn';
 import { LanguageScreen } from '@/shell/language/LanguageScreen';
@@ -46,6 +48,8 @@ export const appRoutes: AppRoute[] = [
   { name: 'ReportScreen', component: ReportScreen, header: stackHeaders.ReportScreen },
   { name: 'CreatePostScreen', component: CreatePostScreen, header: null },
   { name: 'CommentScreen', component: CommentScreen, header: null },
+  { name: 'BrowserScreen', component: BrowserScreen, header: null },
+  { name: 'SearchScreen', component: SearchScreen, header: null },
 ];
 
 // Routes drawn across a wide window; every other screen keeps to a readable column. The tab

@@ -7,12 +7,12 @@ import { LibraryScreen } from '@/books/library/LibraryScreen';
 import { HomeScreen } from '@/books/home/HomeScreen';
 import { translate, type TextKey } from '@/core/i18n/Translator';
 import { FeedScreen } from '@/feed/FeedScreen';
+import { WebsitesHome } from '@/browser/WebsitesHome';
 import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { ScreenColumn } from '@/shell/ScreenColumn';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { Colors, Fonts, Metrics } from '@/shell/theme';
-import { HomeTabStandIn } from './HomeTabStandIn';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import type { TabName, TabParams } from './routes';
 
@@ -30,7 +30,7 @@ type TabEntry = {
 // The tab table, left to right: one line per tab.
 // prettier-ignore
 export const tabTable: TabEntry[] = [
-  { name: 'Home', component: HomeTabStandIn, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
+  { name: 'Home', component: WebsitesHome, label: 'Browser', glyph: 'compass', header: null, inSafeMode: true },
   { name: 'Read', component: HomeScreen, label: 'Books', glyph: 'book-open', header: null, inSafeMode: false },
   { name: 'Feed', component: FeedScreen, label: 'Feed', glyph: 'rss', header: { type: HeaderTypes.Feed, title: 'Feed' }, inSafeMode: true },
   { name: 'History', component: HistoryScreen, label: 'History', glyph: 'clock', header: { title: 'History' }, inSafeMode: true },

@@ -72,4 +72,9 @@ export const Colors = {
   // The sample advertisement of the web build.
   adBackground: palette.slate,
   adButton: palette.white20,
+
+  // The in-app browser's toolbar: its glyphs, those it cannot use now, and its bar over the page.
+  toolbarGlyph: palette.grey60,
+  toolbarGlyphOff: palette.greyC9,
+  toolbarBackground: palette.white95,
 } as const;

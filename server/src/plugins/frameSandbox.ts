@@ -8,6 +8,10 @@ const SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
 
 export const frameSandboxPlugin = shared(async (app) => {
   app.addHook('onSend', async (request, reply) => {
+    // A cached answer given to the app's own window must not stand in for one given to a frame,
+    // nor the other way round.
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Sec-Fetch-Dest` : 'Sec-Fetch-Dest');
     if (!FRAMED.has(String(request.headers['sec-fetch-dest']))) return;
     // A policy of the page's own stays: the browser applies every one it is given.
     const policy = reply.getHeader('content-security-policy');

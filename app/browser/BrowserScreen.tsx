@@ -1,0 +1,68 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openExternal } from '@/platform/openExternal';
+import { isWebAddress } from '@/platform/webAddress';
+import { WebView } from '@/platform/webView';
+import { navigate, useRouteParams } from '@/shell/navigation/navigation';
+import { useTheme } from '@/shell/theme';
+import { AddressBar } from './AddressBar';
+import { BrowserToolbar } from './BrowserToolbar';
+import { ProgressBar } from './ProgressBar';
+import { useBrowser } from './useBrowser';
+
+const TOP_GAP = 30;
+
+/** The in-app web browser: its own address bar, the page, and a toolbar that slides away. */
+export function BrowserScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const { url } = useRouteParams<'BrowserScreen'>() ?? {};
+  const { webView, source, nav, progress, toolbar, events, actions } = useBrowser(url);
+
+  // Pages followed inside the page leave entries in the browser's history on the web: they are
+  // stepped back over before the screen goes, so the app's own history stays where it was.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const unwinding = webView.current?.unwind();
+        if (!unwinding) return;
+        event.preventDefault();
+        void unwinding.then(() => navigation.dispatch(event.data.action));
+      }),
+    [navigation, webView],
+  );
+
+  const openInNewTab = () => {
+    const address = nav?.url || source?.uri;
+    if (address && isWebAddress(address)) void openExternal(address);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View>
+        <AddressBar nav={nav} onBack={actions.back} onReload={actions.reload} />
+        <ProgressBar progress={progress} />
+      </View>
+      <View style={styles.page}>
+        {source ? <WebView ref={webView} style={styles.page} source={source} {...events} /> : null}
+        <BrowserToolbar
+          canGoBack={nav?.canGoBack === true}
+          canGoForward={nav?.canGoForward === true}
+          offset={toolbar}
+          onBack={actions.goBack}
+          onForward={actions.goForward}
+          onHome={() => navigate('Home')}
+          onSearch={actions.searchHome}
+          onOpenInNewTab={openInNewTab}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: TOP_GAP },
+  page: { flex: 1, overflow: 'hidden' },
+});

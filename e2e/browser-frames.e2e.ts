@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { startFixtureSite, type FixtureSite } from './support/fixtureSite';
+import { expect, test } from './support/test';
+
+const appOrigin = new URL(process.env.E2E_BASE_URL ?? 'http://127.0.0.1').origin;
+
+const html = (title: string, body: string) =>
+  `<!doctype html><title>${title}</title><h1>${title}</h1>${body}`;
+
+// Tries the app's storage from inside the page and says what happened.
+const storageProbe = `<p id="probe"></p><script>
+  var probe = document.getElementById('probe');
+  try { probe.textContent = 'read: ' + localStorage.getItem('Disclaimer'); }
+  catch (error) { probe.textContent = 'blocked: ' + error.name; }
+</script>`;
+
+// Pages of another site than the app's.
+let site: FixtureSite;
+test.beforeAll(async () => {
+  site = await startFixtureSite({
+    '/first': {
+      body: html(
+        'First page',
+        `<a href="/second">Next page</a>
+         <a href="intent://scan/#Intent;scheme=zxing;end">Open app</a>
+         <a href="javascript:top.location.href='/escaped'">Run script</a>`,
+      ),
+    },
+    '/second': { body: html('Second page', `<a href="${appOrigin}/">Open the app</a>`) },
+    '/slow': { body: html('Slow page', ''), delayMs: 1500 },
+  });
+});
+test.afterAll(() => site.close());
+
+// Typed in the web search, the site's host opens as an address.
+const typed = (path: string) => `${new URL(site.origin).host}${path}`;
+
+/** From the websites home, types an address in the web search and opens it. */
+async function searchFor(tab: Page, text: string) {
+  await tab.getByRole('search', { name: 'Search or type web address' }).click();
+  const field = tab.getByRole('searchbox', { name: 'Search or type web address' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+async function openAddress(tab: Page, text: string) {
+  await openApp(tab);
+  await tab.getByRole('tab', { name: 'Browser' }).click();
+  await searchFor(tab, text);
+}
+
+const shown = (tab: Page) => tab.frameLocator('iframe[title="page"]');
+
+// The glyph's colour: the toolbar draws what it cannot do now in light grey.
+const glyphColour = (tab: Page, name: string) =>
+  tab
+    .getByRole('button', { name })
+    .last()
+    .evaluate((button) => getComputedStyle([...button.querySelectorAll('*')].at(-1)!).color);
+const GREY = 'rgb(201, 201, 201)';
+
+test('a page loading shows the progress, then its address and that it is not secure', async ({
+  page: tab,
+}) => {
+  await openAddress(tab, typed('/slow'));
+  const progress = tab.getByRole('progressbar', { name: 'Loading page...' });
+  await expect(progress).toBeVisible();
+  await expect(tab.getByRole('heading', { name: 'Loading page...' })).toBeVisible();
+  await expect(shown(tab).getByRole('heading', { name: 'Slow page' })).toBeVisible();
+  await expect(progress).toHaveCount(0);
+  await expect(tab.getByRole('heading', { name: `${site.origin}/slow` })).toBeVisible();
+  await expect(tab.getByText(site.origin, { exact: true })).toBeVisible();
+  await expect(tab.getByText('Not secure')).toBeVisible();
+});
+
+test('links into other apps and scripts aimed at the app leave everything where it is', async ({
+  page: tab,
+}) => {
+  await openAddress(tab, typed('/first'));
+  const first = shown(tab).getByRole('heading', { name: 'First page' });
+  await expect(first).toBeVisible();
+  const appAddress = tab.url();
+
+  await shown(tab).getByRole('link', { name: 'Open app' }).click();
+  await shown(tab).getByRole('link', { name: 'Run script' }).click();
+  await tab.waitForTimeout(500);
+  await expect(first).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
+  expect(tab.url()).toBe(appAddress);
+  expect(site.requested).not.toContain('/escaped');
+  expect(await glyphColour(tab, 'Back')).toBe(GREY);
+});
+
+test('back and forward step through the pages followed inside the frame', async ({ page: tab }) => {
+  await openAddress(tab, typed('/first'));
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  expect(await glyphColour(tab, 'Forward')).toBe(GREY);
+
+  await shown(tab).getByRole('link', { name: 'Next page' }).click();
+  await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await expect.poll(() => glyphColour(tab, 'Back')).not.toBe(GREY);
+
+  await tab.getByRole('button', { name: 'Back' }).last().click();
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  await expect.poll(() => glyphColour(tab, 'Forward')).not.toBe(GREY);
+  await tab.getByRole('button', { name: 'Forward' }).click();
+  await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+  // The address bar's back goes back inside the page first, then closes the screen.
+  await tab.getByRole('button', { name: 'Back' }).first().click();
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  await tab.getByRole('button', { name: 'Back' }).first().click();
+  await expect(tab.getByRole('searchbox', { name: 'Search or type web address' })).toHaveValue(
+    typed('/first'),
+  );
+  await expect(tab.locator('iframe')).toHaveCount(0);
+});
+
+test('pages of the app’s own origin run in an origin of their own, away from its storage', async ({
+  page: tab,
+}) => {
+  // Opened by the browser screen itself: a probe answered at the policy's address.
+  await tab.route(`${appOrigin}/policy`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html('Probe', storageProbe) }),
+  );
+  await openApp(tab);
+  // The app itself reads it.
+  expect(await tab.evaluate(() => localStorage.getItem('Disclaimer'))).toContain('viewed');
+  await tab.getByRole('tab', { name: 'Browser' }).click();
+  await tab.getByRole('button', { name: 'Settings' }).first().click();
+  await tab.getByRole('button', { name: 'Help' }).click();
+  await expect(shown(tab).getByText('blocked: SecurityError')).toBeVisible();
+
+  // Reached by a link inside another site's page: the server sandboxes what it answers into a frame.
+  await tab.getByRole('button', { name: 'Home' }).click();
+  await searchFor(tab, typed('/second'));
+  await shown(tab).getByRole('link', { name: 'Open the app' }).click();
+  const inFrame = () =>
+    tab.frames().find((frame) => frame !== tab.mainFrame() && frame.url() === `${appOrigin}/`);
+  await expect.poll(() => inFrame()?.url()).toBeTruthy();
+  const app = inFrame()!;
+  await app.waitForLoadState();
+  expect(await app.evaluate(() => window.origin)).toBe('null');
+  expect(
+    await app.evaluate(() => {
+      try {
+        return `read: ${window.localStorage.getItem('Disclaimer')}`;
+      } catch (error) {
+        return `blocked: ${(error as Error).name}`;
+      }
+    }),
+  ).toBe('blocked: SecurityError');
+});
