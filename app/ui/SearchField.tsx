@@ -11,16 +11,27 @@ export interface SearchFieldProps extends Omit<
   placeholder: string;
   /**
    * `box`: a rounded box with the search glyph, above a list. `header`: the bare field that a
-   * header bar holds in place of its title.
+   * header bar holds in place of its title, focused at once, with the keyboard made for web
+   * searches and nothing corrected or capitalised.
    */
   look: 'box' | 'header';
 }
+
+const HEADER_FIELD: TextInputProps = {
+  autoFocus: true,
+  keyboardType: 'web-search',
+  textContentType: 'URL',
+  autoComplete: 'url',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+};
 
 /** The text field of a search: typed words filter a list or ask for suggestions. */
 export function SearchField({ placeholder, look, style, ...props }: SearchFieldProps) {
   const theme = useTheme();
   const input = (
     <TextInput
+      {...(look === 'header' ? HEADER_FIELD : null)}
       accessibilityLabel={placeholder}
       placeholder={placeholder}
       style={[look === 'box' ? styles.boxInput : styles.headerInput, { color: theme.text }, style]}

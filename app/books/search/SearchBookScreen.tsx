@@ -1,37 +1,15 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiService } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
-import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push } from '@/shell/navigation/navigation';
-import { Container, TextView, useTheme } from '@/shell/theme';
-import { useKeyExtractor } from '@/ui/listKeys';
-import { PressableArea } from '@/ui/PressableArea';
-import { SearchField } from '@/ui/SearchField';
+import { SuggestionSearch } from '@/ui/SuggestionSearch';
 import { listTitle } from '@/books/list/listTitle';
 import { PAGE_SIZE } from '@/books/list/paging';
 import { cancelSuggest, scheduleSuggest } from '@/books/searchTimer';
 
 const openSearch = (text: string) =>
   push('ListScreen', { category: 'search', title: listTitle('search', text), name: text });
-
-function SuggestionRow({ name }: { name: string }) {
-  const theme = useTheme();
-  return (
-    <PressableArea
-      accessibilityLabel={name}
-      style={[styles.row, { borderBottomColor: theme.border }]}
-      onPress={() => openSearch(name)}
-    >
-      <TextView size={14} numberOfLines={1}>
-        {name}
-      </TextView>
-    </PressableArea>
-  );
-}
-
-const renderSuggestion = ({ item }: { item: string }) => <SuggestionRow name={item} />;
 
 export function SearchBookScreen() {
   const [text, setText] = useState('');
@@ -50,36 +28,16 @@ export function SearchBookScreen() {
 
   useEffect(() => cancelSuggest, []);
 
-  const placeholder = translate('Enter text to search...');
   return (
-    <Container>
-      <HeaderBar
-        type={HeaderTypes.CanBack}
-        titleComponent={
-          <SearchField
-            look="header"
-            autoFocus
-            placeholder={placeholder}
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => openSearch(text)}
-            returnKeyType="search"
-            keyboardType="web-search"
-            textContentType="URL"
-            autoCapitalize="none"
-          />
-        }
-      />
-      <FlatList
-        data={suggestions}
-        keyExtractor={suggestionKey}
-        renderItem={renderSuggestion}
-        keyboardShouldPersistTaps="handled"
-      />
-    </Container>
+    <SuggestionSearch
+      placeholder={translate('Enter text to search...')}
+      text={text}
+      onChangeText={setText}
+      onSubmit={() => openSearch(text)}
+      returnKeyType="search"
+      suggestions={suggestions}
+      onChoose={openSearch}
+      blankLabel={translate('Search books')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { paddingVertical: 12, paddingLeft: 60, paddingRight: 10, borderBottomWidth: 1 },
-});
