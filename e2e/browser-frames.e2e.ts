@@ -116,6 +116,42 @@ test('back and forward step through the pages followed inside the frame', async 
     typed('/first'),
   );
   await expect(tab.locator('iframe')).toHaveCount(0);
+  // The frame's steps were taken back first: the browser's history is the app's again.
+  expect(new URL(tab.url()).pathname).toBe('/web/search');
+  await tab.goBack();
+  await expect(tab.getByRole('heading', { name: 'Tamber Browser' })).toBeVisible();
+  expect(new URL(tab.url()).pathname).toBe('/browser');
+});
+
+test('home after pages followed inside the frame leaves the app’s history in order', async ({
+  page: tab,
+}) => {
+  await openAddress(tab, typed('/first'));
+  await shown(tab).getByRole('link', { name: 'Next page' }).click();
+  await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await tab.getByRole('button', { name: 'Home' }).click();
+  await expect(tab.getByRole('heading', { name: 'Tamber Browser' })).toBeVisible();
+  expect(new URL(tab.url()).pathname).toBe('/browser');
+  await tab.goForward();
+  await expect(tab.getByRole('searchbox', { name: 'Search or type web address' })).toBeVisible();
+});
+
+test('an address keeps the page over a reload, and a script address opens nothing', async ({
+  page: tab,
+}) => {
+  await openAddress(tab, typed('/first'));
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  await tab.reload();
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
+
+  await tab.goto(`/web?url=${encodeURIComponent("javascript:document.title='ran'")}`);
+  await expect(tab.getByRole('heading', { name: 'Loading page...' })).toBeVisible();
+  await expect(tab.getByText('blank page')).toBeVisible();
+  await tab.waitForTimeout(500);
+  await expect(tab.locator('iframe')).toHaveCount(1);
+  expect(await tab.title()).not.toContain('ran');
+  await expect(tab.locator('iframe')).not.toHaveAttribute('src');
 });
 
 test('pages of the app’s own origin run in an origin of their own, away from its storage', async ({
@@ -138,7 +174,7 @@ test('pages of the app’s own origin run in an origin of their own, away from i
   await searchFor(tab, typed('/second'));
   await shown(tab).getByRole('link', { name: 'Open the app' }).click();
   const inFrame = () =>
-    tab.frames().find((frame) => frame !== tab.mainFrame() && frame.url() === `${appOrigin}/`);
+    tab.frames().find((frame) => frame !== tab.mainFrame() && frame.url().startsWith(appOrigin));
   await expect.poll(() => inFrame()?.url()).toBeTruthy();
   const app = inFrame()!;
   await app.waitForLoadState();

@@ -140,8 +140,8 @@ test('choosing Việt Nam at the foot of the websites home restarts in Vietnames
   );
   await page.getByRole('button', { name: 'Việt Nam' }).click();
   await vietnamese;
-  await expect(page.getByRole('tab', { name: 'Duyệt' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The app starts afresh, on its start tab.
+  await expect(page.getByRole('tab', { name: 'Truyện', selected: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Duyệt' }).click();
   await expect(page.getByText('Chọn ngôn ngữ của bạn')).toBeVisible();

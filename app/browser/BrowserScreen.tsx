@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { openExternal } from '@/platform/openExternal';
 import { isWebAddress } from '@/platform/webAddress';
 import { WebView } from '@/platform/webView';
-import { navigate, useRouteParams } from '@/shell/navigation/navigation';
+import { navigate, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { useTheme } from '@/shell/theme';
 import { AddressBar } from './AddressBar';
 import { BrowserToolbar } from './BrowserToolbar';
@@ -20,6 +20,7 @@ export function BrowserScreen() {
   const navigation = useNavigation();
   const { url } = useRouteParams<'BrowserScreen'>() ?? {};
   const { webView, source, nav, progress, toolbar, events, actions } = useBrowser(url);
+  useDocumentTitle(nav?.title);
 
   // Pages followed inside the page leave entries in the browser's history on the web: they are
   // stepped back over before the screen goes, so the app's own history stays where it was.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/core/api/ApiService';
 import { Config } from '@/core/config';
 import { translate } from '@/core/i18n/Translator';
-import { navigate } from '@/shell/navigation/navigation';
+import { navigate, useDocumentTitle } from '@/shell/navigation/navigation';
 import { SuggestionSearch } from '@/ui/SuggestionSearch';
 import { searchAddress, submitAddress } from './searchRules';
 import { webSuggestTimer } from './suggestTimer';
@@ -16,6 +16,7 @@ export function SearchScreen() {
   const [suggestions, setSuggestions] = useState<string[]>([]);
   // Only the answer for the latest text is shown, whatever order the answers come in.
   const asked = useRef(0);
+  useDocumentTitle(translate('Search'));
 
   useEffect(() => {
     webSuggestTimer.schedule(() => {

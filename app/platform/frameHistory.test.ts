@@ -1,6 +1,7 @@
 import {
   canGoBack,
   canGoForward,
+  firstLoaded,
   openedHere,
   pageLoaded,
   readLength,
@@ -10,7 +11,12 @@ import {
   type FrameHistory,
 } from './frameHistory';
 
-type Event = ['open', string] | ['page', number] | ['length', number] | ['step', number, number];
+type Event =
+  | ['open', string]
+  | ['page', number]
+  | ['length', number]
+  | ['first', number]
+  | ['step', number, number];
 
 const apply = (history: FrameHistory, event: Event): FrameHistory => {
   switch (event[0]) {
@@ -20,6 +26,8 @@ const apply = (history: FrameHistory, event: Event): FrameHistory => {
       return pageLoaded(history, event[1]);
     case 'length':
       return readLength(history, event[1]);
+    case 'first':
+      return firstLoaded(history, event[1]);
     case 'step': {
       const [next, taken] = stepped(history, event[1]);
       expect(taken).toBe(event[2]);
@@ -28,10 +36,12 @@ const apply = (history: FrameHistory, event: Event): FrameHistory => {
   }
 };
 
-// One browsing session in a window whose history held 4 entries when the frame appeared; each
-// row: what happened, then the step shown, the steps after it, and the address known for it.
+// One browsing session in a window whose history held 4 entries when the frame's first page had
+// loaded; each row: what happened, then the step shown, the steps after it, and its address.
 const session: [string, Event, number, number, string][] = [
   ['the first address replaces the blank start', ['open', 'https://a/'], 0, 0, 'https://a/'],
+  ['the app adds its own entry before the page has loaded', ['length', 3], 0, 0, 'https://a/'],
+  ['the first page has loaded', ['first', 4], 0, 0, 'https://a/'],
   ['a link adds an entry', ['page', 5], 1, 0, 'https://a/'],
   ['a second link', ['page', 6], 2, 0, 'https://a/'],
   ['back one step', ['step', -1, -1], 1, 1, 'https://a/'],
@@ -46,7 +56,7 @@ const session: [string, Event, number, number, string][] = [
 ];
 
 it('follows the frame through the shared history', () => {
-  let history = startHistory(4);
+  let history = startHistory;
   expect([canGoBack(history), canGoForward(history), shownUrl(history)]).toEqual([
     false,
     false,

@@ -11,7 +11,10 @@
  * Steps back and forward are taken by this view, so it counts them itself.
  */
 export interface FrameHistory {
-  /** The window's history length when the frame was first shown: its entry is step 0. */
+  /**
+   * The window's history length once the frame's first page had loaded: its entry is step 0.
+   * Unknown (-1) before, as the app may still be adding the entry of the screen that shows it.
+   */
   base: number;
   /** The entries the frame has added after step 0. */
   size: number;
@@ -21,8 +24,11 @@ export interface FrameHistory {
   urls: string[];
 }
 
-export function startHistory(length: number): FrameHistory {
-  return { base: length, size: 0, position: 0, urls: [] };
+export const startHistory: FrameHistory = { base: -1, size: 0, position: 0, urls: [] };
+
+/** The frame's first page has loaded: the history as long as it is now holds step 0. */
+export function firstLoaded(history: FrameHistory, length: number): FrameHistory {
+  return history.base < 0 ? { ...history, base: length } : history;
 }
 
 // The frame now shows a new entry at `position`, with nothing after it.
@@ -35,6 +41,7 @@ function added(history: FrameHistory, position: number): FrameHistory {
 
 /** What the window's history length, read now, tells of the frame's pages. */
 export function readLength(history: FrameHistory, length: number): FrameHistory {
+  if (history.base < 0) return history;
   const size = Math.max(0, length - history.base);
   return size === history.size ? history : added(history, size);
 }

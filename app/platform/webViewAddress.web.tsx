@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import {
   canGoBack,
   canGoForward,
+  firstLoaded,
   openedHere,
   pageLoaded,
   readLength,
@@ -57,7 +58,7 @@ export function AddressFrame({
   testID,
 }: Omit<WebViewProps, 'source'> & { uri: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const history = useRef(startHistory(window.history.length));
+  const history = useRef(startHistory);
   const expected = useRef<Expected>(null);
   const afterLoad = useRef<(() => void)[]>([]);
   const creep = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -165,10 +166,9 @@ export function AddressFrame({
     // A frame not yet given an address reports its blank start page.
     if (!frame.current?.getAttribute('src')) return;
     const length = window.history.length;
+    const known = firstLoaded(history.current, length);
     history.current =
-      expected.current === null
-        ? pageLoaded(history.current, length)
-        : readLength(history.current, length);
+      expected.current === null ? pageLoaded(known, length) : readLength(known, length);
     expectLoad(null);
     stopCreep();
     onLoadProgress?.(1);
