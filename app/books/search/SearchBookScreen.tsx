@@ -14,7 +14,6 @@ const openSearch = (text: string) =>
 export function SearchBookScreen() {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  const suggestionKey = useKeyExtractor(suggestions, (name) => name);
 
   useEffect(() => {
     scheduleSuggest(() => {
