@@ -9,17 +9,26 @@ before(async () => {
 });
 after(() => t.close());
 
-it('sandboxes what it answers into a frame, and nothing else', async () => {
-  const cases: [string | undefined, string | undefined][] = [
-    ['iframe', 'sandbox allow-scripts allow-forms allow-popups'],
-    ['document', undefined],
-    ['image', undefined],
-    [undefined, undefined],
+const SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
+
+it('sandboxes what it answers into a frame, beside the page’s own policy, and nothing else', async () => {
+  const cases: [string | undefined, boolean][] = [
+    ['iframe', true],
+    ['frame', true],
+    ['document', false],
+    ['image', false],
+    [undefined, false],
   ];
-  for (const [destination, policy] of cases) {
+  for (const [destination, framed] of cases) {
     const headers = destination ? { 'sec-fetch-dest': destination } : {};
     const response = await t.app.inject({ url: '/policy', headers });
     assert.equal(response.statusCode, 200);
-    assert.equal(response.headers['content-security-policy'], policy, destination);
+    const policies = [response.headers['content-security-policy'] ?? []].flat();
+    assert.equal(policies.includes(SANDBOX), framed, destination);
+    assert.ok(
+      policies.some((policy) => policy.includes('default-src')),
+      destination,
+    );
+    assert.match(String(response.headers.vary), /Sec-Fetch-Dest/, destination);
   }
 });
