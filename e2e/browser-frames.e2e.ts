@@ -75,22 +75,36 @@ test('a page loading shows the progress, then its address and that it is not sec
   await expect(tab.getByText('Not secure')).toBeVisible();
 });
 
-test('links into other apps and scripts aimed at the app leave everything where it is', async ({
-  page: tab,
+test('a script link aimed at the app leaves everything where it is; an app link is refused', async ({
+  context,
 }) => {
+  // A page of its own: the app's content policy is meant to refuse the app link here.
+  const tab = await context.newPage();
+  const refused: string[] = [];
+  tab.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   await openAddress(tab, typed('/first'));
   const first = shown(tab).getByRole('heading', { name: 'First page' });
   await expect(first).toBeVisible();
   const appAddress = tab.url();
 
-  await shown(tab).getByRole('link', { name: 'Open app' }).click();
   await shown(tab).getByRole('link', { name: 'Run script' }).click();
   await tab.waitForTimeout(500);
   await expect(first).toBeVisible();
-  await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
-  expect(tab.url()).toBe(appAddress);
   expect(site.requested).not.toContain('/escaped');
   expect(await glyphColour(tab, 'Back')).toBe(GREY);
+
+  // The page's own links cannot be asked about on the web: the app's content policy refuses to
+  // frame anything but web pages, and nothing is handed to another app.
+  await shown(tab).getByRole('link', { name: 'Open app' }).click();
+  await expect.poll(() => refused).toEqual([expect.stringMatching(/^Framing .* "frame-src /)]);
+  expect(context.pages()).toEqual([tab]);
+  expect(tab.url()).toBe(appAddress);
+  await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
+  await tab.getByRole('button', { name: 'Back' }).last().click();
+  await expect(first).toBeVisible();
+  await tab.close();
 });
 
 test('back and forward step through the pages followed inside the frame', async ({ page: tab }) => {

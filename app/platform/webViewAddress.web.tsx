@@ -22,7 +22,8 @@ import type { WebViewNavState, WebViewProps } from './webView.types';
  *   of its own and cannot read the app's storage or reach the app; pages of other origins keep
  *   their own origin, so their sites work;
  * - the loads this view starts (a new source, `load`, reload) are asked about first and replace
- *   the shown page; links followed inside the frame cannot be seen before they load, nor refused;
+ *   the shown page; links followed inside the frame cannot be seen before they load, nor refused
+ *   (the server's content policy frames web pages only);
  * - the address and title of the frame's page cannot be read: once it has loaded, the state
  *   carries the address last opened as both address and title;
  * - back and forward step through the pages followed inside the frame, which the browser keeps in
