@@ -105,14 +105,11 @@ export function ReportFields({ subject }: { subject: ReportSubject }) {
   );
 }
 
-// Wide windows keep the form at a readable width.
-const column = { width: '100%', maxWidth: 600, alignSelf: 'center' } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fields: { ...column, padding: 16 },
+  fields: { padding: 16 },
   choices: { gap: 12 },
   choice: { minWidth: 110 },
   message: { minHeight: messageLines * 20 + 20, paddingTop: 10, paddingBottom: 10 },
-  footer: { ...column, paddingHorizontal: 16, paddingVertical: 16 },
+  footer: { padding: 16 },
 });
