@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import path from 'node:path';
 
 import { loadDotEnv } from './env';
 import { startCompanion } from './companion';
 import { bin, repoRoot } from './paths';
+import { defaultDataDir, shareUploadKey } from './uploadKey';
 
 const companionPort = 8080;
 
@@ -13,10 +13,12 @@ async function main(): Promise<void> {
   loadDotEnv();
   // What the app sends to the telemetry collector can be looked at on /dev/events.
   process.env.DEV_EVENTS ??= 'on';
+  const dataDir = defaultDataDir();
+  shareUploadKey(dataDir);
   const server = await startCompanion({
     host: process.env.HOST || '0.0.0.0',
     port: companionPort,
-    dataDir: path.resolve(repoRoot, process.env.DATA_DIR || 'data'),
+    dataDir,
   });
   const expo = spawn(bin('expo'), ['start', '--web', ...process.argv.slice(2)], {
     cwd: repoRoot,

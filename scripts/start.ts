@@ -1,9 +1,9 @@
 import os from 'node:os';
-import path from 'node:path';
 
 import { loadDotEnv } from './env';
 import { startCompanion, type Companion } from './companion';
-import { repoRoot, webDir } from './paths';
+import { webDir } from './paths';
+import { defaultDataDir, shareUploadKey } from './uploadKey';
 import { ensureWebExport } from './webExport';
 
 // Addresses a phone on the same network can use when the server listens on every interface.
@@ -23,15 +23,12 @@ function stopOnSignals(server: Companion): void {
 
 async function main(): Promise<void> {
   loadDotEnv();
+  const dataDir = defaultDataDir();
+  shareUploadKey(dataDir);
   ensureWebExport();
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
-  const server = await startCompanion({
-    host,
-    port,
-    dataDir: path.resolve(repoRoot, process.env.DATA_DIR || 'data'),
-    webDir,
-  });
+  const server = await startCompanion({ host, port, dataDir, webDir });
   stopOnSignals(server);
   console.log(`\n  Ravel is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
   if (host === '0.0.0.0') {

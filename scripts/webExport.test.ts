@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { stampWebExport, webExportIsFresh } from './webExport';
+import { bakedSettingsChanged, stampWebExport, webExportIsFresh } from './webExport';
 
 describe('web export freshness', () => {
   let root: string;
@@ -38,9 +38,12 @@ describe('web export freshness', () => {
     assert.equal(webExportIsFresh(root, outDir), false);
   });
 
-  it('rebuilds when a setting written into the bundle changed', () => {
+  it('rebuilds, clearing the bundler cache, when a setting written into the bundle changed', () => {
+    assert.equal(bakedSettingsChanged(outDir), false);
     process.env.EXPO_PUBLIC_TRIAL = 'changed';
     assert.equal(webExportIsFresh(root, outDir), false);
+    assert.equal(bakedSettingsChanged(outDir), true);
+    assert.equal(bakedSettingsChanged(path.join(root, 'never-built')), true);
   });
 
   it('rebuilds when the build is missing or was never stamped', () => {

@@ -53,18 +53,30 @@ export function stampWebExport(outDir: string, startedAt: Date): void {
   fs.utimesSync(stampFile, startedAt, startedAt);
 }
 
+/**
+ * Whether the build in `outDir` was made with other `EXPO_PUBLIC_*` values than the current ones
+ * (or is not known). Metro's transform cache is keyed on the files alone, so a build then must
+ * clear it, or it keeps the values inlined before.
+ */
+export function bakedSettingsChanged(outDir = webDir): boolean {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(outDir, stampName), 'utf8'));
+    return JSON.stringify(stamp.settings) !== JSON.stringify(bakedSettings());
+  } catch {
+    return true;
+  }
+}
+
 export function webExportIsFresh(root = repoRoot, outDir = webDir): boolean {
   const stampFile = path.join(outDir, stampName);
-  let stamp: { settings?: unknown };
   let builtAt: number;
   try {
-    stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
     builtAt = fs.statSync(stampFile).mtimeMs;
   } catch {
     return false;
   }
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return false;
-  if (JSON.stringify(stamp.settings) !== JSON.stringify(bakedSettings())) return false;
+  if (bakedSettingsChanged(outDir)) return false;
   const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
   return newestSource <= builtAt;
 }
@@ -78,7 +90,8 @@ export function ensureWebExport(): void {
   console.log('Building the web app into dist/ (about a minute)...');
   // Dated at the start, so a source saved during the build still counts as newer.
   const startedAt = new Date();
-  const result = spawnSync('npm', ['run', '--silent', 'export:web'], {
+  const clear = bakedSettingsChanged() ? ['--', '--clear'] : [];
+  const result = spawnSync('npm', ['run', '--silent', 'export:web', ...clear], {
     cwd: repoRoot,
     stdio: 'inherit',
   });

@@ -1,12 +1,14 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import './types';
+import { checkDataDir } from './dataDir';
 import { databasePlugin } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
 import { frameSandboxPlugin } from './plugins/frameSandbox';
 import { limitsPlugin } from './plugins/limits';
 import { requestLogPlugin } from './plugins/requestLog';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { sweepsPlugin } from './plugins/sweeps';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
 import { policyRoutes } from './routes/policy';
@@ -16,6 +18,7 @@ import { uploadsRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { batchedStdout } from './logStream';
 import { loadSettings, type Settings } from './settings';
+import { uploadKeyOf } from './uploadKey';
 
 export interface BuildOptions {
   /** Settings over those read from `env`. */
@@ -27,6 +30,8 @@ export interface BuildOptions {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const env = options.env ?? process.env;
   const settings: Settings = { ...loadSettings(env), ...options.settings };
+  checkDataDir(settings.dataDir);
+  settings.uploadKey ??= uploadKeyOf(settings.dataDir);
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel, stream: batchedStdout() },
     // One line per request, written by requestLogPlugin.
@@ -49,6 +54,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(securityHeadersPlugin, { env });
   await app.register(frameSandboxPlugin);
   await app.register(databasePlugin);
+  await app.register(sweepsPlugin);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mediaRoutes, { prefix: '/media' });
   await app.register(uploadsRoutes, { prefix: '/uploads' });

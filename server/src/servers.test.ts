@@ -11,6 +11,8 @@ import { freshPostgres, get, localToken, post, upload } from './testing/harness'
 import { remote, startServerProcess } from './testing/processes';
 
 const serverCount = 4;
+/** Servers of one install share their settings, the upload key among them. */
+const uploadKey = '0123456789abcdef0123456789abcdef';
 
 interface SharedDatabase {
   /** The settings of the n-th server. */
@@ -54,7 +56,9 @@ describe('several servers on one database', () => {
     it(`start together on a fresh ${name} and answer what another one took`, { skip }, async () => {
       const database = await open();
       const started = await Promise.allSettled(
-        Array.from({ length: serverCount }, (_, n) => startServerProcess(database.env(n))),
+        Array.from({ length: serverCount }, (_, n) =>
+          startServerProcess({ ...database.env(n), UPLOAD_KEY: uploadKey }),
+        ),
       );
       try {
         const urls = started.map((result) => {
@@ -96,7 +100,7 @@ describe('several servers on one database', () => {
         })
           .png()
           .toBuffer();
-        const address = await upload(a, picture);
+        const address = await upload(a, picture, uploadKey);
         const written = await post<Post>(
           b,
           '/api/post/',

@@ -123,6 +123,18 @@ export interface PostLikesTable {
   user_id: number;
 }
 
+/** Every upload since it was made; one that no post shows is removed after a day. */
+export interface UploadsTable {
+  name: string;
+  created_at: string;
+}
+
+/** The uploads each post shows. */
+export interface PostImagesTable {
+  post_id: number;
+  name: string;
+}
+
 export interface CommentsTable {
   id: Generated<number>;
   post_id: number;
@@ -179,6 +191,8 @@ export interface Database {
   library: LibraryTable;
   posts: PostsTable;
   post_likes: PostLikesTable;
+  uploads: UploadsTable;
+  post_images: PostImagesTable;
   comments: CommentsTable;
   mail_outbox: MailOutboxTable;
   telemetry_events: TelemetryEventsTable;

@@ -3,7 +3,6 @@ import path from 'node:path';
 import { seedDemo } from '../catalogue/demo';
 import { readLibrary, storeLibrary } from '../catalogue/folder';
 import { MediaStore } from '../catalogue/media';
-import { checkDataDir } from '../dataDir';
 import { connect, databaseName, migrate, type Connection } from '../db/connect';
 import { underStartLock } from '../db/startLock';
 import { repositories } from '../repositories';
@@ -13,7 +12,6 @@ import { shared } from './shared';
 /** Opens and migrates the database, fills the catalogue, and closes it with the app. */
 export const databasePlugin = shared(async (app) => {
   const { settings } = app;
-  checkDataDir(settings.dataDir);
   const library = settings.libraryDir ? await readLibrary(settings.libraryDir) : null;
   let connection: Connection | null = null;
   try {

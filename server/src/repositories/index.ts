@@ -28,13 +28,14 @@ export function repositories(
   uploads: UploadStorage,
   settings: Settings,
 ): Repositories {
+  const uploadsRepository = new UploadsRepository(store, uploads);
   return {
-    posts: new PostsRepository(store),
+    posts: new PostsRepository(store, uploadsRepository),
     comments: new CommentsRepository(store),
     likes: new LikesRepository(store),
     library: new LibraryRepository(store),
     history: new HistoryRepository(store),
-    uploads: new UploadsRepository(uploads),
+    uploads: uploadsRepository,
     telemetry: new TelemetryRepository(store, settings.telemetryLimit),
     keys: new ServerKeysRepository(store),
     mail: new MailRepository(store, {

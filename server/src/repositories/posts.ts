@@ -2,7 +2,7 @@ import type { Post } from '../../../app/core/records';
 import type { Db } from '../db/schema';
 import { authorOf } from './authors';
 import { toCount, type Store } from './store';
-import { uploadUrl } from './uploads';
+import { uploadUrl, UploadsRepository } from './uploads';
 
 export interface PostQuery {
   appId?: number;
@@ -30,7 +30,10 @@ export type Removal = 'removed' | 'unknown' | 'not yours';
 
 /** The community feed's posts. */
 export class PostsRepository {
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly uploads: UploadsRepository,
+  ) {}
 
   /** Posts, newest first, with their counts and whether `viewer` likes each. */
   async list(base: string, q: PostQuery): Promise<Post[]> {
@@ -84,31 +87,36 @@ export class PostsRepository {
 
   /** Stores the post and answers it as the feed shows it. */
   async add(base: string, post: NewPost): Promise<Post> {
-    const { id } = await this.store.db
-      .insertInto('posts')
-      .values({
-        user_id: post.userId,
-        app_id: post.appId,
-        content: post.content,
-        images: JSON.stringify(post.images),
-        created_at: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await this.store.db.transaction().execute(async (trx) => {
+      const made = await trx
+        .insertInto('posts')
+        .values({
+          user_id: post.userId,
+          app_id: post.appId,
+          content: post.content,
+          images: JSON.stringify(post.images),
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await UploadsRepository.attach(trx, made.id, post.images);
+      return made.id;
+    });
     const [shown] = await this.list(base, { postId: id, viewer: post.userId });
     return shown;
   }
 
-  /** Removes the post if `userId` wrote it. */
+  /** Removes the post if `userId` wrote it, and its pictures unless another post shows them. */
   async remove(postId: number, userId: number): Promise<Removal> {
     const post = await this.store.db
       .selectFrom('posts')
-      .select('user_id')
+      .select(['user_id', 'images'])
       .where('id', '=', postId)
       .executeTakeFirst();
     if (!post) return 'unknown';
     if (post.user_id !== userId) return 'not yours';
     await this.store.db.deleteFrom('posts').where('id', '=', postId).execute();
+    await this.uploads.dropUnshown(JSON.parse(post.images) as string[]);
     return 'removed';
   }
 }

@@ -178,7 +178,11 @@ export function multipart(
 }
 
 /** Uploads a picture and answers its address. */
-export async function upload(app: Injector, bytes: Buffer, key = ''): Promise<string> {
+export async function upload(
+  app: Injector,
+  bytes: Buffer,
+  key = (app as Partial<FastifyInstance>).settings?.uploadKey ?? '',
+): Promise<string> {
   const form = multipart('file', 'photo.png', bytes, 'image/png');
   const response = await app.inject({ method: 'POST', url: `/api/upload?key=${key}`, ...form });
   if (response.statusCode !== 200) throw new Error(`upload failed with ${response.statusCode}`);

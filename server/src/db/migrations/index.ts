@@ -7,6 +7,7 @@ import { localAccounts } from './0004_local_accounts';
 import { sharedUploadsAndKeys } from './0005_shared_uploads_and_keys';
 import { mailRecipients } from './0006_mail_recipients';
 import { ownedRowsIndexes } from './0007_owned_rows_indexes';
+import { uploadReferences } from './0008_upload_references';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -19,5 +20,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0005_shared_uploads_and_keys': sharedUploadsAndKeys(dialect),
     '0006_mail_recipients': mailRecipients(),
     '0007_owned_rows_indexes': ownedRowsIndexes(),
+    '0008_upload_references': uploadReferences(),
   };
 }

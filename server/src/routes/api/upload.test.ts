@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { multipart, startTestApp, type TestApp } from '../../testing/harness';
+import type { Post } from '../../../../app/core/records';
+import { buildApp } from '../../app';
+import {
+  del,
+  multipart,
+  post,
+  signIn,
+  startTestApp,
+  upload,
+  type SignedIn,
+  type TestApp,
+} from '../../testing/harness';
 
 const key = '0123456789abcdef0123456789abcdef';
 
@@ -101,5 +112,81 @@ describe('the upload endpoint', () => {
     ];
     for (const [what, run, status] of cases) assert.equal((await run()).statusCode, status, what);
     assert.equal((await t.app.inject('/uploads/..%2Fravel.sqlite')).statusCode, 404);
+  });
+});
+
+describe('uploads that clean up', () => {
+  let t: TestApp;
+  let alice: SignedIn;
+  before(async () => {
+    t = await startTestApp();
+    alice = await signIn(t.app, 'Alice');
+  });
+  after(() => t.close());
+
+  const picture = (shade: string) =>
+    sharp({ create: { width: 3, height: 3, channels: 3, background: shade } })
+      .png()
+      .toBuffer();
+  const served = async (address: string) =>
+    (await t.app.inject(new URL(address).pathname)).statusCode;
+  const write = (images: string[]) =>
+    post<Post>(t.app, '/api/post/', { content: 'pictures', images, appId: 2 }, alice.headers);
+  const ageBy = (address: string, hours: number) =>
+    t.app.db
+      .updateTable('uploads')
+      .set({ created_at: new Date(Date.now() - hours * 3_600_000).toISOString() })
+      .where('name', '=', new URL(address).pathname.split('/').pop()!)
+      .execute();
+
+  it('removes an upload no post shows once it is a day old, and keeps the others', async () => {
+    const [shown, unused, recent] = await Promise.all(
+      ['#111', '#222', '#333'].map(async (shade) => upload(t.app, await picture(shade))),
+    );
+    assert.equal((await write([shown])).status, 200);
+    for (const address of [shown, unused]) await ageBy(address, 25);
+    await ageBy(recent, 23);
+
+    assert.equal(await t.app.repos.uploads.sweep(), 1);
+    assert.deepEqual(
+      [await served(shown), await served(unused), await served(recent)],
+      [200, 404, 200],
+    );
+  });
+
+  it('removes a deleted post’s pictures, unless another post shows them too', async () => {
+    const [own, shared] = await Promise.all(
+      ['#444', '#555'].map(async (shade) => upload(t.app, await picture(shade))),
+    );
+    const { value: first } = await write([own, shared]);
+    assert.equal((await write([shared])).status, 200);
+    assert.equal((await del(t.app, `/api/post/${first._id}`, alice.headers)).status, 200);
+    assert.deepEqual([await served(own), await served(shared)], [404, 200]);
+    // A removed picture cannot be put in a post any more.
+    assert.equal((await write([own])).status, 400);
+  });
+
+  it('makes an upload key at the first start, keeps it, and takes uploads only with it', async () => {
+    const { uploadKey } = t.app.settings;
+    assert.match(uploadKey ?? '', /^[a-f0-9]{32}$/);
+    const again = await buildApp({ env: {}, logger: false, settings: { dataDir: t.dataDir } });
+    try {
+      assert.equal(again.settings.uploadKey, uploadKey);
+    } finally {
+      await again.close();
+    }
+    const form = multipart('file', 'a.png', await picture('#666'));
+    const statuses: [string, number][] = [
+      ['', 401],
+      [uploadKey!, 200],
+    ];
+    for (const [given, status] of statuses) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: `/api/upload?key=${given}`,
+        ...form,
+      });
+      assert.equal(response.statusCode, status, given || 'no key');
+    }
   });
 });

@@ -1,0 +1,22 @@
+import { shared } from './shared';
+
+const hourMs = 3_600_000;
+
+/** Removes, at the start and then every hour, the uploads no post has shown for a day. */
+export const sweepsPlugin = shared(async (app) => {
+  const sweep = async () => {
+    try {
+      const removed = await app.repos.uploads.sweep();
+      if (removed > 0) app.log.info({ removed }, 'unused uploads removed');
+    } catch (error) {
+      app.log.warn({ err: error }, 'the sweep of unused uploads failed');
+    }
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await sweep();
+    timer = setInterval(() => void sweep(), hourMs);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+});
