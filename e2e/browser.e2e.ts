@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { freshName, signInNewAccount } from './support/accounts';
 import { openApp } from './support/app';
 import { expect, test } from './support/test';
 
@@ -35,12 +36,26 @@ test('the websites home shows its title, search box, the server’s tiles and th
   }
   await expect(page.getByText('Select your language:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-
   // A native tile opens the screen it names.
   await page.getByRole('button', { name: 'Settings' }).last().click();
   await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('signed out the user button offers the sign-in over the settings; signed in it is the account', async ({
+  page,
+}) => {
+  await openBrowserTab(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
+  await signInNewAccount(page, freshName('Reader'));
+  await page.getByRole('button', { name: 'Back' }).click();
+  const account = page.getByRole('button', { name: 'Account' });
+  await expect(account).toBeVisible();
+  await expect(account.getByText('Login')).toHaveCount(0);
+  await account.click();
+  await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0);
 });
 
 test('a search opens the engine’s address with the words encoded, and back returns to them', async ({
@@ -154,4 +169,14 @@ test('choosing Việt Nam at the foot of the websites home restarts in Vietnames
   await page.getByRole('button', { name: 'English' }).last().click();
   await english;
   await expect(page.getByRole('tab', { name: 'Browser' })).toBeVisible();
+});
+
+test('the language screen opens from its address: its header, no back button, nothing else', async ({
+  page,
+}) => {
+  await openApp(page, '/languages');
+  await expect(page.getByRole('heading', { name: 'Languages' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Languages' })).toBeVisible();
 });

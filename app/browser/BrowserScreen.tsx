@@ -4,15 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { openExternal } from '@/platform/openExternal';
 import { isWebAddress } from '@/platform/webAddress';
-import { WebView } from '@/platform/webView';
+import { reportsAddressScroll, WebView } from '@/platform/webView';
 import { navigate, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { useTheme } from '@/shell/theme';
 import { AddressBar } from './AddressBar';
-import { BrowserToolbar } from './BrowserToolbar';
+import { BrowserToolbar, TOOLBAR_HEIGHT } from './BrowserToolbar';
 import { ProgressBar } from './ProgressBar';
 import { useBrowser } from './useBrowser';
 
 const TOP_GAP = 30;
+
+// A page whose scrolling is not seen cannot slide the toolbar away: it ends above the toolbar.
+const pageRoom = reportsAddressScroll ? null : { marginBottom: TOOLBAR_HEIGHT };
 
 /** The in-app web browser: its own address bar, the page, and a toolbar that slides away. */
 export function BrowserScreen() {
@@ -47,7 +50,9 @@ export function BrowserScreen() {
         <ProgressBar progress={progress} />
       </View>
       <View style={styles.page}>
-        {source ? <WebView ref={webView} style={styles.page} source={source} {...events} /> : null}
+        {source ? (
+          <WebView ref={webView} style={[styles.page, pageRoom]} source={source} {...events} />
+        ) : null}
         <BrowserToolbar
           canGoBack={nav?.canGoBack === true}
           canGoForward={nav?.canGoForward === true}

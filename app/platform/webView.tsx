@@ -2,7 +2,9 @@ import { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { isWebAddress, mayLoad } from './webAddress';
-import type { WebViewComponent, WebViewProps } from './webView.types';
+import type { ReportsAddressScroll, WebViewComponent, WebViewProps } from './webView.types';
+
+export const reportsAddressScroll: ReportsAddressScroll = true;
 
 // Every request reaches the check below: the library would hand an address outside a narrower
 // origin list to the system, which opens it in another app.

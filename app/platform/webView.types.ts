@@ -55,3 +55,6 @@ export interface WebViewProps {
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** Whether a web view showing an address reports its page's scrolling (`onScroll`). */
+export type ReportsAddressScroll = boolean;

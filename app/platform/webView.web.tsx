@@ -1,7 +1,12 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewComponent, WebViewProps, WebViewScroll } from './webView.types';
+import type {
+  ReportsAddressScroll,
+  WebViewComponent,
+  WebViewProps,
+  WebViewScroll,
+} from './webView.types';
 import { framePage, SCROLL_MESSAGE } from './framePage';
 import { AddressFrame, frameStyle } from './webViewAddress.web';
 
@@ -15,6 +20,9 @@ import { AddressFrame, frameStyle } from './webViewAddress.web';
  *
  * An address is opened by the frame of `webViewAddress.web.tsx`, which says what it can do.
  */
+
+// A page of another site cannot be watched while it scrolls.
+export const reportsAddressScroll: ReportsAddressScroll = false;
 
 function readScrollMessage(data: unknown): WebViewScroll | null {
   if (typeof data !== 'object' || data === null) return null;
