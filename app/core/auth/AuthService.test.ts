@@ -254,6 +254,24 @@ describe('provider operations', () => {
     await expect(AuthService.googleLoginService()).resolves.toBeUndefined();
   });
 
+  it('logs a sign-in failure by its code and message, never with the tokens it carries', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Firebase's errors carry the provider's answer, tokens and all.
+    const refusal = Object.assign(new Error('Firebase: Error (auth/account-exists).'), {
+      code: 'auth/account-exists',
+      customData: { _tokenResponse: { idToken: 'secret-id-token', refreshToken: 'secret-rt' } },
+    });
+    jest.mocked(kits.signInWithCredential).mockRejectedValueOnce(refusal);
+    await AuthService.googleLoginService();
+    jest.mocked(kits.appleSignIn).mockRejectedValueOnce(refusal);
+    await expect(AuthService.appleLoginService()).rejects.toThrow();
+    const logged = JSON.stringify(warn.mock.calls, (_, value) =>
+      value instanceof Error ? { ...value, message: value.message } : value,
+    );
+    expect(logged).toContain('auth/account-exists');
+    expect(logged).not.toMatch(/secret/);
+  });
+
   it('signs out of the identity service only when someone is signed in there', async () => {
     await AuthService.logout();
     expect(kits.signOut).not.toHaveBeenCalled();

@@ -10,6 +10,16 @@ import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible, authChange } from '@/core/store/actions';
 import { PushMessageError } from '@/core/store/toast';
 
+/**
+ * What a sign-in failure says, for the log: its code and message. The error itself stays out, as
+ * the identity service's errors carry the provider's answer, tokens included.
+ */
+function failureOf(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown failure';
+  const { code } = error as { code?: unknown };
+  return typeof code === 'string' ? `${code}: ${error.message}` : error.message;
+}
+
 /** The uid of the last user whose registration was started; null when none. */
 let lastAuthUid: string | null = null;
 
@@ -21,7 +31,7 @@ export const AuthService = {
     try {
       return await signInKits.signInWithCredential(signInKits.credential('google', idToken));
     } catch (error) {
-      console.warn('Google sign-in was refused', error);
+      console.warn('Google sign-in was refused', failureOf(error));
       return undefined;
     }
   },
@@ -39,7 +49,7 @@ export const AuthService = {
     try {
       answer = await signInKits.appleSignIn();
     } catch (error) {
-      console.warn('Apple sign-in failed', error);
+      console.warn('Apple sign-in failed', failureOf(error));
       answer = {};
     }
     // The answer itself carries the identity token: log only whether one came.
