@@ -132,8 +132,8 @@ describe('security headers', () => {
   const hashOf = (text: string) =>
     `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-  it('sends a content policy and the other headers on the web app, the policy page and the API', async () => {
-    for (const url of ['/', '/books/1', '/policy', '/api/app/tamber/init']) {
+  it('sends a content policy and the other headers on the web app and the policy page', async () => {
+    for (const url of ['/', '/books/1', '/index.html', '/policy']) {
       const { headers } = await t.app.inject(url);
       const cases: [string, unknown][] = [
         ['x-content-type-options', 'nosniff'],

@@ -1,12 +1,18 @@
 import helmet from '@fastify/helmet';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { contentPolicy } from '../http/contentPolicy';
 import { shared } from './shared';
 
-/** The security headers of every answer, the web app's content policy among them. */
+/**
+ * The security headers of the pages a browser shows: the web app (with its content policy) and
+ * the policy page, which call `reply.helmet()` (see `documentHeaders`). Helmet builds its headers
+ * anew for every answer, which would halve what the API serves; its JSON answers do without.
+ */
 export const securityHeadersPlugin = shared<{ env: Record<string, string | undefined> }>(
   async (app, { env }) => {
     await app.register(helmet, {
+      global: false,
       contentSecurityPolicy: {
         useDefaults: false,
         directives: contentPolicy(env, app.settings.publicUrl),
@@ -18,3 +24,8 @@ export const securityHeadersPlugin = shared<{ env: Record<string, string | undef
     });
   },
 );
+
+/** A hook that gives a scope's answers the security headers. */
+export async function documentHeaders(_: FastifyRequest, reply: FastifyReply): Promise<void> {
+  await reply.helmet();
+}

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { documentHeaders } from '../plugins/securityHeaders';
+
 const page = `<!doctype html>
 <html lang="en">
 <head>
@@ -51,5 +53,7 @@ and everything linked to it deleted, send a report with your request.</p>
 
 /** The rules and privacy policy, the app's default policy page. */
 export const policyRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/policy', async (_, reply) => reply.type('text/html; charset=utf-8').send(page));
+  app.get('/policy', { onRequest: documentHeaders }, async (_, reply) =>
+    reply.type('text/html; charset=utf-8').send(page),
+  );
 };
