@@ -2,7 +2,15 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 // `npm run bench`: every benchmark in turn (the load one takes about a minute and a quarter).
-const benchmarks = ['codec.ts', 'chapters.ts', 'history.ts', 'feedList.ts', 'server.ts', 'load.ts'];
+const benchmarks = [
+  'codec.ts',
+  'chapters.ts',
+  'history.ts',
+  'webSearch.ts',
+  'feedList.ts',
+  'server.ts',
+  'load.ts',
+];
 
 let failed = 0;
 for (const file of benchmarks) {

@@ -124,6 +124,8 @@ describe('address test', () => {
     ['read at my-site.org today', true],
     ['user@mail.example.info', true],
     ['a.com', false],
+    ['x.y.com', true],
+    ['a .com', false],
     ['example.COM', false],
     ['example.comics', true],
     ['example.comicss', false],

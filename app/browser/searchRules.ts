@@ -1,7 +1,9 @@
 import { isWebAddress } from '@/platform/webAddress';
 
-// Two or more address characters, a dot, and two to six lower-case letters that end a word.
-const ADDRESS_LIKE = /[A-Za-z0-9\-@:%._+~#=]{2,}\.[a-z]{2,6}(?![\p{L}\p{N}_])/u;
+// Two or more address characters, a dot, and two to six lower-case letters that end a word. A run
+// of two or more ends at the dot exactly when its last two do, so two are tested: "{2,}" would
+// make a long pasted text take time growing with its square.
+const ADDRESS_LIKE = /[A-Za-z0-9\-@:%._+~#=]{2}\.[a-z]{2,6}(?![\p{L}\p{N}_])/u;
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
