@@ -180,3 +180,19 @@ test('the language screen opens from its address: its header, no back button, no
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Languages' })).toBeVisible();
 });
+
+test('the disclaimer’s “Learn more” opens the policy in the browser; the notice returns at the next start', async ({
+  page,
+}) => {
+  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+  await page.goto('/');
+  await page.getByRole('alert').getByRole('link', { name: 'Learn more' }).click();
+  await expect(page.getByRole('heading', { name: `${origin}/policy` })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(
+    browserFrame(page).getByRole('heading', { name: 'Rules and privacy policy' }),
+  ).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByRole('alert').getByRole('button', { name: 'Accept' })).toBeVisible();
+});

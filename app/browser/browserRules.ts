@@ -19,21 +19,26 @@ export function navigationChange(
   return { ...event, title: titleRule(event.title ?? '', previous) };
 }
 
+export type LoadAnswer = { accepted: false } | { accepted: true; state: BrowserNavState | null };
+
 /**
- * The answer to a load the web view asks about: null refuses it (links into other apps and the
- * app store's pages), else the state to show at once, the request laid over the previous state.
+ * The answer to a load the web view asks about: refused for links into other apps and the app
+ * store's pages; else accepted, with the state to show at once: the request laid over the previous
+ * state. A frame inside the page (phones that ask about those say so) leaves the state as it was.
  */
 export function loadRequestRule(
   request: WebViewLoadRequest,
   previous: BrowserNavState | null,
   appStoreWebHost: string,
-): BrowserNavState | null {
+): LoadAnswer {
   const { url } = request;
   const refused = ['intent://', 'itms-appss', appStoreWebHost].some(
     (part) => part !== '' && url.includes(part),
   );
-  if (refused) return null;
-  return { ...previous, ...request, title: titleRule(request.title ?? '', previous) };
+  if (refused) return { accepted: false };
+  if (request.isTopFrame === false) return { accepted: true, state: previous };
+  const state = { ...previous, ...request, title: titleRule(request.title ?? '', previous) };
+  return { accepted: true, state };
 }
 
 /**

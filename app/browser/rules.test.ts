@@ -49,7 +49,8 @@ describe('load request rule', () => {
     'itms-appss://apps.store.example/app/id1',
     'https://apps.store.example/app/id1',
   ])('refuses %s', (url) => {
-    expect(loadRequestRule(page({ url }), previous, host)).toBeNull();
+    expect(loadRequestRule(page({ url }), previous, host)).toEqual({ accepted: false });
+    expect(loadRequestRule(page({ url, isTopFrame: false }), previous, host).accepted).toBe(false);
   });
 
   it.each([
@@ -59,15 +60,15 @@ describe('load request rule', () => {
   ])('accepts %s and lays the request over the state before it', (url, shown) => {
     const request = page({ url, title: 'about:blank', loading: true, canGoBack: false });
     expect(loadRequestRule(request, previous, host)).toEqual({
-      ...request,
-      extra: 1,
-      url: shown,
-      title: 'Before',
+      accepted: true,
+      state: { ...request, extra: 1, url: shown, title: 'Before' },
     });
   });
 
-  it('refuses nothing for an empty app store host', () => {
-    expect(loadRequestRule(page(), null, '')).toEqual(page());
+  it('keeps the state for a frame inside the page, and refuses nothing for an empty store host', () => {
+    const frame = page({ url: 'https://ads.example/frame', isTopFrame: false });
+    expect(loadRequestRule(frame, previous, host)).toEqual({ accepted: true, state: previous });
+    expect(loadRequestRule(page(), null, '')).toEqual({ accepted: true, state: page() });
   });
 });
 

@@ -41,9 +41,9 @@ export function useBrowser(url: string | undefined) {
 
   const events = {
     onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => {
-      const next = loadRequestRule(request, navNow.current, Config.appStoreWebHost);
-      if (next) show(next);
-      return next !== null;
+      const answer = loadRequestRule(request, navNow.current, Config.appStoreWebHost);
+      if (answer.accepted && answer.state) show(answer.state);
+      return answer.accepted;
     },
     onNavigationStateChange: (event: BrowserNavState) =>
       show(navigationChange(event, navNow.current)),
