@@ -53,6 +53,16 @@ async function openAddress(tab: Page, text: string) {
 
 const shown = (tab: Page) => tab.frameLocator('iframe[title="page"]');
 
+/** Follows a link of the shown page, once the screen has slid in: a moving frame misses clicks. */
+async function follow(tab: Page, name: string) {
+  await expect
+    .poll(() =>
+      tab.locator('iframe[title="page"]').evaluate((frame) => frame.getBoundingClientRect().x),
+    )
+    .toBe(0);
+  await shown(tab).getByRole('link', { name }).click();
+}
+
 // The glyph's colour: the toolbar draws what it cannot do now in light grey.
 const glyphColour = (tab: Page, name: string) =>
   tab
@@ -89,7 +99,7 @@ test('a script link aimed at the app leaves everything where it is; an app link 
   await expect(first).toBeVisible();
   const appAddress = tab.url();
 
-  await shown(tab).getByRole('link', { name: 'Run script' }).click();
+  await follow(tab, 'Run script');
   await tab.waitForTimeout(500);
   await expect(first).toBeVisible();
   expect(site.requested).not.toContain('/escaped');
@@ -97,7 +107,7 @@ test('a script link aimed at the app leaves everything where it is; an app link 
 
   // The page's own links cannot be asked about on the web: the app's content policy refuses to
   // frame anything but web pages, and nothing is handed to another app.
-  await shown(tab).getByRole('link', { name: 'Open app' }).click();
+  await follow(tab, 'Open app');
   await expect.poll(() => refused).toEqual([expect.stringMatching(/^Framing .* "frame-src /)]);
   expect(context.pages()).toEqual([tab]);
   expect(tab.url()).toBe(appAddress);
@@ -112,7 +122,7 @@ test('back and forward step through the pages followed inside the frame', async 
   await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
   expect(await glyphColour(tab, 'Forward')).toBe(GREY);
 
-  await shown(tab).getByRole('link', { name: 'Next page' }).click();
+  await follow(tab, 'Next page');
   await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
   await expect.poll(() => glyphColour(tab, 'Back')).not.toBe(GREY);
 
@@ -141,7 +151,7 @@ test('home after pages followed inside the frame leaves the app’s history in o
   page: tab,
 }) => {
   await openAddress(tab, typed('/first'));
-  await shown(tab).getByRole('link', { name: 'Next page' }).click();
+  await follow(tab, 'Next page');
   await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
   await tab.getByRole('button', { name: 'Home' }).click();
   await expect(tab.getByRole('heading', { name: 'Tamber Browser' })).toBeVisible();
@@ -186,7 +196,7 @@ test('pages of the app’s own origin run in an origin of their own, away from i
   // Reached by a link inside another site's page: the server sandboxes what it answers into a frame.
   await tab.getByRole('button', { name: 'Home' }).click();
   await searchFor(tab, typed('/second'));
-  await shown(tab).getByRole('link', { name: 'Open the app' }).click();
+  await follow(tab, 'Open the app');
   const inFrame = () =>
     tab.frames().find((frame) => frame !== tab.mainFrame() && frame.url().startsWith(appOrigin));
   await expect.poll(() => inFrame()?.url()).toBeTruthy();
