@@ -13,3 +13,31 @@ export function median(runs: number, task: () => unknown): number {
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/**
+ * Times two tasks side by side: in every round each runs once, in turns (which goes first
+ * alternates), so a load on the machine weighs on both alike. Milliseconds per round.
+ */
+export function sideBySide(
+  rounds: number,
+  reference: () => unknown,
+  ours: () => unknown,
+): { ours: number[]; reference: number[] } {
+  const times = { ours: [] as number[], reference: [] as number[] };
+  const time = (task: () => unknown) => {
+    const t0 = performance.now();
+    task();
+    return performance.now() - t0;
+  };
+  for (let round = -warmups; round < rounds; round++) {
+    const first = round % 2 === 0;
+    const a = first ? time(reference) : 0;
+    const b = time(ours);
+    const c = first ? 0 : time(reference);
+    if (round >= 0) {
+      times.ours.push(b);
+      times.reference.push(a + c);
+    }
+  }
+  return times;
+}

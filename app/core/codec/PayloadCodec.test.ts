@@ -1,6 +1,7 @@
 import { Base64 } from 'js-base64';
 
-import { PayloadCodec } from './PayloadCodec';
+import { createPayloadCodec, PayloadCodec } from './PayloadCodec';
+import { bufferCodec, portableCodec } from './reversedBase64';
 
 describe('PayloadCodec', () => {
   it.each([
@@ -40,5 +41,43 @@ describe('PayloadCodec', () => {
     ['base64 of a text that is not JSON', PayloadCodec.encodeStr('plain words'), 'json'],
   ])('decodeStr throws on %s', (_name, scrambled, type) => {
     expect(() => PayloadCodec.decodeStr(scrambled, type)).toThrow();
+  });
+
+  // What the codec read before it had a fast path for its own output: the same texts must still
+  // be read the same, or refused.
+  const byTheLetter = (scrambled: string) => {
+    const encoded = scrambled.split('').reverse().join('');
+    if (!Base64.isValid(encoded)) throw new Error('refused');
+    return Base64.decode(encoded);
+  };
+  const outcome = (read: () => unknown) => {
+    try {
+      return { text: read() };
+    } catch {
+      return 'refused';
+    }
+  };
+
+  describe.each([
+    ['Node Buffer', createPayloadCodec(bufferCodec(Buffer))],
+    ['text encoders', createPayloadCodec(portableCodec())],
+    ['neither', createPayloadCodec(portableCodec(false))],
+  ])('with %s', (_variant, codec) => {
+    it.each([
+      ['its own output', PayloadCodec.encodeStr('Đọc truyện')],
+      ['no padding', 'Q2YuRG'],
+      ['spaces and line breaks', ' =03e\n'],
+      ['the URL alphabet', PayloadCodec.encodeStr('??>>').replace(/\//g, '_')],
+      ['both alphabets mixed', '_+YuRG'],
+      ['three padding signs', '===QY'],
+      ['padding inside', 'QY=QYQY'],
+      ['4n+1 letters', 'QYQYQ'],
+      ['a letter outside ASCII', 'QYQ\u0141'],
+      ['only padding', '=='],
+    ])('decodeStr reads %s as before', (_name, scrambled) => {
+      expect(outcome(() => codec.decodeStr(scrambled, 'string'))).toEqual(
+        outcome(() => byTheLetter(scrambled)),
+      );
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { Base64 } from 'js-base64';
 
+import { reversedBase64, type ReversedBase64 } from './reversedBase64';
+
 // The text codec shared with the server is base64 of the text's UTF-8 bytes: printable, exact
 // for any letters, and available on Hermes, browsers and Node alike. This module must stay free
 // of React Native so that the server can import it as it is.
@@ -32,27 +34,48 @@ function reverse(text: string): string {
   return result;
 }
 
-export const PayloadCodec = {
-  /** Scrambling step on the way out. */
-  next(text: string): string {
-    return reverse(text);
-  },
+/** What encodeStr writes: the padding (reversed to the front), then the base64 letters. */
+const canonical = /^={0,2}[A-Za-z0-9+/]*$/;
 
-  /** Unscrambling step on the way in. */
-  prev(text: string): string {
-    return reverse(text);
-  },
+function isCanonical(scrambled: string): boolean {
+  if (!canonical.test(scrambled)) return false;
+  let padding = 0;
+  while (scrambled.charCodeAt(padding) === 61) padding++;
+  // Letters of length 4n+1 cannot stand for whole bytes.
+  return (scrambled.length - padding) % 4 !== 1;
+}
 
-  encodeStr(value: unknown): string {
-    const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
-    return PayloadCodec.next(Base64.encode(text));
-  },
+/** Any other text that base64 readers accept (spaces, the URL alphabet, no padding) or refuse. */
+function decodeLoose(scrambled: string): string {
+  const encoded = reverse(scrambled);
+  if (!Base64.isValid(encoded)) throw new Error('payload is not scrambled text');
+  return Base64.decode(encoded);
+}
 
-  /** Throws when the text is not a scrambled payload or, unless `type` is "string", not JSON. */
-  decodeStr(scrambled: string, type: string): unknown {
-    const encoded = PayloadCodec.prev(scrambled);
-    if (!Base64.isValid(encoded)) throw new Error('payload is not scrambled text');
-    const text = Base64.decode(encoded);
-    return type === 'string' ? text : JSON.parse(text);
-  },
-};
+/** The codec over one way of writing reversed base64 (each platform has its fastest). */
+export function createPayloadCodec(inner: ReversedBase64) {
+  return {
+    /** Scrambling step on the way out. */
+    next(text: string): string {
+      return reverse(text);
+    },
+
+    /** Unscrambling step on the way in. */
+    prev(text: string): string {
+      return reverse(text);
+    },
+
+    encodeStr(value: unknown): string {
+      const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
+      return inner.encode(text);
+    },
+
+    /** Throws when the text is not a scrambled payload or, unless `type` is "string", not JSON. */
+    decodeStr(scrambled: string, type: string): unknown {
+      const text = isCanonical(scrambled) ? inner.decode(scrambled) : decodeLoose(scrambled);
+      return type === 'string' ? text : JSON.parse(text);
+    },
+  };
+}
+
+export const PayloadCodec = createPayloadCodec(reversedBase64);
