@@ -1,11 +1,13 @@
 import { chapterStep, filterChapters } from '../app/books/detail/chapterRules';
-import { median } from './measure';
+import { paired, report } from './figures';
+import { sideBySide } from './measure';
 
 // The detail screen's chapter work for a long book: the read-mark step (at each return from the
-// reader) and the filter (at each keystroke in the chapter search). Medians of repeated runs.
+// reader) against a plain copy of the list, and the filter (at each keystroke in the chapter
+// search) against lower-casing the names, round by round.
 
 const count = 5_000;
-const runs = 50;
+const rounds = 50;
 
 const chapters = Array.from({ length: count }, (_, i) => ({
   name: `Chapter ${i + 1}: Part ${i % 7}`,
@@ -14,23 +16,40 @@ const chapters = Array.from({ length: count }, (_, i) => ({
 // Every chapter read once, in reading order: the worst case for the marks.
 const positions = chapters.map((_, i) => i);
 
-const copy = median(runs, () => chapters.map((chapter) => ({ ...chapter, viewed: false })));
-const listScan = median(runs, () =>
-  chapters.map((chapter, index) => ({ ...chapter, viewed: positions.includes(index) })),
+const listScan = sideBySide(
+  rounds,
+  () => chapterStep(chapters, positions),
+  () => chapters.map((chapter, index) => ({ ...chapter, viewed: positions.includes(index) })),
 );
-const step = median(runs, () => chapterStep(chapters, positions));
+const step = sideBySide(
+  rounds,
+  () => chapters.map((chapter) => ({ ...chapter, viewed: false })),
+  () => chapterStep(chapters, positions),
+);
 const shown = chapterStep(chapters, positions)!.chapters;
-const lowerOnly = median(runs, () => shown.map((chapter) => (chapter.name ?? '').toLowerCase()));
-const filter = median(runs, () => filterChapters(shown, 'chapter 1'));
-
-console.log(
-  `chapters of one book: ${count} chapters, ${positions.length} read (median of ${runs} runs)`,
+const filter = sideBySide(
+  rounds,
+  () => shown.map((chapter) => (chapter.name ?? '').toLowerCase()),
+  () => filterChapters(shown, 'chapter 1'),
 );
-console.log(`  plain copy of the list       ${copy.toFixed(2)} ms`);
-console.log(`  marks by scanning the list   ${listScan.toFixed(2)} ms`);
-console.log(`  chapter step (marks by set)  ${step.toFixed(2)} ms   (guide: at most 16 ms)`);
-console.log(`  ratio step / copy            ${(step / copy).toFixed(2)}x`);
-console.log(`  ratio scan / step            ${(listScan / step).toFixed(1)}x`);
-console.log(`  lower-casing the names       ${lowerOnly.toFixed(2)} ms`);
-console.log(`  filter at one keystroke      ${filter.toFixed(2)} ms   (guide: at most 16 ms)`);
-console.log(`  ratio filter / lower-casing  ${(filter / lowerOnly).toFixed(2)}x`);
+
+console.log(`chapters of one book: ${count} chapters, ${positions.length} read, ${rounds} rounds`);
+const fast = { of: 'ours', atMost: 16 } as const;
+report({
+  name: `chapter step, ${count} chapters all read, ÷ a plain copy`,
+  unit: 'ms',
+  ...paired(step.ours, step.reference),
+  target: fast,
+});
+report({
+  name: 'chapter filter at one keystroke, ÷ lower-casing the names',
+  unit: 'ms',
+  ...paired(filter.ours, filter.reference),
+  target: fast,
+});
+report({
+  name: 'read marks by scanning the list, ÷ the chapter step',
+  unit: 'ms',
+  ...paired(listScan.ours, listScan.reference),
+  note: 'why the marks go through a set',
+});

@@ -5,10 +5,11 @@ import { FlatList, Image, Text, View } from 'react-native';
 import type { Post } from '@/core/records';
 import { FeedList } from '@/feed/FeedList';
 import { PostItem } from '@/feed/PostItem';
+import { paired, report } from './figures';
 
 // The feed list with 1,000 posts against a list of plain text rows, both drawn by the same test
 // renderer in this run: what one item costs to draw, and what appending a page costs once 990
-// posts are held. Medians of repeated runs.
+// posts are held, round by round.
 
 const count = 1000;
 const page = 10;
@@ -60,74 +61,74 @@ function TextRows({ shown }: { shown: typeof rows }) {
   );
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Drawing `drawn` items at once, each as the list draws one. */
+/** Drawing `drawn` items at once, each as the list draws one: ms per item. */
 function drawItems(kind: 'post' | 'text'): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 1; i++) {
-    const t0 = performance.now();
-    const view = render(
-      <View>
-        {kind === 'post'
-          ? posts
-              .slice(0, drawn)
-              .map((post) => (
-                <PostItem
-                  key={post._id}
-                  post={post}
-                  own={post.user?._id === me._id}
-                  safeMode={false}
-                  onPicture={nothing}
-                  onReport={nothing}
-                  onDeleted={nothing}
-                />
-              ))
-          : rows.slice(0, drawn).map((row) => <Text key={row._id}>{row.content}</Text>)}
-      </View>,
-    );
-    if (i > 0) times.push(performance.now() - t0);
-    view.unmount();
-  }
-  return median(times) / drawn;
+  const t0 = performance.now();
+  const view = render(
+    <View>
+      {kind === 'post'
+        ? posts
+            .slice(0, drawn)
+            .map((post) => (
+              <PostItem
+                key={post._id}
+                post={post}
+                own={post.user?._id === me._id}
+                safeMode={false}
+                onPicture={nothing}
+                onReport={nothing}
+                onDeleted={nothing}
+              />
+            ))
+        : rows.slice(0, drawn).map((row) => <Text key={row._id}>{row.content}</Text>)}
+    </View>,
+  );
+  const time = performance.now() - t0;
+  view.unmount();
+  return time / drawn;
 }
 
 /** Appending the last page to a list that holds all the others. */
 function appendPage(kind: 'post' | 'text'): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 1; i++) {
-    const held = count - page;
-    const view =
-      kind === 'post'
-        ? render(<Feed shown={posts.slice(0, held)} />)
-        : render(<TextRows shown={rows.slice(0, held)} />);
-    const t0 = performance.now();
-    act(() => view.rerender(kind === 'post' ? <Feed shown={posts} /> : <TextRows shown={rows} />));
-    if (i > 0) times.push(performance.now() - t0);
-    view.unmount();
-  }
-  return median(times);
+  const held = count - page;
+  const view =
+    kind === 'post'
+      ? render(<Feed shown={posts.slice(0, held)} />)
+      : render(<TextRows shown={rows.slice(0, held)} />);
+  const t0 = performance.now();
+  act(() => view.rerender(kind === 'post' ? <Feed shown={posts} /> : <TextRows shown={rows} />));
+  const time = performance.now() - t0;
+  view.unmount();
+  return time;
 }
 
-const line = (text: string) => process.stdout.write(`${text}\n`);
+/** Both kinds in turns, round by round, after one round that warms up. */
+function sideBySide(measure: (kind: 'post' | 'text') => number) {
+  const times = { post: [] as number[], text: [] as number[] };
+  for (let round = -1; round < runs; round++) {
+    const post = measure('post');
+    const text = measure('text');
+    if (round >= 0) {
+      times.post.push(post);
+      times.text.push(text);
+    }
+  }
+  return paired(times.post, times.text);
+}
 
 it('draws the feed list', () => {
   // The test renderer loads no pictures; a size request would wait for ever.
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
-  const postItem = drawItems('post');
-  const textItem = drawItems('text');
-  const postAppend = appendPage('post');
-  const textAppend = appendPage('text');
-  line(`\nfeed list of ${count} posts against plain text rows (median of ${runs} runs)`);
-  line(`  one item drawn     post ${postItem.toFixed(3)} ms   text row ${textItem.toFixed(3)} ms`);
-  line(`                     ratio ${(postItem / textItem).toFixed(1)}x a text row`);
-  line(
-    `  page of ${page} appended post list ${postAppend.toFixed(2)} ms   text rows ${textAppend.toFixed(2)} ms`,
-  );
-  line(
-    `                     ratio ${(postAppend / textAppend).toFixed(1)}x the text rows   (guide: at most 16 ms a page)`,
-  );
+  process.stdout.write(`\nfeed list of ${count} posts against plain text rows, ${runs} rounds\n`);
+  report({
+    name: 'feed: one post item drawn, ÷ a plain text row',
+    unit: 'ms',
+    ...sideBySide(drawItems),
+  });
+  report({
+    name: `feed: a page of ${page} appended to ${count - page} posts, ÷ plain text rows`,
+    unit: 'ms',
+    ...sideBySide(appendPage),
+    target: { of: 'ours', atMost: 16 },
+  });
 });

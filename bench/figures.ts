@@ -26,7 +26,8 @@ export interface Figure {
   reference?: Spread;
   /** Per round, ours / reference; given when there is a reference. */
   ratio?: Spread;
-  target: Target;
+  /** None for a figure given for information. */
+  target?: Target;
   /** Why a target is not met, or what the figure leaves out. */
   note?: string;
 }
@@ -52,15 +53,23 @@ export function paired(ours: number[], reference: number[]) {
   };
 }
 
-/** Whether the figure meets its target, judged on the median. */
-export function met(figure: Figure): boolean {
+/** Whether the figure meets its target, judged on the median; null when it has none. */
+export function met(figure: Figure): boolean | null {
+  if (!figure.target) return null;
   const { of, atMost, atLeast } = figure.target;
   const value = of === 'ratio' ? figure.ratio?.median : figure.ours.median;
   if (value === undefined || Number.isNaN(value)) return false;
   return (atMost === undefined || value <= atMost) && (atLeast === undefined || value >= atLeast);
 }
 
-export function targetText({ of, atMost, atLeast }: Target, unit: string): string {
+export function verdict(figure: Figure): string {
+  const result = met(figure);
+  return result === null ? 'for information' : result ? 'met' : 'NOT met';
+}
+
+export function targetText(target: Target | undefined, unit: string): string {
+  if (!target) return '—';
+  const { of, atMost, atLeast } = target;
   const suffix = of === 'ratio' ? '×' : ` ${unit}`;
   const bounds = [
     atLeast === undefined ? '' : `≥ ${atLeast}${suffix}`,
@@ -90,10 +99,9 @@ export function report(figure: Figure): void {
   const reference = figure.reference
     ? `, reference ${formatSpread(figure.reference, figure.unit)}`
     : '';
-  const verdict = met(figure) ? 'met' : 'NOT met';
   process.stdout.write(
     `  ${figure.name}: ours ${formatSpread(figure.ours, figure.unit)}${reference}${ratio}` +
-      `  [target ${targetText(figure.target, figure.unit)}: ${verdict}]` +
+      `  [target ${targetText(figure.target, figure.unit)}: ${verdict(figure)}]` +
       `${figure.note ? `\n    ${figure.note}` : ''}\n`,
   );
   const file = process.env.BENCH_FIGURES;

@@ -1,11 +1,12 @@
 import { groupHistory } from '../app/books/history/groupHistory';
-import { median } from './measure';
+import { paired, report } from './figures';
+import { sideBySide } from './measure';
 
 // Grouping the reading history (done at every focus of its tab) against merely sorting the same
-// entries by time, for 10,000 entries spread over two years. Medians of repeated runs.
+// entries by time, for 10,000 entries spread over two years, round by round.
 
 const count = 10_000;
-const runs = 50;
+const rounds = 50;
 const day = 86_400_000;
 const start = Date.UTC(2025, 0, 1);
 
@@ -31,11 +32,17 @@ const entries: { createdAt: number }[] = JSON.parse(
   ),
 );
 
-const sortOnly = median(runs, () => [...entries].sort((a, b) => a.createdAt - b.createdAt));
-const grouped = median(runs, () => groupHistory(entries));
+const times = sideBySide(
+  rounds,
+  () => [...entries].sort((a, b) => a.createdAt - b.createdAt),
+  () => groupHistory(entries),
+);
 const days = groupHistory(entries).length;
 
-console.log(`history of ${count} entries over ${days} days (median of ${runs} runs)`);
-console.log(`  sort only  ${sortOnly.toFixed(2)} ms`);
-console.log(`  group      ${grouped.toFixed(2)} ms   (guide: at most 16 ms)`);
-console.log(`  ratio      ${(grouped / sortOnly).toFixed(2)}x the sort`);
+console.log(`history of ${count} entries over ${days} days, ${rounds} rounds`);
+report({
+  name: `history grouped by day, ${count} entries, ÷ a sort`,
+  unit: 'ms',
+  ...paired(times.ours, times.reference),
+  target: { of: 'ours', atMost: 16 },
+});
