@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 files (app/core/startup/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // `npm run dev` sets this: the web app served by Metro then reaches the companion server's paths
 // on its own origin, as it does when the companion server serves the web build itself.
 const companion = process.env.RAVEL_COMPANION_URL;

@@ -1,9 +1,9 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppStore } from '@/core/store/AppStore';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { RootContainer } from './RootContainer';
 import { Colors, lightTheme, ThemeProvider } from './theme';
 
@@ -13,9 +13,9 @@ export default function AppFrame(props: object) {
       <Provider store={AppStore}>
         <ThemeProvider theme={lightTheme}>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} translucent />
-          <GestureHandlerRootView style={styles.container}>
+          <GestureRoot style={styles.container}>
             <RootContainer {...props} />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ThemeProvider>
       </Provider>
     </SafeAreaProvider>

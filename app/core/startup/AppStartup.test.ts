@@ -6,6 +6,8 @@ let mockLocale = 'en-US';
 const mockRequests: { url: string; headers: [string, string][] }[] = [];
 const mockFontLoads: string[] = [];
 let mockBrokenFont = '';
+/** While set, a face's load waits until the test lets it end. */
+let mockFontGate: Promise<void> | null = null;
 
 jest.mock('@/platform/httpFetch', () => ({
   httpFetch: ((url, init) => {
@@ -31,6 +33,7 @@ jest.mock('@/platform/fonts', () => ({
     const [name] = Object.keys(files);
     if (name === mockBrokenFont) throw new Error('bad font file');
     mockFontLoads.push(name);
+    await mockFontGate;
   },
 }));
 jest.mock('@/platform/splash', () => ({
@@ -84,6 +87,7 @@ async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', s
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockBrokenFont = '';
+  mockFontGate = null;
 });
 
 describe('safe mode from the start-up answer', () => {
@@ -132,11 +136,35 @@ describe('interface language', () => {
   });
 });
 
+describe('order of the start', () => {
+  it('asks the server while the fonts load, and waits only for the faces the first screen draws', async () => {
+    let release = () => undefined as void;
+    mockFontGate = new Promise<void>((resolve) => (release = resolve));
+    jest.resetModules();
+    mockAnswer = envelope({ safeMode: false });
+    mockRequests.length = 0;
+    mockFontLoads.length = 0;
+    const { AppStartup, isReady } = jest.requireActual('./AppStartup');
+    const started = AppStartup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The request is out, the first screen's faces are loading, nothing is drawn yet.
+    expect(mockRequests.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/app/tamber/init',
+    ]);
+    expect(mockFontLoads.sort()).toEqual(['Nunito-Black', 'Nunito-Bold', 'Nunito-SemiBold']);
+    expect(isReady()).toBe(false);
+    release();
+    await expect(started).resolves.toBe(true);
+    // The remaining face is asked for once the app is drawn.
+    expect(mockFontLoads).toContain('Nunito-Regular');
+  });
+});
+
 describe('start-up failures', () => {
   it('a face that fails to load is warned about and the others still load', async () => {
     mockBrokenFont = 'Nunito-Bold';
     const result = await boot({});
-    expect(mockFontLoads).toEqual(['Nunito-Regular', 'Nunito-SemiBold', 'Nunito-Black']);
+    expect(mockFontLoads.sort()).toEqual(['Nunito-Black', 'Nunito-Regular', 'Nunito-SemiBold']);
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringContaining('Nunito-Bold'),
       expect.any(Error),

@@ -3,7 +3,7 @@ import { splash } from '@/platform/splash';
 import { ApiService } from '@/core/api/ApiService';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppInit } from '@/core/store/actions';
-import { nunitoFaces } from './fonts';
+import { firstScreenFaces, nunitoFaces } from './fonts';
 import { getInit } from './InitFlags';
 import { getLocalLanguage, initLanguage } from './language';
 import { setLanguage } from './SessionState';
@@ -15,14 +15,14 @@ export function isReady(): boolean {
   return ready;
 }
 
-/** Loads each face on its own, so one bad file costs only its own face. */
-async function loadNunito(): Promise<void> {
+/** Loads each face on its own, so one bad file costs only its own face; never fails. */
+async function loadFaces(names: readonly string[]): Promise<void> {
   const results = await Promise.allSettled(
-    Object.entries(nunitoFaces).map(([name, file]) => loadFonts({ [name]: file })),
+    names.map((name) => loadFonts({ [name]: nunitoFaces[name] })),
   );
   results.forEach((result, index) => {
     if (result.status === 'rejected') {
-      console.warn(`Font ${Object.keys(nunitoFaces)[index]} did not load`, result.reason);
+      console.warn(`Font ${names[index]} did not load`, result.reason);
     }
   });
 }
@@ -32,21 +32,30 @@ function holdsSafeModeKey(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && 'safeMode' in answer;
 }
 
+/** The start-up request, in the interface language (a stored one wins over the device's). */
+async function askServer(): Promise<unknown> {
+  setLanguage((await getLocalLanguage()) || '');
+  initLanguage();
+  return ApiService.getInit();
+}
+
 async function run(): Promise<boolean> {
   splash.hold().catch(() => undefined);
+  // The request needs the language, not the fonts: the two run together, and the app is drawn
+  // once both are done. Faces the first screen does not draw are loaded after it.
+  const fonts = loadFaces(firstScreenFaces);
   try {
-    await loadNunito();
-    setLanguage((await getLocalLanguage()) || '');
-    initLanguage();
-    const answer = await ApiService.getInit();
+    const answer = await askServer();
     if (answer) getInit().safeMode = !holdsSafeModeKey(answer);
   } catch (error) {
     console.warn('Start-up did not finish', error);
   } finally {
+    await fonts;
     // Screens that read the store (the feed hides post pictures) see the same flag.
     AppStore.dispatch(actionAppInit({ safeMode: getInit().safeMode }));
     ready = true;
     splash.hide().catch(() => undefined);
+    void loadFaces(Object.keys(nunitoFaces).filter((name) => !firstScreenFaces.includes(name)));
   }
   return ready;
 }

@@ -1,13 +1,20 @@
 import type { FontFiles } from '@/platform/fonts.types';
-import black from '@/assets/fonts/Nunito/Nunito-Black.ttf';
-import bold from '@/assets/fonts/Nunito/Nunito-Bold.ttf';
-import regular from '@/assets/fonts/Nunito/Nunito-Regular.ttf';
-import semiBold from '@/assets/fonts/Nunito/Nunito-SemiBold.ttf';
+import { fontFiles } from './fontFiles';
 
 /** The faces the look names, under the family names it uses. */
 export const nunitoFaces: FontFiles = {
-  'Nunito-Regular': regular,
-  'Nunito-SemiBold': semiBold,
-  'Nunito-Bold': bold,
-  'Nunito-Black': black,
+  'Nunito-Regular': fontFiles.regular,
+  'Nunito-SemiBold': fontFiles.semiBold,
+  'Nunito-Bold': fontFiles.bold,
+  'Nunito-Black': fontFiles.black,
 };
+
+/**
+ * The faces the first screen draws (the books home's title, shelves and cards, and the tab
+ * bar): the start waits for these and loads the others once the app is drawn.
+ */
+export const firstScreenFaces: readonly string[] = [
+  'Nunito-SemiBold',
+  'Nunito-Bold',
+  'Nunito-Black',
+];

@@ -1,21 +1,10 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { DetailScreen } from '@/books/detail/DetailScreen';
-import { CategoriesScreen } from '@/books/list/CategoriesScreen';
-import { ListScreen } from '@/books/list/ListScreen';
-import { ReadScreen } from '@/books/read/ReadScreen';
-import { SearchBookScreen } from '@/books/search/SearchBookScreen';
-import { CommentScreen } from '@/feed/comments/CommentScreen';
-import { CreatePostScreen } from '@/feed/create/CreatePostScreen';
-import { ReportScreen } from '@/report/ReportScreen';
-import { BrowserScreen } from '@/browser/BrowserScreen';
-import { SearchScreen } from '@/browser/SearchScreen';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { ScreenColumn } from '@/shell/ScreenColumn';
-import { LanguageScreen } from '@/shell/language/LanguageScreen';
-import { SettingScreen } from '@/shell/settings/SettingScreen';
 import { BottomNavigation } from './BottomNavigation';
+import { lazyScreen } from './lazyScreen';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import { routeOrder, type RouteName, type RouteParams } from './routes';
 
@@ -36,20 +25,87 @@ export const stackHeaders = {
 
 // The route table: one line per screen. The stack declares them in `routeOrder`, whatever the
 // order of the lines; a route without a line is unknown, and opening it changes nothing.
+// Every screen but the tabs is fetched when first opened (`lazyScreen`).
 export const appRoutes: AppRoute[] = [
   { name: 'BottomNavigation', component: BottomNavigation, header: null },
-  { name: 'ReadScreen', component: ReadScreen, header: null },
-  { name: 'SearchBookScreen', component: SearchBookScreen, header: null },
-  { name: 'ListScreen', component: ListScreen, header: null },
-  { name: 'CategoriesScreen', component: CategoriesScreen, header: null },
-  { name: 'DetailScreen', component: DetailScreen, header: null },
-  { name: 'SettingScreen', component: SettingScreen, header: stackHeaders.SettingScreen },
-  { name: 'LanguageScreen', component: LanguageScreen, header: stackHeaders.LanguageScreen },
-  { name: 'ReportScreen', component: ReportScreen, header: stackHeaders.ReportScreen },
-  { name: 'CreatePostScreen', component: CreatePostScreen, header: null },
-  { name: 'CommentScreen', component: CommentScreen, header: null },
-  { name: 'BrowserScreen', component: BrowserScreen, header: null },
-  { name: 'SearchScreen', component: SearchScreen, header: null },
+  {
+    name: 'ReadScreen',
+    component: lazyScreen(
+      () => import('@/books/read/ReadScreen').then((m) => m.ReadScreen),
+      'Loading chapter',
+    ),
+    header: null,
+  },
+  {
+    name: 'SearchBookScreen',
+    component: lazyScreen(() =>
+      import('@/books/search/SearchBookScreen').then((m) => m.SearchBookScreen),
+    ),
+    header: null,
+  },
+  {
+    name: 'ListScreen',
+    component: lazyScreen(() => import('@/books/list/ListScreen').then((m) => m.ListScreen)),
+    header: null,
+  },
+  {
+    name: 'CategoriesScreen',
+    component: lazyScreen(() =>
+      import('@/books/list/CategoriesScreen').then((m) => m.CategoriesScreen),
+    ),
+    header: null,
+  },
+  {
+    name: 'DetailScreen',
+    component: lazyScreen(
+      () => import('@/books/detail/DetailScreen').then((m) => m.DetailScreen),
+      'Loading book',
+    ),
+    header: null,
+  },
+  {
+    name: 'SettingScreen',
+    component: lazyScreen(() =>
+      import('@/shell/settings/SettingScreen').then((m) => m.SettingScreen),
+    ),
+    header: stackHeaders.SettingScreen,
+  },
+  {
+    name: 'LanguageScreen',
+    component: lazyScreen(() =>
+      import('@/shell/language/LanguageScreen').then((m) => m.LanguageScreen),
+    ),
+    header: stackHeaders.LanguageScreen,
+  },
+  {
+    name: 'ReportScreen',
+    component: lazyScreen(() => import('@/report/ReportScreen').then((m) => m.ReportScreen)),
+    header: stackHeaders.ReportScreen,
+  },
+  {
+    name: 'CreatePostScreen',
+    component: lazyScreen(() =>
+      import('@/feed/create/CreatePostScreen').then((m) => m.CreatePostScreen),
+    ),
+    header: null,
+  },
+  {
+    name: 'CommentScreen',
+    component: lazyScreen(() =>
+      import('@/feed/comments/CommentScreen').then((m) => m.CommentScreen),
+    ),
+    header: null,
+  },
+  {
+    name: 'BrowserScreen',
+    component: lazyScreen(() => import('@/browser/BrowserScreen').then((m) => m.BrowserScreen)),
+    header: null,
+  },
+  {
+    name: 'SearchScreen',
+    component: lazyScreen(() => import('@/browser/SearchScreen').then((m) => m.SearchScreen)),
+    header: null,
+  },
 ];
 
 // Routes drawn across a wide window; every other screen keeps to a readable column. The tab

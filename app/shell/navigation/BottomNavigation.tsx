@@ -2,17 +2,15 @@ import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navi
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { HistoryScreen } from '@/books/history/HistoryScreen';
-import { LibraryScreen } from '@/books/library/LibraryScreen';
 import { HomeScreen } from '@/books/home/HomeScreen';
 import { translate, type TextKey } from '@/core/i18n/Translator';
-import { FeedScreen } from '@/feed/FeedScreen';
 import { WebsitesHome } from '@/browser/WebsitesHome';
 import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { ScreenColumn } from '@/shell/ScreenColumn';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { Colors, Fonts, Metrics } from '@/shell/theme';
+import { lazyScreen } from './lazyScreen';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import type { TabName, TabParams } from './routes';
 
@@ -26,6 +24,15 @@ type TabEntry = {
     inSafeMode: boolean;
   };
 }[TabName];
+
+// Tabs other than the first are fetched when first opened.
+const FeedScreen = lazyScreen(() => import('@/feed/FeedScreen').then((m) => m.FeedScreen));
+const HistoryScreen = lazyScreen(() =>
+  import('@/books/history/HistoryScreen').then((m) => m.HistoryScreen),
+);
+const LibraryScreen = lazyScreen(() =>
+  import('@/books/library/LibraryScreen').then((m) => m.LibraryScreen),
+);
 
 // The tab table, left to right: one line per tab.
 // prettier-ignore

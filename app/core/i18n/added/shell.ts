@@ -20,4 +20,8 @@ export const shellTexts = [
   ['This name is taken', 'Tên này đã có người dùng'],
   ['Too many attempts, try again later', 'Thử quá nhiều lần, vui lòng thử lại sau'],
   ['The server cannot be reached', 'Không kết nối được máy chủ'],
+  // A screen whose code is still on its way, or could not be had.
+  ['Loading', 'Đang tải'],
+  ['This screen could not be loaded.', 'Không thể tải màn hình này.'],
+  ['Try again', 'Thử lại'],
 ] as const satisfies readonly TextPair[];
