@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot, webDir } from './paths';
+import { precompress } from './precompress';
 
 // Everything the web bundle is built from, relative to the repository root.
 const sources = [
@@ -16,6 +17,9 @@ const sources = [
   'package.json',
   'package-lock.json',
   '.env',
+  // How it is built.
+  'scripts/webExport.ts',
+  'scripts/precompress.ts',
 ];
 
 // Written after a good build: its time dates the build, its content the settings baked into it.
@@ -98,5 +102,6 @@ export function ensureWebExport(): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
+  precompress(webDir);
   stampWebExport(webDir, startedAt);
 }

@@ -4,6 +4,9 @@ import path from 'node:path';
 import os from 'node:os';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { precompress } from '../../../scripts/precompress';
 
 import { buildApp } from '../app';
 import { startTestApp, type TestApp } from '../testing/harness';
@@ -35,6 +38,62 @@ describe('the web build at /', () => {
       const response = await t.app.inject(url);
       assert.equal(response.statusCode, status, url);
       assert.match(response.body, body, url);
+    }
+  });
+});
+
+describe('the web build as sent', () => {
+  let t: TestApp;
+  let web: string;
+  const page = `<!doctype html><title>Ravel</title>${'<div></div>'.repeat(200)}`;
+  const script = `console.log("the app");\n`.repeat(500);
+  const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  before(async () => {
+    web = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-web-'));
+    await fs.writeFile(path.join(web, 'index.html'), page);
+    await fs.writeFile(path.join(web, 'metadata.json'), '{}');
+    await fs.mkdir(path.dirname(path.join(web, hashed)), { recursive: true });
+    await fs.writeFile(path.join(web, hashed), script);
+    precompress(web);
+    t = await startTestApp({ webDir: web });
+  });
+  after(async () => {
+    await t.close();
+    await fs.rm(web, { recursive: true, force: true });
+  });
+
+  const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b: Buffer) => b };
+
+  it('sends the compressed form a browser takes, with the same bytes inside', async () => {
+    const cases: [string, string, keyof typeof unpack, string][] = [
+      [hashed, 'gzip, deflate, br', 'br', script],
+      [hashed, 'gzip', 'gzip', script],
+      [hashed, '', 'none', script],
+      ['/', 'br', 'br', page],
+      ['/book/12', 'gzip', 'gzip', page],
+    ];
+    for (const [url, accepted, encoding, text] of cases) {
+      const response = await t.app.inject({ url, headers: { 'accept-encoding': accepted } });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(
+        response.headers['content-encoding'],
+        encoding === 'none' ? undefined : encoding,
+      );
+      assert.equal(unpack[encoding](response.rawPayload).toString(), text, `${url} ${accepted}`);
+    }
+  });
+
+  it('lets browsers keep files named by their content for good, and ask again for the rest', async () => {
+    const cases: [string, string][] = [
+      [hashed, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/history', 'no-cache'],
+      ['/metadata.json', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const response = await t.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(response.headers['cache-control'], cacheControl, url);
     }
   });
 });
