@@ -35,6 +35,8 @@ const pressablesFromUi = {
 };
 
 module.exports = defineConfig([
+  // The benchmarks' own builds.
+  { ignores: ['.bench/'] },
   expoConfig,
   prettierConfig,
   {

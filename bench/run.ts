@@ -15,6 +15,7 @@ const benchmarks: { file: string; args?: string[] }[] = [
   { file: 'history.ts' },
   { file: 'webSearch.ts' },
   { file: 'feedList.ts' },
+  { file: 'webStart.ts' },
   { file: 'server.ts' },
   { file: 'load.ts' },
 ];

@@ -1,0 +1,232 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { PayloadCodec } from '../app/core/codec/PayloadCodec';
+import type { HomeContent } from '../app/core/records';
+import { findChromium } from '../scripts/chromium';
+import { freePort, startCompanion, type Companion } from '../scripts/companion';
+import { webDir } from '../scripts/paths';
+import { ensureWebExport } from '../scripts/webExport';
+import { paired, report, spread } from './figures';
+import { buildBareApp } from './webApps';
+
+// The web app's start in Chromium against a bare app of the same navigators, Redux store and
+// AsyncStorage (bench/web/BareApp.tsx), each served by a companion server of its own, loaded in
+// turns, a fresh browser context (cold cache) each time; then the same with the CPU 4× slower.
+// Times are from the start of the navigation to the frame that shows the text.
+
+const rounds = 7;
+const slowRounds = 5;
+const viewport = { width: 390, height: 844 };
+
+interface Load {
+  /** The first screen's own text shown (ours: the books home's first shelf heading). */
+  text: number;
+  /** The first book's title shown under its cover (the bare app: its text). */
+  cover: number;
+  /** Scripts fetched before the first screen was shown: bytes as run, and as sent. */
+  jsRaw: number;
+  jsWire: number;
+  encodings: string[];
+}
+
+interface Markers {
+  text: string;
+  cover: string;
+}
+
+/** Installed before the page's own scripts: notes the frame at which each marker is shown. */
+function watchMarkers(markers: Markers): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+  const pending = new Map(Object.entries(markers));
+  const observer = new MutationObserver(() => {
+    const shown = document.body?.textContent ?? '';
+    for (const [name, marker] of pending) {
+      if (!shown.includes(marker)) continue;
+      pending.delete(name);
+      requestAnimationFrame(() => (marks[name] = performance.now()));
+    }
+    if (pending.size === 0) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  markers: Markers,
+  cpuSlowdown: number,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    const encodings = new Set<string>();
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) {
+        encodings.add(response.headers()['content-encoding'] ?? 'identity');
+      }
+    });
+    await page.addInitScript(watchMarkers, markers);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { benchMarks?: Record<string, number> }).benchMarks;
+        return marks?.text !== undefined && marks.cover !== undefined;
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    return await page.evaluate(
+      (encodingList) => {
+        const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= marks.text)
+          .map((entry) => ({ raw: entry.decodedBodySize, wire: entry.encodedBodySize }));
+        return {
+          text: marks.text,
+          cover: marks.cover,
+          jsRaw: scripts.reduce((sum, entry) => sum + entry.raw, 0),
+          jsWire: scripts.reduce((sum, entry) => sum + entry.wire, 0),
+          encodings: encodingList,
+        };
+      },
+      [...encodings],
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The title of the books home's first book, as the server answers it in English. */
+async function firstBookName(origin: string): Promise<string> {
+  const params = encodeURIComponent(PayloadCodec.encodeStr({}));
+  const answer = await fetch(`${origin}/api/app/tamber/home?params=${params}`, {
+    headers: { 'USER-LANGUAGE': 'en' },
+  });
+  const { type, data } = (await answer.json()) as { type: string; data: string };
+  const home = PayloadCodec.decodeStr(data, type) as HomeContent;
+  const name = home.latestBooks[0]?.bookName;
+  if (!name) throw new Error('the books home has no first book');
+  return name;
+}
+
+async function serve(dir: string, dataDir: string): Promise<Companion> {
+  return startCompanion({
+    host: '127.0.0.1',
+    port: await freePort(),
+    dataDir,
+    webDir: dir,
+    safeMode: false,
+    logFile: path.join(dataDir, 'server.log'),
+  });
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('the web benchmark needs Chromium');
+  ensureWebExport();
+  const bareDir = buildBareApp();
+  const dataRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ravel-bench-web-'));
+  const servers: Companion[] = [];
+  let browser: Browser | null = null;
+  try {
+    const ours = await serve(webDir, path.join(dataRoot, 'ours'));
+    servers.push(ours);
+    const bare = await serve(bareDir, path.join(dataRoot, 'bare'));
+    servers.push(bare);
+    const ourMarkers = { text: 'Latest Release', cover: await firstBookName(ours.url) };
+    const bareMarkers = { text: 'Bare home', cover: 'Bare home' };
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+
+    const measure = async (count: number, cpuSlowdown: number) => {
+      const loads = { ours: [] as Load[], bare: [] as Load[] };
+      // One load of each first, not counted: the servers' and the browser's first time.
+      for (let round = -1; round < count; round++) {
+        const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
+        for (const which of order) {
+          const load = await loadOnce(
+            browser!,
+            `${which === 'ours' ? ours.url : bare.url}/`,
+            which === 'ours' ? ourMarkers : bareMarkers,
+            cpuSlowdown,
+          );
+          if (round >= 0) loads[which].push(load);
+        }
+      }
+      return loads;
+    };
+
+    console.log(`web start in Chromium ${viewport.width}×${viewport.height}, ${rounds} rounds`);
+    const normal = await measure(rounds, 1);
+    const of = (loads: Load[], key: 'text' | 'cover') => loads.map((load) => load[key]);
+    report({
+      name: 'web: books home text shown, ÷ the bare app’s first text',
+      unit: 'ms',
+      ...paired(of(normal.ours, 'text'), of(normal.bare, 'text')),
+      target: { of: 'ratio', atMost: 1.2 },
+    });
+    report({
+      name: 'web: first cover title shown, ÷ the bare app’s first text',
+      unit: 'ms',
+      ...paired(of(normal.ours, 'cover'), of(normal.bare, 'text')),
+      target: { of: 'ratio', atMost: 1.4 },
+    });
+    const kb = (loads: Load[], key: 'jsRaw' | 'jsWire') => loads.map((load) => load[key] / 1024);
+    report({
+      name: 'web: JS before the first screen, as run, ÷ the bare app’s',
+      unit: 'KB',
+      ...paired(kb(normal.ours, 'jsRaw'), kb(normal.bare, 'jsRaw')),
+      target: { of: 'ours', atMost: 1100 },
+    });
+    const encodings = [...new Set(normal.ours.flatMap((load) => load.encodings))].join(', ');
+    report({
+      name: 'web: the same JS as sent, ÷ as run',
+      unit: 'KB',
+      ours: spread(kb(normal.ours, 'jsWire')),
+      reference: spread(kb(normal.ours, 'jsRaw')),
+      ratio: spread(normal.ours.map((load) => load.jsWire / load.jsRaw)),
+      target: { of: 'ratio', atMost: 0.5 },
+      note: `content-encoding of the app's scripts: ${encodings}`,
+    });
+
+    console.log(`web start with the CPU 4× slower, ${slowRounds} rounds`);
+    const slow = await measure(slowRounds, 4);
+    report({
+      name: 'web, CPU 4× slower: books home text shown, ÷ the bare app’s',
+      unit: 'ms',
+      ...paired(of(slow.ours, 'text'), of(slow.bare, 'text')),
+      target: { of: 'ratio', atMost: 1.2 },
+    });
+    report({
+      name: 'web, CPU 4× slower: first cover title shown, ÷ the bare app’s text',
+      unit: 'ms',
+      ...paired(of(slow.ours, 'cover'), of(slow.bare, 'text')),
+      target: { of: 'ratio', atMost: 1.4 },
+    });
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    fs.rmSync(dataRoot, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
