@@ -6,13 +6,14 @@ import { openExternal } from '@/platform/openExternal';
 import { isWebAddress } from '@/platform/webAddress';
 import { reportsAddressScroll, WebView } from '@/platform/webView';
 import { navigate, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
-import { useTheme } from '@/shell/theme';
+import { Metrics, useTheme } from '@/shell/theme';
 import { AddressBar } from './AddressBar';
 import { BrowserToolbar, TOOLBAR_HEIGHT } from './BrowserToolbar';
 import { ProgressBar } from './ProgressBar';
 import { useBrowser } from './useBrowser';
 
-const TOP_GAP = 30;
+// Clear of a phone's status bar; a browser page has none above it.
+const TOP_GAP = Metrics.statusBarHeight > 0 ? 30 : 0;
 
 // A page whose scrolling is not seen cannot slide the toolbar away: it ends above the toolbar.
 const pageRoom = reportsAddressScroll ? null : { marginBottom: TOOLBAR_HEIGHT };
