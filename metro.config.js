@@ -1,8 +1,18 @@
+const { createHash } = require('node:crypto');
 const http = require('node:http');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are written into the code as it is transformed, and the transform cache (in
+// the system's temporary folder, shared by every checkout on the machine) is keyed on the files:
+// the values join its key, so a build never takes code made with other values.
+const baked = Object.entries(process.env)
+  .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+const bakedHash = createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedHash}`;
 
 // The web build's fonts are WOFF2 files (app/core/startup/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
