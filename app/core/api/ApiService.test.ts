@@ -33,9 +33,29 @@ const server = http.createServer((req, res) => {
       body: Buffer.concat(chunks).toString('utf8'),
     });
     res.statusCode = reply?.status ?? 200;
-    res.end(reply?.body ?? JSON.stringify({ type: 'json', data: codec().encodeStr({ ok: 1 }) }));
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const answer = wellFormed[`${req.method} ${path}`] ?? { ok: 1 };
+    res.end(reply?.body ?? JSON.stringify({ type: 'json', data: codec().encodeStr(answer) }));
   });
 });
+
+const book = { _id: 'b7', bookName: 'Blue Sky', bookRate: 4.5, extra: 'kept' };
+// An answer of each operation's record type, by method and path; others answer `{ ok: 1 }`.
+const wellFormed: Record<string, unknown> = {
+  'GET /api/app/tamber/home': { latestBooks: [book], topBooks: [], hotBooks: [book] },
+  'GET /api/app/tamber/detail': book,
+  'GET /api/app/tamber/read': {
+    images: [['https://s/1.jpg'], ['https://s/2.jpg', 'https://t/2.jpg']],
+  },
+  'GET /api/app/tamber/chapters': [{ name: 'Chapter 1', link: 'https://s/c1' }],
+  'GET /api/app/tamber/list': [book],
+  'GET /api/app/tamber/categories': ['Action', 'Romance'],
+  'GET /api/urls': [{ name: 'Site', url: 'https://site.test', isNative: false }],
+  'GET /api/support-urls/': ['site.test'],
+  'GET /api/library/': [book],
+  'GET /api/post/': [{ _id: 'p1', content: 'Hi', images: [], likeCount: 2, liked: true }],
+  'GET /api/comment/': [{ content: 'Nice', createdAt: 1700000000000 }],
+};
 
 type Api = typeof import('./ApiService');
 let api: Api;
@@ -193,7 +213,9 @@ describe('server operations', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, sent) => {
-    await expect(call(api.ApiService)).resolves.toEqual({ ok: 1 });
+    await expect(call(api.ApiService)).resolves.toEqual(
+      wellFormed[`${method} ${path}`] ?? { ok: 1 },
+    );
     const request = received();
     expect(request).toMatchObject({ method, path });
     expect(request.sent).toEqual(sent);
@@ -233,6 +255,59 @@ describe('server operations', () => {
   ])('sentMail answers with the status %d', async (status, expected) => {
     if (status !== 200) reply = { status, body: 'Too many reports' };
     expect(await api.ApiService.sentMail('a@ravel.test', 'S', 'T')).toEqual(expected);
+  });
+});
+
+describe('answers checked against their record type', () => {
+  const answerWith = (value: unknown) => {
+    reply = { status: 200, body: JSON.stringify({ type: 'json', data: codec().encodeStr(value) }) };
+  };
+  type Call = (a: Api['ApiService']) => Promise<unknown>;
+  const malformed: [string, Call, unknown][] = [
+    ['a home section that is not a list', (a) => a.getHome(), { latestBooks: 'many' }],
+    ['a home book that is null', (a) => a.getHome(), { hotBooks: [null] }],
+    ['a detail that is a list', (a) => a.getBookDetail('b7'), [book]],
+    ['a detail without its id', (a) => a.getBookDetail('b7'), { bookName: 'Blue Sky' }],
+    ['a reader page that is null', (a) => a.getBookRead('c'), { images: [null] }],
+    ['a reader page that is a number', (a) => a.getBookRead('c'), { images: [7] }],
+    ['a reader page that is a record', (a) => a.getBookRead('c'), { images: [{ src: 'x' }] }],
+    ['reader pages that are not a list', (a) => a.getBookRead('c'), { images: 'x.jpg' }],
+    ['chapters that are a record', (a) => a.getBookChapters({ chapterLink: '' }), { 0: {} }],
+    ['a chapter without a link', (a) => a.getBookChapters({ chapterLink: '' }), [{ name: 'A' }]],
+    [
+      'books that are a text',
+      (a) => a.getBooks({ category: 'hot', page: 0, limit: 10, name: '' }),
+      'b',
+    ],
+    ['genres that are records', (a) => a.getCategories({ page: 0, limit: 10 }), [{ name: 'A' }]],
+    ['websites without addresses', (a) => a.getUrls(), [{ name: 'Site' }]],
+    ['a library that is a number', (a) => a.getLibraries(), 3],
+    ['a library entry that is a list', (a) => a.existLibrary({ bookId: 'b7' }), [{ _id: 'e' }]],
+    ['a user that is a text', (a) => a.postAuth({ uid: 'u', idToken: null }, 't'), 'someone'],
+    ['a post without its id', (a) => a.getPosts(), [{ content: 'Hi' }]],
+    ['comments that are a record', (a) => a.getComments('p1'), { content: 'Nice' }],
+  ];
+
+  it.each(malformed)('%s is the empty result', async (_name, call, value) => {
+    answerWith(value);
+    await expect(call(api.ApiService)).resolves.toBeNull();
+  });
+
+  it('reads a field of the wrong type as left out, an id number as its text, and keeps other fields', async () => {
+    answerWith({ _id: 12, bookName: 'Blue', bookGenre: ['x'], bookRate: 'high', note: { a: 1 } });
+    expect(await api.ApiService.getBookDetail('12')).toEqual({
+      _id: '12',
+      bookName: 'Blue',
+      note: { a: 1 },
+    });
+    answerWith([{ _id: 'p1', user: 'nobody', images: 'one.png', likeCount: 3 }]);
+    expect(await api.ApiService.getPosts()).toEqual([{ _id: 'p1', likeCount: 3 }]);
+  });
+
+  it('answers the empty result, unread, for an answer larger than any the server gives', async () => {
+    const { MAX_ANSWER_CHARS } = jest.requireActual('@/core/transport/HttpTransport');
+    reply = { status: 200, body: ' '.repeat(MAX_ANSWER_CHARS + 1) };
+    expect(await api.ApiService.getHome()).toBeNull();
   });
 });
 

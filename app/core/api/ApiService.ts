@@ -1,34 +1,25 @@
 import { httpFetch } from '@/platform/httpFetch';
 import { Config } from '@/core/config';
 import type {
-  Book,
   BooksQuery,
   CategoriesQuery,
-  Chapter,
-  ChapterPages,
   ChaptersQuery,
-  Comment,
-  Genre,
   HistoryBody,
-  HomeContent,
   Id,
-  InitAnswer,
   LibraryBody,
-  LibraryEntry,
   MailMessage,
   NewComment,
   NewPost,
-  Post,
   ProviderUser,
   Suggestion,
   User,
-  Website,
 } from '@/core/records';
 import { getSupportUrls } from '@/core/startup/SessionState';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible } from '@/core/store/actions';
 import { HttpTransport } from '@/core/transport/HttpTransport';
+import { Answers } from './answers';
 
 const api = (path: string) => AppConfig.host + path;
 
@@ -59,35 +50,57 @@ async function getSuggests(text: string): Promise<Suggestion[] | null> {
 }
 
 export const ApiService = {
-  getInit: () => HttpTransport.get<InitAnswer>(api('/app/tamber/init')),
-  getHome: () => HttpTransport.get<HomeContent>(api('/app/tamber/home')),
-  getBookDetail: (bookId: Id) => HttpTransport.get<Book>(api('/app/tamber/detail'), { bookId }),
-  getBookRead: (link: string) => HttpTransport.get<ChapterPages>(api('/app/tamber/read'), { link }),
+  getInit: () => HttpTransport.get(api('/app/tamber/init'), {}, true, Answers.init),
+  getHome: () => HttpTransport.get(api('/app/tamber/home'), {}, true, Answers.home),
+  getBookDetail: (bookId: Id) =>
+    HttpTransport.get(api('/app/tamber/detail'), { bookId }, true, Answers.book),
+  getBookRead: (link: string) =>
+    HttpTransport.get(api('/app/tamber/read'), { link }, true, Answers.pages),
   getBookChapters: ({ bookId, bookLink, chapterLink }: ChaptersQuery) =>
-    HttpTransport.get<Chapter[]>(api('/app/tamber/chapters'), { bookId, bookLink, chapterLink }),
+    HttpTransport.get(
+      api('/app/tamber/chapters'),
+      { bookId, bookLink, chapterLink },
+      true,
+      Answers.chapters,
+    ),
   getBooks: ({ category, page, limit, name }: BooksQuery) =>
-    HttpTransport.get<Book[]>(api('/app/tamber/list'), { category, page, limit, name }),
+    HttpTransport.get(
+      api('/app/tamber/list'),
+      { category, page, limit, name },
+      true,
+      Answers.books,
+    ),
   getCategories: ({ category, page, limit }: CategoriesQuery) =>
-    HttpTransport.get<Genre[]>(api('/app/tamber/categories'), { category, page, limit }),
-  getUrls: () => HttpTransport.get<Website[]>(api('/urls')),
-  getSupportUrls: () => HttpTransport.get<string[]>(api('/support-urls/')),
+    HttpTransport.get(
+      api('/app/tamber/categories'),
+      { category, page, limit },
+      true,
+      Answers.genres,
+    ),
+  getUrls: () => HttpTransport.get(api('/urls'), {}, true, Answers.websites),
+  getSupportUrls: () => HttpTransport.get(api('/support-urls/'), {}, true, Answers.hosts),
 
   /** The body keeps `idToken` null; the provider's fresh token goes as a bearer header. */
   postAuth: (user: ProviderUser, idToken: string) =>
-    HttpTransport.post<User>(api('/user/auth'), user, [['Authorization', `Bearer ${idToken}`]]),
+    HttpTransport.post(
+      api('/user/auth'),
+      user,
+      [['Authorization', `Bearer ${idToken}`]],
+      Answers.user,
+    ),
   /** Ends the session of the signed-in user's headers on the server. */
   postLogout: () => HttpTransport.post<unknown>(api('/user/logout'), {}),
   postHistory: (record: HistoryBody) => HttpTransport.post<unknown>(api('/history/'), record),
 
   postLibrary: ({ bookId }: LibraryBody) =>
-    HttpTransport.post<LibraryEntry>(api('/library/'), { bookId }),
+    HttpTransport.post(api('/library/'), { bookId }, [], Answers.libraryEntry),
   existLibrary: ({ bookId }: LibraryBody) =>
-    HttpTransport.post<LibraryEntry>(api('/library/exist/'), { bookId }),
-  getLibraries: (page = 0) => HttpTransport.get<Book[]>(api('/library/'), { page }),
+    HttpTransport.post(api('/library/exist/'), { bookId }, [], Answers.libraryEntry),
+  getLibraries: (page = 0) => HttpTransport.get(api('/library/'), { page }, true, Answers.books),
   removeLibrary: (id: Id) => HttpTransport.delete<unknown>(api(`/library/${id}`)),
 
   getPosts: (page = 0) =>
-    HttpTransport.get<Post[]>(api('/post/'), { page, appId: AppConfig.appId }),
+    HttpTransport.get(api('/post/'), { page, appId: AppConfig.appId }, true, Answers.posts),
   /** Sets `appId` on the caller's record, then sends it. */
   postPost: (post: NewPost) => {
     post.appId = AppConfig.appId;
@@ -97,7 +110,7 @@ export const ApiService = {
   removePost: (postId: Id) => HttpTransport.delete<unknown>(api(`/post/${postId}`)),
 
   getComments: (postId: Id, page = 0, limit = 10) =>
-    HttpTransport.get<Comment[]>(api('/comment/'), { page, limit, postId }),
+    HttpTransport.get(api('/comment/'), { page, limit, postId }, true, Answers.comments),
   postComment: ({ content, postId }: NewComment) =>
     HttpTransport.post<unknown>(api('/comment'), { content, postId }),
 

@@ -57,6 +57,21 @@ function decodeAnswer(body: unknown): unknown {
   return PayloadCodec.decodeStr(body.data, body.type);
 }
 
+/** Answers the value as its record type, or throws saying what is wrong with it. */
+export type AnswerCheck<T> = (value: unknown) => T;
+
+// Larger than any answer the server gives (a long chapter list is a few hundred kilobytes): a
+// bigger one is refused before it is read, so a runaway answer cannot take the app's memory.
+export const MAX_ANSWER_CHARS = 8 * 1024 * 1024;
+
+async function readCapped(response: Response): Promise<string> {
+  const declared = Number(response.headers?.get('content-length') ?? 0);
+  if (declared > MAX_ANSWER_CHARS) throw new Error(`The answer is too large (${declared} bytes)`);
+  const text = await response.text();
+  if (text.length > MAX_ANSWER_CHARS) throw new Error('The answer is too large');
+  return text;
+}
+
 interface Request {
   url: string;
   headers: Headers;
@@ -74,6 +89,7 @@ async function send<T>(
   method: Method,
   url: string,
   build: () => Request,
+  check?: AnswerCheck<T>,
 ): Promise<StatusAnswer<T>> {
   // Set once an answer in the 200 range was logged: later failures are decoding failures.
   let answered = false;
@@ -91,7 +107,10 @@ async function send<T>(
     }
     Telemetry.log('request', { url: eventUrl(url), status, method });
     answered = true;
-    return { data: decodeAnswer(parseBody(await response.text())) as T | null, status };
+    const decoded = decodeAnswer(parseBody(await readCapped(response)));
+    // The empty result needs no check: it is what every caller already handles.
+    const data = decoded === null || !check ? (decoded as T | null) : check(decoded);
+    return { data, status };
   } catch (error) {
     Telemetry.log('request', {
       url: eventUrl(url),
@@ -105,28 +124,54 @@ async function send<T>(
 
 const dataOf = <T>(answer: Promise<StatusAnswer<T>>) => answer.then(({ data }) => data);
 
+// An answer that fails its `check` is a decoding failure: logged, and the empty result.
 export const HttpTransport = {
-  get<T>(url: string, params: Params = {}, headers = true): Promise<T | null> {
+  get<T>(
+    url: string,
+    params: Params = {},
+    headers = true,
+    check?: AnswerCheck<T>,
+  ): Promise<T | null> {
     return dataOf(
-      send<T>('get', url, () => ({
-        url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
-        headers: headers ? appHeaders() : [],
-      })),
+      send<T>(
+        'get',
+        url,
+        () => ({
+          url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
+          headers: headers ? appHeaders() : [],
+        }),
+        check,
+      ),
     );
   },
 
   /** `extra` headers follow the app's own (the sign-in sends its bearer token there). */
-  post<T>(url: string, body: unknown, extra: Headers = []): Promise<T | null> {
-    return dataOf(HttpTransport.postWithStatus<T>(url, body, extra));
+  post<T>(
+    url: string,
+    body: unknown,
+    extra: Headers = [],
+    check?: AnswerCheck<T>,
+  ): Promise<T | null> {
+    return dataOf(HttpTransport.postWithStatus<T>(url, body, extra, check));
   },
 
   /** As `post`, with the status, for callers that tell one refusal from another. */
-  postWithStatus<T>(url: string, body: unknown, extra: Headers = []): Promise<StatusAnswer<T>> {
-    return send<T>('post', url, () => ({
+  postWithStatus<T>(
+    url: string,
+    body: unknown,
+    extra: Headers = [],
+    check?: AnswerCheck<T>,
+  ): Promise<StatusAnswer<T>> {
+    return send<T>(
+      'post',
       url,
-      headers: [...appHeaders(), ['Content-Type', 'application/json'], ...extra],
-      body: JSON.stringify({ data: PayloadCodec.encodeStr(body) }),
-    }));
+      () => ({
+        url,
+        headers: [...appHeaders(), ['Content-Type', 'application/json'], ...extra],
+        body: JSON.stringify({ data: PayloadCodec.encodeStr(body) }),
+      }),
+      check,
+    );
   },
 
   /** Parameters go as plain query fields, unscrambled. */
