@@ -10,6 +10,7 @@ import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '@/shel
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
+import { visibleName } from '@/ui/visibleName';
 import { BookCover } from './BookCover';
 import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
 import { RatingStars } from './RatingStars';
@@ -38,10 +39,12 @@ function Placeholder() {
   );
 }
 
+const chapterOf = (book: Book) => getChapterName(book.chapterLastName ?? '');
+
 function ChapterLine({ book, style }: { book: Book; style?: object }) {
   return (
     <TextDescView size={12} numberOfLines={1} style={style}>
-      {getChapterName(book.chapterLastName ?? '')}
+      {chapterOf(book)}
     </TextDescView>
   );
 }
@@ -53,10 +56,15 @@ function Row({
 }: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove'>) {
   const theme = useTheme();
   const rate = ratingValue(book.bookRate);
+  const completed = isCompleted(book, 'row');
   return (
     <View style={[styles.row, { borderBottomColor: theme.border }, style]}>
       <PressableRow
-        accessibilityLabel={book.bookName ?? ''}
+        accessibilityLabel={visibleName(
+          book.bookName,
+          completed && translate('Completed'),
+          chapterOf(book),
+        )}
         onPress={() => openDetail(book)}
         style={styles.rowOpen}
       >
@@ -68,9 +76,9 @@ function Row({
           <View style={styles.rating}>
             <RatingStars value={rate} />
             <TextDescView size={12} style={styles.rateText}>{`(${rate})`}</TextDescView>
-            {isCompleted(book, 'row') ? (
+            {completed ? (
               <View style={styles.outlineBadge}>
-                <TextView size={11} style={{ color: Colors.completed }}>
+                <TextView size={11} style={{ color: Colors.completedText }}>
                   {translate('Completed')}
                 </TextView>
               </View>
@@ -93,26 +101,30 @@ function Row({
 }
 
 function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
+  const completed = isCompleted(book, 'card');
   return (
     <PressableArea
-      accessibilityLabel={book.bookName ?? ''}
+      accessibilityLabel={visibleName(
+        book.bookName,
+        chapterOf(book),
+        completed && translate('Completed'),
+      )}
       onPress={() => openDetail(book)}
       style={[styles.card, style]}
     >
-      <View>
-        <BookCover uri={book.bookCover} style={styles.cardCover} siteHeaders />
-        {isCompleted(book, 'card') ? (
-          <View style={styles.filledBadge}>
-            <TextView size={11} style={styles.white}>
-              {translate('Completed')}
-            </TextView>
-          </View>
-        ) : null}
-      </View>
+      <BookCover uri={book.bookCover} style={styles.cardCover} siteHeaders />
       <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.cardName}>
         {book.bookName}
       </TextView>
       <ChapterLine book={book} style={styles.cardChapter} />
+      {/* Drawn over the cover but read after the name, which is what the card is called by. */}
+      {completed ? (
+        <View style={styles.filledBadge}>
+          <TextView size={11} style={styles.white}>
+            {translate('Completed')}
+          </TextView>
+        </View>
+      ) : null}
     </PressableArea>
   );
 }
@@ -171,7 +183,7 @@ const styles = StyleSheet.create({
   outlineBadge: {
     marginLeft: 6,
     borderWidth: 1,
-    borderColor: Colors.completed,
+    borderColor: Colors.completedText,
     borderRadius: 5,
     paddingHorizontal: 5,
   },

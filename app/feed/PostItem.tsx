@@ -113,7 +113,7 @@ export const PostItem = memo(function PostItem({
       <View style={styles.actions}>
         <PressableRow
           accessibilityLabel={`${translate('Like')} ${likes}`}
-          accessibilityState={{ selected: Boolean(copy.liked) }}
+          toggled={Boolean(copy.liked)}
           style={styles.action}
           onPress={like}
         >

@@ -1,6 +1,7 @@
 import { Colors } from '@/shell/theme/Colors';
 import { lightTheme } from '@/shell/theme/lightTheme';
 import type { DialogButton, DialogsAdapter } from './dialogs.types';
+import { trapFocus } from './focusTrap.web';
 
 // The app's own faces, once loaded; the system face until then.
 const BOLD = '15px "Nunito-Bold", sans-serif';
@@ -19,7 +20,7 @@ function buttonElement(button: DialogButton, onChoose: () => void): HTMLButtonEl
     background: 'none',
     padding: '10px 12px',
     font: BOLD,
-    color: button.style === 'destructive' ? Colors.destructive : Colors.mainColor,
+    color: button.style === 'destructive' ? Colors.destructive : Colors.mainText,
     cursor: 'pointer',
   });
   element.addEventListener('click', onChoose);
@@ -67,16 +68,19 @@ export const Dialogs = {
     style(text, { marginBottom: '12px' });
     const row = document.createElement('div');
     style(row, { display: 'flex', justifyContent: 'flex-end' });
-    for (const button of buttons) {
-      row.appendChild(
-        buttonElement(button, () => {
-          backdrop.remove();
-          button.onPress?.();
-        }),
-      );
-    }
+    let release = () => undefined as void;
+    const choose = (button: DialogButton) => {
+      release();
+      backdrop.remove();
+      button.onPress?.();
+    };
+    for (const button of buttons) row.appendChild(buttonElement(button, () => choose(button)));
+    card.tabIndex = -1;
     card.append(heading, text, row);
     backdrop.appendChild(card);
     document.body.appendChild(backdrop);
+    // Escape is the cancel button, where the dialog has one.
+    const cancel = buttons.find((button) => button.style === 'cancel');
+    release = trapFocus(card, cancel && (() => choose(cancel)));
   },
 } satisfies DialogsAdapter;

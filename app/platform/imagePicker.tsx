@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  action: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.mainColor },
+  action: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.mainText },
 });

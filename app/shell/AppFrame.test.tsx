@@ -18,11 +18,15 @@ describe('AppFrame', () => {
     render(<AppFrame />);
     await settle();
     expect(screen.getByText('Disclaimer Notice')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Browser').props.accessibilityState.selected).toBe(true);
+    // Drawn beneath the notice, but out of a screen reader's reach until it closes.
+    const tab = () => screen.getByLabelText('Browser', { includeHiddenElements: true });
+    expect(tab().props.accessibilityState.selected).toBe(true);
+    expect(tab()).not.toBeVisible();
 
     fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     await settle();
     expect(screen.queryByText('Disclaimer Notice')).toBeNull();
+    expect(tab()).toBeVisible();
 
     act(() => push('SettingScreen'));
     await settle();

@@ -4,8 +4,12 @@ import { Provider } from 'react-redux';
 
 import { AppStore } from '@/core/store/AppStore';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { installFocusRing } from '@/platform/focusTrap';
 import { RootContainer } from './RootContainer';
 import { Colors, lightTheme, ThemeProvider } from './theme';
+
+// Keyboard users see where they are: a ring in the accent colour around the focused control.
+installFocusRing(Colors.focusRing);
 
 export default function AppFrame(props: object) {
   return (

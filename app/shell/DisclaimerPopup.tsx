@@ -5,6 +5,7 @@ import { Config } from '@/core/config';
 import { disclaimerText } from '@/core/i18n/strings';
 import { translate } from '@/core/i18n/Translator';
 import { getLocalDisclaimer, setLocalDisclaimer } from '@/core/storage/KeyValueStore';
+import { FocusTrap } from '@/platform/focusTrap';
 import { navigate } from './navigation/navigation';
 import {
   Button,
@@ -42,29 +43,33 @@ export function DisclaimerPopup() {
     void setLocalDisclaimer();
   };
 
+  const title = translate('Disclaimer Notice');
   return (
-    // Nothing below it can be used until it closes.
-    <TouchBlocker style={styles.layer}>
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{translate('Disclaimer Notice')}</Text>
-        <Text style={styles.paragraph}>
-          {translate(disclaimerText)}
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel={translate('Learn more')}
-            style={[styles.link, { color: theme.main }]}
-            onPress={learnMore}
-          >
-            {' ' + translate('Learn more')}
+    // Nothing below it can be used until it closes, by touch or by keyboard; it has no close
+    // action, so Escape does nothing.
+    <FocusTrap label={title} style={StyleSheet.absoluteFill}>
+      <TouchBlocker style={styles.layer}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.paragraph}>
+            {translate(disclaimerText)}
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={translate('Learn more')}
+              style={[styles.link, { color: theme.main }]}
+              onPress={learnMore}
+            >
+              {' ' + translate('Learn more')}
+            </Text>
           </Text>
-        </Text>
-        <Button accessibilityLabel={translate('Accept')} style={styles.accept} onPress={accept}>
-          <ButtonText style={[styles.acceptText, { color: theme.background }]}>
-            {translate('Accept')}
-          </ButtonText>
-        </Button>
-      </View>
-    </TouchBlocker>
+          <Button accessibilityLabel={translate('Accept')} style={styles.accept} onPress={accept}>
+            <ButtonText style={[styles.acceptText, { color: theme.background }]}>
+              {translate('Accept')}
+            </ButtonText>
+          </Button>
+        </View>
+      </TouchBlocker>
+    </FocusTrap>
   );
 }
 

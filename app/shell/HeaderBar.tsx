@@ -120,6 +120,8 @@ export function HeaderBar({
           <View style={styles.title}>
             <TextView
               accessibilityRole="header"
+              // The screen's one top-level heading.
+              aria-level={1}
               size={18}
               fontFamily={Fonts.Bold}
               numberOfLines={1}

@@ -136,7 +136,8 @@ export function LocalAccountSheet() {
             </PressableArea>
             <PressableArea
               accessibilityLabel={accept}
-              accessibilityState={{ disabled: !ready, busy }}
+              aria-disabled={!ready}
+              aria-busy={busy}
               disabled={!ready}
               onPress={() => void submit()}
               style={styles.action}
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   hint: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.dialogAction, marginTop: 6 },
   error: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.errorText, marginTop: 8 },
   switch: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 6 },
-  switchText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.mainColor },
+  switchText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.mainText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   actionText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.dialogAction },

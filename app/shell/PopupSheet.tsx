@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Config } from '@/core/config';
 import { translate } from '@/core/i18n/Translator';
 import { AppConfig } from '@/core/startup/AppConfig';
+import { FocusTrap } from '@/platform/focusTrap';
 import { openExternal } from '@/platform/openExternal';
 import { IconButton } from '@/ui/IconButton';
 import { Ionicon, Ionicons } from './icons';
@@ -36,7 +37,8 @@ export function PopupSheet({
   const footer = `${agree}  ${rules}  of ${AppConfig.appName}`;
 
   return (
-    <>
+    // The keyboard and screen readers stay in the sheet; Escape closes it as the button does.
+    <FocusTrap label={title} onEscape={onClose} style={styles.layer}>
       <TouchBlocker style={styles.dim} />
       <View style={styles.bottom}>
         <IconButton
@@ -66,11 +68,12 @@ export function PopupSheet({
           </Text>
         </View>
       </View>
-    </>
+    </FocusTrap>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 90, elevation: 90 },
   dim: {
     zIndex: 90,
     elevation: 90,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, ButtonText, TextView } from '@/shell/theme';
+import { Button, ButtonText, TextView, useTheme } from '@/shell/theme';
 
 interface ErrorStateProps {
   /** Why nothing is shown (translated). */
@@ -8,17 +8,36 @@ interface ErrorStateProps {
   /** The button's text (translated): the one way on. */
   action: string;
   onAction: () => void;
+  /** With a Retry (its text, translated) that tries again first, as an outlined button. */
+  retry?: { text: string; onRetry: () => void };
 }
 
 /** In place of what a screen could not load or show: why, and a button to leave. */
-export function ErrorState({ text, action, onAction }: ErrorStateProps) {
+export function ErrorState({ text, action, onAction, retry }: ErrorStateProps) {
+  const theme = useTheme();
   return (
     <View style={styles.box}>
       <TextView size={15} style={styles.text}>
         {text}
       </TextView>
-      <Button accessibilityLabel={action} style={styles.button} onPress={onAction}>
-        <ButtonText>{action}</ButtonText>
+      {retry ? (
+        <Button
+          accessibilityLabel={retry.text}
+          style={[styles.button, styles.retry, { backgroundColor: theme.main }]}
+          onPress={retry.onRetry}
+        >
+          <ButtonText>{retry.text}</ButtonText>
+        </Button>
+      ) : null}
+      <Button
+        accessibilityLabel={action}
+        style={[
+          styles.button,
+          retry && { backgroundColor: theme.background, borderColor: theme.main, borderWidth: 1 },
+        ]}
+        onPress={onAction}
+      >
+        <ButtonText style={retry && { color: theme.main }}>{action}</ButtonText>
       </Button>
     </View>
   );
@@ -27,5 +46,6 @@ export function ErrorState({ text, action, onAction }: ErrorStateProps) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', marginBottom: 20 },
-  button: { paddingHorizontal: 40 },
+  button: { paddingHorizontal: 40, minWidth: 200 },
+  retry: { marginBottom: 12 },
 });

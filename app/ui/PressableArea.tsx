@@ -2,12 +2,38 @@ import { TouchableOpacity } from 'react-native';
 
 import type { PressableBlockProps } from '@/shell/theme';
 
-export type PressableAreaProps = PressableBlockProps;
+export interface PressableAreaProps extends PressableBlockProps {
+  /**
+   * A button that is on or off: a followed book, a liked post, the chosen one of a few choices.
+   * Screen readers say so (selected on phones, pressed in browsers).
+   */
+  toggled?: boolean;
+}
 
 /**
  * Anything a person presses. The label is required: screen readers read it and the browser tests
  * find the control by it. A button unless told otherwise (`link`, `tab`, `search`).
  */
-export function PressableArea({ accessibilityRole = 'button', ...props }: PressableAreaProps) {
-  return <TouchableOpacity accessibilityRole={accessibilityRole} {...props} />;
+export function PressableArea({
+  accessibilityRole = 'button',
+  toggled,
+  accessibilityState,
+  ...props
+}: PressableAreaProps) {
+  const toggle =
+    toggled === undefined
+      ? null
+      : {
+          accessibilityState: { ...accessibilityState, selected: toggled },
+          // Read by the browser build only; phones take the state above.
+          'aria-pressed': toggled,
+        };
+  return (
+    <TouchableOpacity
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
+      {...toggle}
+      {...props}
+    />
+  );
 }

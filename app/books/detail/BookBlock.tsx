@@ -38,7 +38,7 @@ export function BookBlock({ book }: { book: DetailBook }) {
         </View>
         <PressableRow
           accessibilityRole="link"
-          accessibilityLabel={translate('Report this content')}
+          accessibilityLabel={`${translate('Report this content')} HERE`}
           style={styles.report}
           onPress={() =>
             push('ReportScreen', { subjectType: 'book', subjectId: book._id, subject: book })

@@ -10,6 +10,7 @@ import { Container, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { SearchField } from '@/ui/SearchField';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { BookBlock } from './BookBlock';
 import { BookDescription } from './BookDescription';
 import { ChapterItem } from './ChapterItem';
@@ -70,9 +71,10 @@ export function DetailScreen() {
         }
       />
       {detail.failed ? (
-        <ScreenError text="This book could not be loaded." />
+        <ScreenError text="This book could not be loaded." onRetry={detail.retry} />
       ) : (
         <>
+          {detail.unreached ? <ServerNotice onRetry={detail.retry} /> : null}
           <FlatList
             style={styles.list}
             data={rows}
@@ -85,8 +87,11 @@ export function DetailScreen() {
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl
-                refreshing={!book.loaded || (tab === 'chapters' && chapters.length === 0)}
-                onRefresh={() => undefined}
+                refreshing={
+                  !detail.unreached &&
+                  (!book.loaded || (tab === 'chapters' && chapters.length === 0))
+                }
+                onRefresh={detail.retry}
               />
             }
           />

@@ -21,7 +21,7 @@ export function DetailTabs({
     chapters: `${translate('Chapters')} (${count || '--'})`,
   };
   return (
-    <View style={[styles.tabs, { borderBottomColor: theme.border }]}>
+    <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: theme.border }]}>
       {(['description', 'chapters'] as const).map((name) => {
         const active = name === tab;
         return (
@@ -29,14 +29,14 @@ export function DetailTabs({
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={labels[name]}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => onChange(name)}
           >
             <TextView
               size={14}
               fontFamily={Fonts.Bold}
-              style={active ? { color: Colors.mainColor } : null}
+              style={active ? { color: Colors.mainText } : null}
             >
               {labels[name]}
             </TextView>

@@ -9,7 +9,12 @@ import { PressableRow } from '@/ui/PressableRow';
 export function FollowButton({ followed, onPress }: { followed: boolean; onPress: () => void }) {
   const label = translate(followed ? 'Followed' : 'Follow');
   return (
-    <PressableRow accessibilityLabel={label} style={styles.follow} onPress={onPress}>
+    <PressableRow
+      accessibilityLabel={label}
+      toggled={followed}
+      style={styles.follow}
+      onPress={onPress}
+    >
       <Feather name={followed ? 'bell-off' : 'bell'} size={16} color={Colors.mainColor} />
       <TextLinkView size={13} fontFamily={Fonts.Bold} style={styles.followText}>
         {label}

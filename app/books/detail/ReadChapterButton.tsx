@@ -27,12 +27,17 @@ export function ReadChapterButton({
   return (
     <PressableArea
       accessibilityLabel={label}
-      accessibilityState={{ disabled: waiting }}
+      aria-disabled={waiting}
       disabled={waiting}
-      style={[styles.read, { backgroundColor: grey ? Colors.disabledFill : Colors.mainColor }]}
+      style={[styles.read, { backgroundColor: grey ? Colors.disabledFill : Colors.mainFill }]}
       onPress={onPress}
     >
-      <TextView size={14} fontFamily={Fonts.Bold} numberOfLines={1} style={styles.white}>
+      <TextView
+        size={14}
+        fontFamily={Fonts.Bold}
+        numberOfLines={1}
+        style={{ color: grey ? Colors.onDisabledFill : Colors.onFill }}
+      >
         {label}
       </TextView>
     </PressableArea>
@@ -49,5 +54,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  white: { color: Colors.onFill },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '@/core/api/ApiService';
-import type { Book } from '@/core/records';
+import type { Book, Chapter } from '@/core/records';
 import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
 import { showInterstitialAds } from '@/shell/ads';
 import { push, useDocumentTitle, useFocusEffect } from '@/shell/navigation/navigation';
@@ -21,6 +21,9 @@ export function useBookDetail(params: Book) {
   const [search, setSearch] = useState('');
   // Opened from its address the screen holds only the id: without an answer it has nothing to show.
   const [failed, setFailed] = useState(false);
+  // Loads that got no answer, for the notice and its Retry; the screen keeps what it shows.
+  const [detailUnreached, setDetailUnreached] = useState(false);
+  const [chaptersUnreached, setChaptersUnreached] = useState(false);
   useDocumentTitle(book.bookName);
 
   // Read by handlers that run after an await, and by taps that come faster than a redraw.
@@ -36,26 +39,32 @@ export function useBookDetail(params: Book) {
     setFollowState(state);
   };
 
-  useEffect(() => {
-    (async () => {
-      const detail = await ApiService.getBookDetail(params._id);
-      // The cover the book was shown with stays; opened from its address there is none yet.
-      if (detail)
-        setBook({ ...detail, loaded: true, bookCover: params.bookCover ?? detail.bookCover });
-      else if (params.bookLink === undefined) return setFailed(true);
-      const entry = await ApiService.existLibrary({ bookId: params._id });
-      if (entry) setFollow(entry._id ?? false);
-    })();
-    // The route record is read once: a new visit is a new screen.
+  // The route record is read once: a new visit is a new screen.
+  const loadDetail = useCallback(async () => {
+    const detail = await ApiService.getBookDetail(params._id);
+    setDetailUnreached(!detail);
+    // The cover the book was shown with stays; opened from its address there is none yet.
+    if (detail) {
+      setFailed(false);
+      setBook({ ...detail, loaded: true, bookCover: params.bookCover ?? detail.bookCover });
+    } else if (params.bookLink === undefined) return setFailed(true);
+    const entry = await ApiService.existLibrary({ bookId: params._id });
+    if (entry) setFollow(entry._id ?? false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    (async () => loadDetail())();
+  }, [loadDetail]);
 
   const runChapterStep = useCallback(async (current: ShownChapter[]) => {
     const { sourceId, _id, bookId, bookLink } = bookRef.current;
     const positions = (await getReadChapters(sourceId, _id)) ?? [];
-    const list = current.length
-      ? current
-      : ((await ApiService.getBookChapters({ bookId, bookLink, chapterLink: '' })) ?? []);
+    let list: readonly Chapter[] = current;
+    if (list.length === 0) {
+      const answer = await ApiService.getBookChapters({ bookId, bookLink, chapterLink: '' });
+      setChaptersUnreached(answer === null);
+      list = answer ?? [];
+    }
     const step = chapterStep(list, positions);
     if (!step) return;
     setLastRead(step.lastRead);
@@ -124,8 +133,16 @@ export function useBookDetail(params: Book) {
     setFollow(entry?._id ?? false);
   }
 
+  // Repeats the loads that got no answer.
+  const retry = () => {
+    if (failed || detailUnreached) void loadDetail();
+    if (chaptersUnreached) void runChapterStep([]);
+  };
+
   return {
     failed,
+    unreached: detailUnreached || chaptersUnreached,
+    retry,
     book,
     tab,
     setTab,

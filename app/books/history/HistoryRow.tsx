@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, TextView } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
+import { visibleName } from '@/ui/visibleName';
 import { coverAddress } from './coverAddress';
 import { timeText } from './historyText';
 
@@ -14,8 +15,14 @@ export interface HistoryRowEntry {
 
 /** One book of a day: cover, name, the chapter stored with it and the time it was last opened. */
 export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress: () => void }) {
+  const chapter = entry.chapter?.name;
+  const time = timeText(entry.createdAt);
   return (
-    <PressableRow accessibilityLabel={entry.bookName ?? ''} onPress={onPress} style={styles.row}>
+    <PressableRow
+      accessibilityLabel={visibleName(entry.bookName, chapter, time)}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.cover}>
         <Image source={{ uri: coverAddress(entry.bookCover) }} style={styles.coverImage} />
       </View>
@@ -24,11 +31,11 @@ export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress
           {entry.bookName}
         </TextView>
         <TextView size={13} numberOfLines={1} style={styles.grey}>
-          {entry.chapter?.name ?? ''}
+          {chapter ?? ''}
         </TextView>
       </View>
       <TextView size={11} style={[styles.grey, styles.time]}>
-        {timeText(entry.createdAt)}
+        {time}
       </TextView>
     </PressableRow>
   );

@@ -18,6 +18,7 @@ export function BookSection({ title, onPress, children }: BookSectionProps) {
       <View style={styles.head}>
         <TextView
           accessibilityRole="header"
+          aria-level={2}
           size={17}
           fontFamily={Fonts.Bold}
           allowFontScaling={false}

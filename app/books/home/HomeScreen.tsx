@@ -12,6 +12,7 @@ import { Colors, Container, Fonts, Metrics, TextView, useTheme } from '@/shell/t
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem } from '@/books/BookItem';
 import { listTitle } from '@/books/list/listTitle';
 import { BookSection } from './BookSection';
@@ -46,7 +47,15 @@ function TopBar() {
   const search = translate('Enter text to search...');
   return (
     <View style={[styles.topBar, { borderBottomColor: theme.border }]}>
-      <TextView size={20} fontFamily={Fonts.Black} numberOfLines={1} allowFontScaling={false}>
+      {/* The home has no header bar: the app's name is its top-level heading. */}
+      <TextView
+        accessibilityRole="header"
+        aria-level={1}
+        size={20}
+        fontFamily={Fonts.Black}
+        numberOfLines={1}
+        allowFontScaling={false}
+      >
         {AppConfig.appName}
       </TextView>
       <PressableRow
@@ -78,11 +87,12 @@ const renderCard = ({ item }: { item: Book }) => <BookItem book={item} />;
 const byPosition = (_: Book, index: number) => String(index);
 
 export function HomeScreen() {
-  const home = useHomeContent();
+  const { home, failed, retry } = useHomeContent();
   return (
     <Container>
       <TopBar />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        {failed ? <ServerNotice onRetry={retry} style={styles.notice} /> : null}
         <View style={styles.tiles}>
           {tiles.map((tile) => {
             const label = translate(tile.label);
@@ -145,6 +155,7 @@ const styles = StyleSheet.create({
   },
   searchText: { flex: 1, marginLeft: 6, color: Colors.muted },
   body: { paddingVertical: 10 },
+  notice: { marginTop: 0 },
   // Across a wide window the shelves use the width; the three tiles keep to a column's.
   tiles: {
     width: Metrics.column.width,
@@ -156,7 +167,7 @@ const styles = StyleSheet.create({
     width: Metrics.column.width / 3 - 12,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: Colors.mainColor,
+    backgroundColor: Colors.mainFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,10 +8,11 @@ import { placeholderHome, storedHome } from './homeContent';
 
 /**
  * The home's content: placeholders, then the stored copy, then each server answer. The server is
- * asked again at every focus; a failed answer leaves what is shown.
+ * asked again at every focus and at a retry; a failed answer leaves what is shown, and says so.
  */
-export function useHomeContent(): HomeContent {
+export function useHomeContent(): { home: HomeContent; failed: boolean; retry: () => void } {
   const [home, setHome] = useState(placeholderHome);
+  const [failed, setFailed] = useState(false);
   const answered = useRef(false);
 
   useEffect(() => {
@@ -22,16 +23,16 @@ export function useHomeContent(): HomeContent {
     });
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      ApiService.getHome().then((answer) => {
-        if (!answer) return;
-        answered.current = true;
-        setHome(answer);
-        setLocalHome(answer);
-      });
-    }, []),
-  );
+  const load = useCallback(() => {
+    ApiService.getHome().then((answer) => {
+      setFailed(!answer);
+      if (!answer) return;
+      answered.current = true;
+      setHome(answer);
+      setLocalHome(answer);
+    });
+  }, []);
+  useFocusEffect(load);
 
-  return home;
+  return { home, failed, retry: load };
 }

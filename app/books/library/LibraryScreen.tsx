@@ -5,6 +5,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { Container, Metrics } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem } from '@/books/BookItem';
 import { END_THRESHOLD } from '@/books/list/paging';
 import { useLibrary } from './useLibrary';
@@ -19,7 +20,7 @@ export function LibraryScreen() {
 }
 
 function FollowedBooks() {
-  const { books, refreshing, refresh, nextPage, unfollow } = useLibrary();
+  const { books, refreshing, unreached, refresh, nextPage, unfollow } = useLibrary();
   const bookKey = useKeyExtractor(books, (book) => book._id);
   return (
     <Container>
@@ -35,6 +36,9 @@ function FollowedBooks() {
         onRefresh={refresh}
         onEndReached={nextPage}
         onEndReachedThreshold={END_THRESHOLD}
+        ListHeaderComponent={
+          unreached ? <ServerNotice onRetry={refresh} style={styles.notice} /> : null
+        }
         ListEmptyComponent={<EmptyState text={translate("You haven't followed any stories yet")} />}
       />
     </Container>
@@ -44,4 +48,5 @@ function FollowedBooks() {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingTop: 10 },
   item: { width: Metrics.column.width - 20 },
+  notice: { marginHorizontal: 0, marginTop: 0 },
 });

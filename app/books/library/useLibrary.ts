@@ -6,12 +6,13 @@ import type { Book } from '@/core/records';
 import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
 import { Dialogs } from '@/platform/dialogs';
 import { useFocusEffect } from '@/shell/navigation/navigation';
-import { mergePage } from '@/books/list/paging';
+import { mergePage, pageUnreached } from '@/books/list/paging';
 
 /** The followed books, page by page, and the unfollow road. */
 export function useLibrary() {
   const [books, setBooks] = useState<Book[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [unreached, setUnreached] = useState(false);
   const page = useRef(0);
   const loading = useRef(false);
   // Bumped by every load of page 0: answers of older loads are dropped, so no page is listed twice.
@@ -28,6 +29,8 @@ export function useLibrary() {
     setBooks((shown) => mergePage(shown, next, answer));
     loading.current = false;
     setRefreshing(false);
+    if (next === 0) setUnreached(answer === null);
+    else if (answer === null) pageUnreached();
   }, []);
 
   // Every visit starts again from page 0: what was shown may have changed on the detail screen.
@@ -58,6 +61,7 @@ export function useLibrary() {
   return {
     books,
     refreshing,
+    unreached,
     refresh: () => void load(0),
     // One page at a time, so the pages arrive in order.
     nextPage: () => {

@@ -8,6 +8,7 @@ import { push, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { PressableArea } from '@/ui/PressableArea';
 import { capitalizeWords } from '@/books/text';
 import { listTitle } from './listTitle';
@@ -43,6 +44,7 @@ export function CategoriesScreen() {
   const [genres, setGenres] = useState<string[]>([]);
   const genreKey = useKeyExtractor(genres, (genre) => genre);
   const [refreshing, setRefreshing] = useState(true);
+  const [unreached, setUnreached] = useState(false);
 
   // The genre list is one page: a pull and the end of the list both load it again.
   const [loads, setLoads] = useState(0);
@@ -54,6 +56,7 @@ export function CategoriesScreen() {
   useEffect(() => {
     ApiService.getCategories({ category, page: 0, limit: PAGE_SIZE }).then((answer) => {
       if (Array.isArray(answer) && answer.length > 0) setGenres(answer);
+      setUnreached(answer === null);
       setRefreshing(false);
     });
   }, [category, loads]);
@@ -67,6 +70,7 @@ export function CategoriesScreen() {
         renderItem={renderGenre}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={reload}
+        ListHeaderComponent={unreached ? <ServerNotice onRetry={reload} /> : null}
         ListEmptyComponent={<EmptyState text={translate('List is empty')} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />

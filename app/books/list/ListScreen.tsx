@@ -7,6 +7,7 @@ import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation'
 import { Container, Metrics } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem } from '@/books/BookItem';
 import { listTitle } from './listTitle';
 import { END_THRESHOLD } from './paging';
@@ -35,6 +36,9 @@ export function ListScreen() {
         contentContainerStyle={styles.content}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={list.nextPage}
+        ListHeaderComponent={
+          list.unreached ? <ServerNotice onRetry={list.refresh} style={styles.notice} /> : null
+        }
         ListEmptyComponent={<EmptyState text={translate('List is empty')} />}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       />
@@ -44,4 +48,5 @@ export function ListScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
+  notice: { marginHorizontal: 0 },
 });

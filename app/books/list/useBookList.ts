@@ -3,13 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/core/api/ApiService';
 import type { Book } from '@/core/records';
 import type { ListCategory } from '@/shell/navigation/routes';
-import { mergePage, PAGE_SIZE } from './paging';
+import { mergePage, PAGE_SIZE, pageUnreached } from './paging';
 
 /** A paged book list: page 0 at first and on every pull, one page more at each end reached. */
 export function useBookList(category: ListCategory, name: string) {
   const [books, setBooks] = useState<Book[]>([]);
   const [page, setPage] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
+  // The first page got no answer: the list says so, with a Retry.
+  const [unreached, setUnreached] = useState(false);
   // A pull on page 0 must load page 0 again, though the page number does not change.
   const [pulls, setPulls] = useState(0);
   // Answers of loads asked for before the latest pull are dropped: a later page of the old list
@@ -22,21 +24,26 @@ export function useBookList(category: ListCategory, name: string) {
       if (pulls !== latestPull.current) return;
       setBooks((shown) => mergePage(shown, page, answer));
       setRefreshing(false);
+      if (page === 0) setUnreached(answer === null);
+      else if (answer === null) pageUnreached();
     });
   }, [category, name, page, pulls]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    setPage(0);
+    latestPull.current += 1;
+    setPulls(latestPull.current);
+  };
 
   return {
     books,
     refreshing,
+    unreached,
     nextPage: () => {
       setRefreshing(true);
       setPage((current) => current + 1);
     },
-    refresh: () => {
-      setRefreshing(true);
-      setPage(0);
-      latestPull.current += 1;
-      setPulls(latestPull.current);
-    },
+    refresh,
   };
 }

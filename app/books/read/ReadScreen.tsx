@@ -16,6 +16,7 @@ import { ScreenError } from '@/shell/ScreenError';
 import { lightTheme, Metrics } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingBars } from '@/ui/LoadingBars';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { chapterPosition, neighbour } from './chapterNav';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderPage } from './ReaderPage';
@@ -39,7 +40,7 @@ export function ReadScreen() {
   const records = typeof load === 'string' ? null : load;
   const { setting, larger, smaller, chooseTheme } = useReaderSetting();
   const [panelOpen, setPanelOpen] = useState(false);
-  const pages = useChapterPages(records?.chapter.link);
+  const { pages, unreached, retry } = useChapterPages(records?.chapter.link);
   const [bar] = useState(() => new Animated.Value(0));
   const baseUrl = records?.book.bookLink ?? '';
   useDocumentTitle(
@@ -81,6 +82,8 @@ export function ReadScreen() {
           <ScreenError text="This chapter could not be loaded." />
         ) : source ? (
           <WebView style={styles.pages} source={source} onScroll={onScroll} />
+        ) : unreached ? (
+          <ServerNotice onRetry={retry} style={styles.notice} />
         ) : (
           <LoadingBars
             accessibilityLabel={translate('Loading chapter')}
@@ -147,4 +150,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   settings: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   placeholder: { paddingTop: HEADER_HEIGHT + 10 },
+  notice: { marginTop: HEADER_HEIGHT + 10 },
 });

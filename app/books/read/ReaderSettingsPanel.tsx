@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { FocusTrap } from '@/platform/focusTrap';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { Colors, Fonts, lightTheme, TextView } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
@@ -23,7 +24,7 @@ export function ReaderSettingsPanel({
   onClose,
 }: ReaderSettingsPanelProps) {
   return (
-    <View style={styles.panel}>
+    <FocusTrap label={translate('Reader settings')} onEscape={onClose} style={styles.panel}>
       <View style={styles.row}>
         <TextView size={15} fontFamily={Fonts.Bold} style={styles.label}>
           {translate('Text size')}:
@@ -65,7 +66,7 @@ export function ReaderSettingsPanel({
             <PressableArea
               key={theme.id}
               accessibilityLabel={`${translate('View mode')} ${theme.id}`}
-              accessibilityState={{ selected: chosen }}
+              toggled={chosen}
               onPress={() => onTheme(theme)}
               style={[styles.swatch, chosen && styles.chosen]}
             >
@@ -80,7 +81,7 @@ export function ReaderSettingsPanel({
           {translate('Close')}
         </TextView>
       </PressableArea>
-    </View>
+    </FocusTrap>
   );
 }
 
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: Colors.mainColor },
+  closeText: { color: Colors.mainText },
 });

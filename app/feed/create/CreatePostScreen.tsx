@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.mainColor,
+    backgroundColor: Colors.mainFill,
   },
   postNowText: { fontSize: 16 },
 });

@@ -34,7 +34,7 @@ export function LanguagePopup() {
             <PressableRow
               key={code}
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              toggled={selected}
               style={[styles.row, { width: width - 80 }, index > 0 && styles.rowLine]}
               onPress={() => void chooseLanguage(code)}
             >
@@ -61,7 +61,7 @@ export function LanguagePopup() {
 const styles = StyleSheet.create({
   box: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.subtitle,
+    borderColor: Colors.languageLine,
     borderRadius: 9,
     overflow: 'hidden',
   },
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     height: 45,
     justifyContent: 'center',
   },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.subtitle },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.languageLine },
   check: { position: 'absolute', left: 12 },
   flag: { width: 24, height: 24, marginRight: 8 },
   name: { fontFamily: Fonts.Bold, fontSize: 15, color: lightTheme.text },

@@ -6,6 +6,7 @@ import { ScreenColumn } from '@/shell/ScreenColumn';
 import { BottomNavigation } from './BottomNavigation';
 import { lazyScreen } from './lazyScreen';
 import { headerOptions, type RouteHeader } from './routeHeader';
+import { framed } from './ScreenFrame';
 import { routeOrder, type RouteName, type RouteParams } from './routes';
 
 type AppRoute = {
@@ -114,9 +115,9 @@ const acrossTheWindow: readonly RouteName[] = ['BottomNavigation', 'BrowserScree
 
 const Stack = createStackNavigator<RouteParams>();
 
-const ordered = [...appRoutes].sort(
-  (a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name),
-);
+const ordered = [...appRoutes]
+  .sort((a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name))
+  .map((route) => ({ ...route, component: framed(route.component as ComponentType) }));
 
 export function AppStackNavigator() {
   return (
@@ -137,7 +138,7 @@ export function AppStackNavigator() {
         <Stack.Screen
           key={route.name}
           name={route.name}
-          component={route.component as ComponentType}
+          component={route.component}
           options={headerOptions(route.header)}
         />
       ))}

@@ -12,6 +12,7 @@ import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { Colors, Fonts, Metrics } from '@/shell/theme';
 import { lazyScreen } from './lazyScreen';
 import { headerOptions, type RouteHeader } from './routeHeader';
+import { framed } from './ScreenFrame';
 import type { TabName, TabParams } from './routes';
 
 type TabEntry = {
@@ -44,6 +45,11 @@ export const tabTable: TabEntry[] = [
   { name: 'Library', component: LibraryScreen, label: 'Library', glyph: 'bookmark', header: { title: 'Library' }, inSafeMode: false },
 ];
 
+// Each tab's screen in its frame, made once: a new component at every draw would remount it.
+const framedTabs = new Map(
+  tabTable.map((tab) => [tab.name, framed(tab.component as ComponentType)]),
+);
+
 export function tabsFor(safeMode: boolean) {
   const tabs = safeMode ? tabTable.filter((tab) => tab.inSafeMode) : tabTable;
   const initial: TabName = safeMode ? 'Home' : 'Read';
@@ -73,7 +79,7 @@ export function BottomNavigation() {
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={tab.component as ComponentType}
+            component={framedTabs.get(tab.name) as ComponentType}
             options={{
               title: label,
               ...headerOptions(tab.header),

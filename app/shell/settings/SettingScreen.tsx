@@ -8,16 +8,22 @@ import { Colors, Fonts, lightTheme } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
+import { visibleName } from '@/ui/visibleName';
 import { settingRows } from './settingRows';
 
 function UserCard() {
   const user = useAppSelector((state) => state.Auth.user) ?? {};
   const name = userInfo(user, 'displayName') || translate('Click to login');
+  const tagline = translate('Optimal for reading stories');
   return (
-    <PressableArea accessibilityLabel={name} style={styles.card} onPress={() => void checkAuth()}>
+    <PressableArea
+      accessibilityLabel={visibleName(name, tagline)}
+      style={styles.card}
+      onPress={() => void checkAuth()}
+    >
       <Avatar user={user} size={80} style={styles.avatar} />
       <Text style={styles.name}>{name}</Text>
-      <Text style={styles.tagline}>{translate('Optimal for reading stories')}</Text>
+      <Text style={styles.tagline}>{tagline}</Text>
     </PressableArea>
   );
 }

@@ -2,23 +2,34 @@ import { palette } from './palette';
 
 /** The colour roles screens draw with, beside the theme's own (`useTheme()`). */
 export const Colors = {
-  // The accent.
+  // The accent: glyphs, marks, lines and borders.
   mainColor: palette.green,
+  /** Text in the accent colour, on white. */
+  mainText: palette.greenText,
+  /** A fill in the accent colour that holds white text. */
+  mainFill: palette.greenText,
   tabIconActive: palette.green,
-  tabLabelActive: palette.green,
+  tabLabelActive: palette.greenText,
   tabIconInactive: palette.grey9a,
-  tabLabelInactive: palette.greyAd,
+  tabLabelInactive: palette.grey75,
+  /** The ring around the control that has the keyboard's focus. */
+  focusRing: palette.greenText,
 
   // Texts and glyphs.
   /** On the accent and on the other filled or dark backgrounds. */
   onFill: palette.white,
-  /** Secondary glyphs and texts of rows and search boxes. */
-  muted: palette.grey9e,
-  /** Subtitles and taglines of the settings screen and the popups, and the language box lines. */
-  subtitle: palette.grey,
+  /** Secondary glyphs and texts of rows and search boxes (light grey boxes included). */
+  muted: palette.grey6d,
+  /** Subtitles and taglines of the settings screen and the popups. */
+  subtitle: palette.grey75,
+  /** The lines of the language box. */
+  languageLine: palette.grey,
   chevron: palette.greyC4,
   reportGlyph: palette.red,
+  /** The "Completed" badge over a cover, white text on it. */
   completed: palette.leaf,
+  /** The outlined "Completed" badge of a row: its text and border. */
+  completedText: palette.leafText,
   star: palette.gold,
   toastText: palette.white90,
   disclaimerText: palette.grey44,
@@ -27,12 +38,13 @@ export const Colors = {
   dialogActionDisabled: palette.greyBb,
   destructive: palette.darkRed,
   errorText: palette.darkRed,
-  rulesLine: palette.greyB3,
-  rulesLink: palette.grey8c,
+  rulesLine: palette.grey75,
+  rulesLink: palette.grey55,
 
   // Blocks and lines.
-  /** The read button while there is no chapter to open. */
+  /** The read button while there is no chapter to open, and its text. */
   disabledFill: palette.greyCc,
+  onDisabledFill: palette.grey55,
   /** Behind a cover, and the blocks of a placeholder card. */
   coverBox: palette.greyEc,
   /** Behind a history row's cover. */

@@ -16,8 +16,9 @@ export interface Theme {
 export const lightTheme: Theme = {
   background: palette.white,
   text: palette.black,
-  desc: palette.greyBd,
-  main: palette.green,
+  desc: palette.grey75,
+  // Links, filled buttons and chosen chips: text on white or white on it, so the readable green.
+  main: palette.greenText,
   reverse: palette.white,
   border: palette.greyF1,
   input: palette.greyFa,

@@ -1,8 +1,12 @@
 // Every colour value the app draws with, written once. Screens never read these: they name a
 // role of `Colors` or of the theme, and the roles take their values from here.
+// The "…Text" values are the nearest colours to their namesakes that text can be read in: at least
+// 4.5 times the contrast against the background they sit on.
 export const palette = {
   green: '#4caf50',
+  greenText: '#21872b',
   leaf: '#55bb00',
+  leafText: '#198800',
   gold: '#f1c40f',
   red: '#e53935',
   pureRed: '#ff0000',
@@ -14,15 +18,14 @@ export const palette = {
   grey: 'grey',
   grey33: '#333',
   grey44: '#444',
+  grey55: '#555555',
   grey60: '#606060',
   grey66: '#666',
-  grey8c: '#8c8c8c',
+  grey6d: '#6d6d6d',
+  grey75: '#757575',
   grey9a: '#9a9a9a',
-  grey9e: '#9e9e9e',
   greyAd: '#adadad',
-  greyB3: '#b3b3b3',
   greyBb: '#bbb',
-  greyBd: '#bdbdbd',
   greyC4: '#c4c4c4',
   greyC9: '#c9c9c9',
   greyCc: '#cccccc',

@@ -24,4 +24,7 @@ export const shellTexts = [
   ['Loading', 'Đang tải'],
   ['This screen could not be loaded.', 'Không thể tải màn hình này.'],
   ['Try again', 'Thử lại'],
+  // The notice of a load that failed, and the error state of a screen that broke.
+  ['Retry', 'Thử lại'],
+  ['This screen could not be shown.', 'Không thể hiển thị màn hình này.'],
 ] as const satisfies readonly TextPair[];
