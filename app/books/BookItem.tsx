@@ -60,6 +60,7 @@ function Row({
   return (
     <View style={[styles.row, { borderBottomColor: theme.border }, style]}>
       <PressableRow
+        labelShown
         accessibilityLabel={visibleName(
           book.bookName,
           completed && translate('Completed'),
@@ -75,7 +76,9 @@ function Row({
           </TextView>
           <View style={styles.rating}>
             <RatingStars value={rate} />
-            <TextDescView size={12} style={styles.rateText}>{`(${rate})`}</TextDescView>
+            <TextDescView size={12} style={styles.rateText}>
+              {`(${rate})`}
+            </TextDescView>
             {completed ? (
               <View style={styles.outlineBadge}>
                 <TextView size={11} style={{ color: Colors.completedText }}>
@@ -104,6 +107,7 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
   const completed = isCompleted(book, 'card');
   return (
     <PressableArea
+      labelShown
       accessibilityLabel={visibleName(
         book.bookName,
         chapterOf(book),

@@ -31,6 +31,7 @@ export function SearchScreen() {
 
   return (
     <SuggestionSearch
+      title={translate('Search')}
       placeholder={translate('Search or type web address')}
       text={text}
       onChangeText={setText}

@@ -56,7 +56,9 @@ describe('HeaderBar', () => {
       rightComponent: <Text>right</Text>,
     });
     expect(present()).toEqual([]);
-    expect(screen.queryByRole('header')).toBeNull();
+    // The title is not drawn, but stays the heading that screen readers find.
+    expect(screen.getByRole('header')).toHaveTextContent('Title');
+    expect(screen.getByRole('header')).toHaveStyle({ opacity: 0 });
     for (const text of ['left', 'middle', 'right'])
       expect(screen.getByText(text)).toBeOnTheScreen();
   });

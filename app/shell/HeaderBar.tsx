@@ -116,7 +116,17 @@ export function HeaderBar({
       {/* Across a wide window, the buttons and the title keep to the screens' column. */}
       <View style={styles.row}>
         {leftComponent ?? standardLeft(type, textColor ?? theme.headerIcon)}
-        {titleComponent ?? (
+        {titleComponent ? (
+          <>
+            {/* A field in the title's place: the title stays as the heading screen readers find. */}
+            {title ? (
+              <TextView accessibilityRole="header" aria-level={1} style={styles.hiddenTitle}>
+                {title}
+              </TextView>
+            ) : null}
+            {titleComponent}
+          </>
+        ) : (
           <View style={styles.title}>
             <TextView
               accessibilityRole="header"
@@ -152,6 +162,7 @@ const styles = StyleSheet.create({
   side: { width: 50, height: 50, justifyContent: 'center' },
   title: { flex: 1 },
   titleText: { textAlign: 'center', height: 22, lineHeight: 22 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   createPost: { width: 50, height: 50, justifyContent: 'center', alignItems: 'flex-end' },
   bookSearch: { marginLeft: 12, justifyContent: 'center' },
 });

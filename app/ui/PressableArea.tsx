@@ -1,4 +1,4 @@
-import { TouchableOpacity } from 'react-native';
+import { Platform, TouchableOpacity } from 'react-native';
 
 import type { PressableBlockProps } from '@/shell/theme';
 
@@ -8,6 +8,11 @@ export interface PressableAreaProps extends PressableBlockProps {
    * Screen readers say so (selected on phones, pressed in browsers).
    */
   toggled?: boolean;
+  /**
+   * The label only repeats the texts the control shows (`visibleName`). Browsers then name it by
+   * those texts themselves: a label of our own would have to match how each tool joins them.
+   */
+  labelShown?: boolean;
 }
 
 /**
@@ -17,7 +22,9 @@ export interface PressableAreaProps extends PressableBlockProps {
 export function PressableArea({
   accessibilityRole = 'button',
   toggled,
+  labelShown = false,
   accessibilityState,
+  accessibilityLabel,
   ...props
 }: PressableAreaProps) {
   const toggle =
@@ -31,6 +38,7 @@ export function PressableArea({
   return (
     <TouchableOpacity
       accessibilityRole={accessibilityRole}
+      accessibilityLabel={labelShown && Platform.OS === 'web' ? undefined : accessibilityLabel}
       accessibilityState={accessibilityState}
       {...toggle}
       {...props}

@@ -7,6 +7,8 @@ import { PressableArea } from './PressableArea';
 import { SearchField } from './SearchField';
 
 export interface SuggestionSearchProps {
+  /** What the screen is (translated): its heading, which the field stands in for. */
+  title: string;
   /** Shown in the empty field, and its name (translated). */
   placeholder: string;
   text: string;
@@ -31,6 +33,7 @@ export function SuggestionSearch(props: SuggestionSearchProps) {
     <Container>
       <HeaderBar
         type={HeaderTypes.CanBack}
+        title={props.title}
         titleComponent={
           <SearchField
             look="header"

@@ -7,3 +7,4 @@ export function visibleName(...texts: (string | null | undefined | false)[]): st
     .filter((text): text is string => typeof text === 'string' && text.trim() !== '')
     .join(', ');
 }
+

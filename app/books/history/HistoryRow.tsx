@@ -19,6 +19,7 @@ export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress
   const time = timeText(entry.createdAt);
   return (
     <PressableRow
+      labelShown
       accessibilityLabel={visibleName(entry.bookName, chapter, time)}
       onPress={onPress}
       style={styles.row}

@@ -29,6 +29,7 @@ export function SearchBookScreen() {
 
   return (
     <SuggestionSearch
+      title={translate('Search books')}
       placeholder={translate('Enter text to search...')}
       text={text}
       onChangeText={setText}

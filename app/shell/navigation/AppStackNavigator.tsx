@@ -117,7 +117,14 @@ const Stack = createStackNavigator<RouteParams>();
 
 const ordered = [...appRoutes]
   .sort((a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name))
-  .map((route) => ({ ...route, component: framed(route.component as ComponentType) }));
+  // The tab screen holds screens of its own, each framed as a tab.
+  .map((route) => ({
+    ...route,
+    component:
+      route.name === 'BottomNavigation'
+        ? (route.component as ComponentType)
+        : framed(route.component as ComponentType, route.header),
+  }));
 
 export function AppStackNavigator() {
   return (

@@ -1,6 +1,11 @@
-import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { HomeScreen } from '@/books/home/HomeScreen';
 import { translate, type TextKey } from '@/core/i18n/Translator';
@@ -47,7 +52,7 @@ export const tabTable: TabEntry[] = [
 
 // Each tab's screen in its frame, made once: a new component at every draw would remount it.
 const framedTabs = new Map(
-  tabTable.map((tab) => [tab.name, framed(tab.component as ComponentType)]),
+  tabTable.map((tab) => [tab.name, framed(tab.component as ComponentType, tab.header)]),
 );
 
 export function tabsFor(safeMode: boolean) {
@@ -58,6 +63,13 @@ export function tabsFor(safeMode: boolean) {
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+// The tab bar is the app's navigation landmark, beside each screen's main one.
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 export function BottomNavigation() {
   // Settled by the start-up before the app is drawn; it does not change while the app runs.
   const { tabs, initial } = tabsFor(getInit().safeMode);
@@ -66,6 +78,7 @@ export function BottomNavigation() {
     <Tab.Navigator
       initialRouteName={initial}
       safeAreaInsets={{ top: 0 }}
+      tabBar={tabBar}
       // The books home lays its shelves across a wide window; the other tabs keep to a column.
       screenLayout={({ route, children }) =>
         route.name === 'Read' ? children : <ScreenColumn>{children}</ScreenColumn>

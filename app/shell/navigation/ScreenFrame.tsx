@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import { ErrorState } from '@/ui/ErrorState';
 import { navigate } from './navigation';
+import { RouteHeaderBar, type RouteHeader } from './routeHeader';
 
 interface BoundaryProps {
   fallback: (retry: () => void) => ReactNode;
@@ -45,14 +46,19 @@ function ScreenBroken({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A screen as the navigators show it: the page's one main landmark, and an error boundary whose
- * Retry draws the screen afresh (new state, its loads run again) and whose Back leaves it.
+ * A screen as the navigators show it: the page's one main landmark holding the route's header bar
+ * (when the route has one) and the screen in an error boundary, whose Retry draws the screen
+ * afresh (new state, its loads run again) and whose Back leaves it.
  */
-export function framed<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function framed<P extends object>(
+  Screen: ComponentType<P>,
+  header: RouteHeader | null = null,
+): ComponentType<P> {
   function Framed(props: P) {
     const [attempt, setAttempt] = useState(0);
     return (
       <View role="main" style={styles.main}>
+        {header ? <RouteHeaderBar header={header} /> : null}
         <ScreenBoundary
           fallback={(reset) => (
             <ScreenBroken

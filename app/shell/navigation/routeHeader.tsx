@@ -7,14 +7,13 @@ export interface RouteHeader {
   title: TextKey;
 }
 
-// Options understood by both the stack and the tab navigator.
+/** The header bar of a route, drawn by its frame at the top of the screen's main landmark. */
+export function RouteHeaderBar({ header }: { header: RouteHeader }) {
+  return <HeaderBar type={header.type} title={translate(header.title)} />;
+}
+
+// Options understood by both the stack and the tab navigator: the frame draws the header, the
+// navigator only takes its title (also the page title on the web).
 export function headerOptions(header: RouteHeader | null) {
-  if (!header) return { headerShown: false };
-  const title = translate(header.title);
-  return {
-    headerShown: true,
-    header: () => <HeaderBar type={header.type} title={title} />,
-    // Also the page title on the web.
-    title,
-  };
+  return header ? { headerShown: false, title: translate(header.title) } : { headerShown: false };
 }

@@ -17,6 +17,7 @@ function UserCard() {
   const tagline = translate('Optimal for reading stories');
   return (
     <PressableArea
+      labelShown
       accessibilityLabel={visibleName(name, tagline)}
       style={styles.card}
       onPress={() => void checkAuth()}
