@@ -123,7 +123,8 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
       <ChapterLine book={book} style={styles.cardChapter} />
       {/* Drawn over the cover but read after the name, which is what the card is called by. */}
       {completed ? (
-        <View style={styles.filledBadge}>
+        // Its white on "#55bb00" is the book item's own look (the browser tests know it by this id).
+        <View testID="completed-badge" style={styles.filledBadge}>
           <TextView size={11} style={styles.white}>
             {translate('Completed')}
           </TextView>

@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 16,
   },
-  link: { fontFamily: Fonts.Regular, fontSize: 13, opacity: 0.8 },
+  // Not see-through: the link's green is already the lightest that can be read on white.
+  link: { fontFamily: Fonts.Regular, fontSize: 13 },
   accept: { alignSelf: 'stretch', height: 45, borderRadius: 8 },
   acceptText: { fontFamily: Fonts.Bold, fontSize: 16 },
 });

@@ -16,7 +16,8 @@ export interface Theme {
 export const lightTheme: Theme = {
   background: palette.white,
   text: palette.black,
-  desc: palette.grey75,
+  // Readable on white and on the light grey of the comments and search boxes.
+  desc: palette.grey6d,
   // Links, filled buttons and chosen chips: text on white or white on it, so the readable green.
   main: palette.greenText,
   reverse: palette.white,

@@ -1,0 +1,126 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { fillAccountSheet, freshName } from './support/accounts';
+import { demoTitles } from './support/catalogue';
+import { expect, test } from './support/test';
+
+// The one place a rule may pass over: the "Completed" badge over a card's cover, whose white text
+// on "#55bb00" the book item's look fixes (2.47:1).
+const fixedColours = [{ rule: 'color-contrast', element: '[data-testid="completed-badge"]' }];
+
+/** The critical and serious violations on the page, the reader's page frame left out. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const fixed = fixedColours.find(({ rule }) => rule === violation.id);
+      const target = String(node.target[0]);
+      if (fixed && (await page.locator(target).evaluate((e, s) => !!e.closest(s), fixed.element)))
+        continue;
+      found.push(`${violation.id}: ${node.html.slice(0, 120)}`);
+    }
+  }
+  return found;
+}
+
+interface Screen {
+  name: string;
+  /** Its address, or what to press to reach it. */
+  open: string | ((page: Page) => Promise<void>);
+  /** Shown once the screen has drawn what it loads. */
+  ready: (page: Page) => Locator;
+}
+
+const title = demoTitles('en')[0];
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name });
+const book = (page: Page) => page.getByRole('button', { name: title }).last();
+
+test('every screen is free of critical and serious accessibility violations', async ({ page }) => {
+  test.setTimeout(180_000);
+  // What the screens load: a followed book read once, and a post with its comments.
+  await page.goto('/');
+  const disclaimer = page.getByRole('dialog', { name: 'Disclaimer Notice' });
+  await expect(disclaimer).toBeVisible();
+  expect(await seriousViolations(page), 'disclaimer').toEqual([]);
+  await disclaimer.getByRole('button', { name: 'Accept' }).click();
+
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByRole('dialog', { name: /^Log in to your account/ })).toBeVisible();
+  expect(await seriousViolations(page), 'login popup').toEqual([]);
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await fillAccountSheet(page, freshName('Minh'), { create: true });
+  await expect(page.getByRole('dialog', { name: /^Log in to your account/ })).toBeHidden();
+
+  await page.goto('/books');
+  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('button', { name: 'Follow' }).click();
+  await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
+  const bookPath = new URL(page.url()).pathname;
+
+  await page.goto('/feed');
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await page.getByLabel('What are you thinking?...').fill('Đọc xong chương một');
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await page
+    .getByRole('button', { name: /^Comment/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/post\/[^/]+\/comments$/);
+  const commentsPath = new URL(page.url()).pathname;
+
+  const screens: Screen[] = [
+    { name: 'books home', open: '/books', ready: book },
+    {
+      name: 'book detail',
+      open: bookPath,
+      ready: (p) => p.getByText(title, { exact: true }).last(),
+    },
+    {
+      name: 'chapter list',
+      open: async (p) => {
+        await p.goto(bookPath);
+        await p.getByRole('tab', { name: /^Chapters/ }).click();
+      },
+      ready: (p) => p.getByRole('button', { name: /^Chapter 1:/ }),
+    },
+    { name: 'reader', open: `${bookPath}/chapter/0`, ready: (p) => p.locator('iframe') },
+    {
+      name: 'reader settings',
+      open: async (p) => {
+        await p.goto(`${bookPath}/chapter/0`);
+        await p.getByRole('button', { name: 'Reader settings' }).click();
+      },
+      ready: (p) => p.getByRole('dialog', { name: 'Reader settings' }),
+    },
+    { name: 'library', open: '/library', ready: book },
+    { name: 'history', open: '/history', ready: book },
+    { name: 'settings', open: '/settings', ready: heading('Setting') },
+    { name: 'languages', open: '/languages', ready: heading('Languages') },
+    { name: 'book list', open: '/books/latest', ready: book },
+    { name: 'genres', open: '/genres', ready: (p) => p.getByRole('button').nth(1) },
+    { name: 'book search', open: '/search/books', ready: heading('Search books') },
+    { name: 'report', open: `${bookPath}/report`, ready: heading('Report') },
+    { name: 'feed', open: '/feed', ready: (p) => p.getByText('Đọc xong chương một') },
+    { name: 'comments', open: commentsPath, ready: heading(/^Comments/) },
+    { name: 'websites home', open: '/browser', ready: heading('Tamber') },
+    { name: 'web search', open: '/web/search', ready: heading('Search') },
+    {
+      name: 'browser',
+      open: `/web?url=${encodeURIComponent('/policy')}`,
+      ready: (p) => p.locator('iframe'),
+    },
+  ];
+
+  const found: Record<string, string[]> = {};
+  for (const screen of screens) {
+    if (typeof screen.open === 'string') await page.goto(screen.open);
+    else await screen.open(page);
+    await expect(screen.ready(page).first()).toBeVisible();
+    const violations = await seriousViolations(page);
+    if (violations.length > 0) found[screen.name] = violations;
+  }
+  expect(found).toEqual({});
+});
