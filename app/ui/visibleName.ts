@@ -7,4 +7,3 @@ export function visibleName(...texts: (string | null | undefined | false)[]): st
     .filter((text): text is string => typeof text === 'string' && text.trim() !== '')
     .join(', ');
 }
-
