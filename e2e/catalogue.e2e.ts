@@ -37,7 +37,8 @@ test('the book search suggests names while typing and searches from the keyboard
 }) => {
   await openBooksHome(page);
   const title = demoTitles('en')[1];
-  const named = page.getByRole('button', { name: title, exact: true });
+  // A card is named by its texts, the book's name first; a suggestion by the name alone.
+  const named = page.getByRole('button', { name: new RegExp(`^${title}`) });
   await expect(named.first()).toBeVisible();
 
   await page.getByRole('search', { name: 'Enter text to search...' }).click();

@@ -2,13 +2,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, startCompanion } from '../../scripts/companion';
+import {
+  freePort,
+  startCompanion,
+  type Companion,
+  type CompanionOptions,
+} from '../../scripts/companion';
 import { webDir } from '../../scripts/paths';
 
 export interface TestServer {
   url: string;
   /** Holds the server's SQLite database, `ravel.sqlite`. */
   dataDir: string;
+  /** Stops the server process, keeping its port and data, as a server that went away. */
+  halt(): Promise<void>;
+  /** Starts it again on the same port with the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -17,19 +26,27 @@ export async function startTestServer(options: { safeMode: boolean }): Promise<T
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravel-e2e-'));
   const logFile = path.join(dataDir, 'server.log');
   try {
-    const server = await startCompanion({
+    const settings: CompanionOptions = {
       host: '127.0.0.1',
       port: await freePort(),
       dataDir,
       webDir,
       safeMode: options.safeMode,
       logFile,
-    });
+    };
+    let server: Companion | null = await startCompanion(settings);
     return {
       url: server.url,
       dataDir,
+      async halt() {
+        await server?.stop();
+        server = null;
+      },
+      async resume() {
+        server ??= await startCompanion(settings);
+      },
       async stop() {
-        await server.stop();
+        await server?.stop();
         fs.rmSync(dataDir, { recursive: true, force: true });
       },
     };

@@ -1,0 +1,60 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { expect, test } from './support/test';
+
+const holdsFocus = (box: Locator) =>
+  box.evaluate((element) => element.contains(document.activeElement));
+
+// The ring drawn around the control the keyboard is on.
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+  });
+
+test('Tab goes round the disclaimer and never behind it; Escape does not close it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const disclaimer = page.getByRole('dialog', { name: 'Disclaimer Notice' });
+  await expect(disclaimer).toBeVisible();
+  // The books home is drawn beneath, with its own controls.
+  await expect(page.getByRole('button', { name: 'Account' })).toBeAttached();
+
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await holdsFocus(disclaimer), `after ${key}`).toBe(true);
+  }
+  expect(await focusRing(page)).toBe('solid 2px rgb(33, 135, 43)');
+
+  await page.keyboard.press('Escape');
+  await expect(disclaimer).toBeVisible();
+
+  const accept = disclaimer.getByRole('button', { name: 'Accept' });
+  while (!(await accept.evaluate((element) => element === document.activeElement)))
+    await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(disclaimer).toBeHidden();
+});
+
+test('Escape closes the login popup and the focus goes back to the account button', async ({
+  page,
+}) => {
+  await openApp(page, '/settings');
+  const account = page.getByRole('button', { name: /^Click to login/ });
+  await account.focus();
+  await page.keyboard.press('Enter');
+  const login = page.getByRole('dialog', { name: /^Log in to your account/ });
+  await expect(login).toBeVisible();
+  expect(await holdsFocus(login)).toBe(true);
+  // Its sign-in buttons are reached by Tab, the settings behind it are not.
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(login)).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(login).toBeHidden();
+  await expect(account).toBeFocused();
+});

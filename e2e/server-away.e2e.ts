@@ -1,0 +1,38 @@
+/* eslint-disable no-empty-pattern -- Playwright reads a fixture's needs from its destructured first argument */
+import { openApp } from './support/app';
+import { demoTitles } from './support/catalogue';
+import { startTestServer, type TestServer } from './support/server';
+import { expect, test as base } from './support/test';
+
+// The server is stopped and started again, so it is one of this test's own.
+const test = base.extend<{ server: TestServer }>({
+  server: async ({}, provide) => {
+    const server = await startTestServer({ safeMode: false });
+    await provide(server);
+    await server.stop();
+  },
+});
+
+test('with the server away the book says so, and Retry loads the chapters once it is back', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await page
+    .getByRole('button', { name: demoTitles('en')[0] })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
+
+  await server.halt();
+  await page.getByRole('tab', { name: 'Chapters (--)' }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'The server cannot be reached' });
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Chapters (--)' })).toBeVisible();
+
+  await server.resume();
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: /^Chapter 1:/ })).toBeVisible();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('tab', { name: /^Chapters \(\d+\)$/ })).toBeVisible();
+});
