@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openApp } from './support/app';
+import { openApp, readerFrame } from './support/app';
+import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
 const holdsFocus = (box: Locator) =>
@@ -57,4 +58,27 @@ test('Escape closes the login popup and the focus goes back to the account butto
   await page.keyboard.press('Escape');
   await expect(login).toBeHidden();
   await expect(account).toBeFocused();
+});
+
+test('the reader pages through its frame with Page Down, Page Up and the arrow keys', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page
+    .getByRole('button', { name: demoTitles('en')[0] })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/book\/[^/]+$/);
+  await page.goto(`${new URL(page.url()).pathname}/chapter/0`);
+  const frame = await readerFrame(page);
+  const offset = () => frame.evaluate(() => window.scrollY);
+  const height = await frame.evaluate(() => window.innerHeight);
+
+  await page.keyboard.press('PageDown');
+  await expect.poll(offset).toBeGreaterThan(height * 0.8);
+  const paged = await offset();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(offset).toBeGreaterThan(paged);
+  await page.keyboard.press('PageUp');
+  await expect.poll(offset).toBeLessThan(paged);
 });

@@ -34,6 +34,7 @@ export function WebView({
           native.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
       },
       unwind: () => null,
+      postMessage: (message) => native.current?.postMessage(message),
     }),
     [],
   );

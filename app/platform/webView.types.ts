@@ -37,6 +37,8 @@ export interface WebViewHandle {
    * to step over (always on phones); else a promise that settles once the step is done.
    */
   unwind(): Promise<void> | null;
+  /** Hands a text to the shown page, which hears it as a "message" event (a page of our own). */
+  postMessage(message: string): void;
 }
 
 export interface WebViewProps {

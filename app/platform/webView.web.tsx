@@ -57,6 +57,8 @@ function PageFrame({
     reload: () => frame.current?.setAttribute('srcdoc', srcDoc),
     load: () => undefined,
     unwind: () => null,
+    // The page runs in an origin of its own, so the message goes to any.
+    postMessage: (message) => frame.current?.contentWindow?.postMessage(message, '*'),
   }));
 
   // Read by the listener attached once, so that it calls the latest handler.

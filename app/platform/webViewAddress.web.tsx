@@ -145,6 +145,7 @@ export function AddressFrame({
       history.current = readLength(history.current, window.history.length);
       return go(-history.current.position);
     },
+    postMessage: (message) => frame.current?.contentWindow?.postMessage(message, '*'),
   }));
 
   const open = useEffectEvent((address: string) => {

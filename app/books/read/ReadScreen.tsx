@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
 import { translate } from '@/core/i18n/Translator';
 import { setReadBooks, setReadChapters } from '@/core/storage/progress';
+import { listenToKeys } from '@/platform/keyboard';
 import { WebView } from '@/platform/webView';
-import type { WebViewScroll } from '@/platform/webView.types';
+import type { WebViewHandle, WebViewScroll } from '@/platform/webView.types';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
+import { useDocumentTitle, useIsFocused, useRouteParams } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenError } from '@/shell/ScreenError';
 import { lightTheme, Metrics } from '@/shell/theme';
@@ -19,7 +20,8 @@ import { LoadingBars } from '@/ui/LoadingBars';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { chapterPosition, neighbour } from './chapterNav';
 import { ReaderBottomBar } from './ReaderBottomBar';
-import { ReaderPage } from './ReaderPage';
+import { ReaderPage, scrollMessage } from './ReaderPage';
+import { readerKeyStep } from './readerKeys';
 import { ReaderSettingsPanel } from './ReaderSettingsPanel';
 import { onReaderScroll } from './readerScroll';
 import { useChapterPages } from './useChapterPages';
@@ -53,6 +55,19 @@ export function ReadScreen() {
   );
   const { color, backgroundColor } = setting.theme.style;
 
+  // The keyboard pages through the chapter while the reader is the screen shown.
+  const view = useRef<WebViewHandle>(null);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused || panelOpen) return;
+    return listenToKeys((key) => {
+      const step = readerKeyStep(key);
+      if (step === null || !view.current) return false;
+      view.current.postMessage(scrollMessage(step));
+      return true;
+    });
+  }, [focused, panelOpen]);
+
   const onScroll = ({ contentOffset, layoutMeasurement, contentSize }: WebViewScroll) =>
     onReaderScroll(
       {
@@ -81,7 +96,7 @@ export function ReadScreen() {
         {load === 'failed' ? (
           <ScreenError text="This chapter could not be loaded." />
         ) : source ? (
-          <WebView style={styles.pages} source={source} onScroll={onScroll} />
+          <WebView ref={view} style={styles.pages} source={source} onScroll={onScroll} />
         ) : unreached ? (
           <ServerNotice onRetry={retry} style={styles.notice} />
         ) : (

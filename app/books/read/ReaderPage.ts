@@ -61,6 +61,24 @@ function loaderScript({ url, integrity }: LazyLoaderScript): string {
   return `<script ${attributes}>${LOADER_SCRIPT}</script>`;
 }
 
+/** What the reader screen sends the page to move it by a share of its height (keyboard paging). */
+export const scrollMessage = (share: number) => `reader-scroll:${share}`;
+
+/**
+ * The script in the head: moves the page when the reader screen says so (phones hand messages
+ * to the document, browsers to the window).
+ */
+export const PAGING_SCRIPT = `
+(function () {
+  function move(event) {
+    var found = /^reader-scroll:(-?[0-9.]+)$/.exec(typeof event.data === 'string' ? event.data : '');
+    if (found) window.scrollBy({ top: parseFloat(found[1]) * window.innerHeight, behavior: 'smooth' });
+  }
+  window.addEventListener('message', move);
+  document.addEventListener('message', move);
+})();
+`;
+
 /**
  * The page the reader hands to the web view: one block per page image, in reading order, each a
  * grey 200-pixel box until its image has loaded. Only the first address of each page is shown.
@@ -80,6 +98,7 @@ body { padding: 100px 0; }
 img { width: 100%; height: auto; }
 .loading { min-height: 200px; background-color: #fafafa; margin: 12px; border-radius: 8px; }
 </style>
+<script>${PAGING_SCRIPT}</script>
 </head>
 <body class="no-scrollbar">
 <div class="read-content">${blocks}</div>

@@ -44,13 +44,14 @@ async function answerInit(value: unknown) {
   await act(async () => mockAnswer?.({ status: 200, text: async () => body } as Response));
 }
 
-it('draws nothing until start-up is done, then the frame with the root props', async () => {
+it('draws the loading shape until start-up is done, then the frame with the root props', async () => {
   render(<AppRoot {...{ rootTag: 11 }} />);
-  expect(screen.toJSON()).toBeNull();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await waitFor(() => expect(mockAnswer).not.toBeNull());
-  expect(screen.toJSON()).toBeNull();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await answerInit({ safeMode: false });
   expect(await screen.findByText('frame {"rootTag":11}')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
 describe('tracking permission', () => {

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import AppFrame from '@/shell/AppFrame';
+import { StartupPlaceholder } from '@/shell/StartupPlaceholder';
 import { AppStartup, isReady } from './AppStartup';
 import { useTrackingPermission } from './useTrackingPermission';
 
-/** Draws nothing (the splash screen covers the window) until start-up is done. */
+/**
+ * Draws the grey shape of the home until start-up is done: on phones the splash screen covers it,
+ * in a browser it is the first frame.
+ */
 export default function AppRoot(props: object) {
   // Started while the first frame is drawn, not after it, so the splash is held in time.
   const [startup] = useState(AppStartup);
@@ -19,6 +23,6 @@ export default function AppRoot(props: object) {
       shown = false;
     };
   }, [startup]);
-  if (!ready) return null;
+  if (!ready) return <StartupPlaceholder />;
   return <AppFrame {...props} />;
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { LOADER_SCRIPT, PAGE_ONLOAD } from '@/books/read/ReaderPage';
+import { LOADER_SCRIPT, PAGE_ONLOAD, PAGING_SCRIPT } from '@/books/read/ReaderPage';
 import { SCROLL_REPORTER } from '@/platform/framePage';
 
 const hashOf = (text: string) =>
@@ -35,6 +35,7 @@ export function contentPolicy(
     scriptSrc: [
       "'self'",
       hashOf(LOADER_SCRIPT),
+      hashOf(PAGING_SCRIPT),
       hashOf(SCROLL_REPORTER),
       "'unsafe-hashes'",
       hashOf(PAGE_ONLOAD),
