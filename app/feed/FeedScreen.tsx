@@ -5,6 +5,7 @@ import type { Post } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { push, useFocusEffect } from '@/shell/navigation/navigation';
 import { Container } from '@/shell/theme';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { FeedList } from './FeedList';
 import { ImagePreview } from './ImagePreview';
 import { usePagedList } from './usePagedList';
@@ -25,6 +26,7 @@ export function FeedScreen() {
 
   return (
     <Container>
+      {feed.unreached ? <ServerNotice onRetry={feed.refresh} /> : null}
       <FeedList
         posts={feed.records}
         user={user}

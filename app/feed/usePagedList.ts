@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { toastUnreached } from '@/ui/ServerNotice';
+
 import {
   answered,
   emptyList,
@@ -15,6 +17,8 @@ import {
 export interface PagedRecords<T> {
   records: T[];
   loading: boolean;
+  /** The first page got no answer: the screen says so, with a Retry (`refresh`). */
+  unreached: boolean;
   refresh: () => void;
   endReached: () => void;
   regainFocus: () => void;
@@ -25,6 +29,7 @@ export function usePagedList<T extends Keyed>(
   fetchPage: (page: number) => Promise<T[] | null>,
 ): PagedRecords<T> {
   const [list, setList] = useState<PagedList<T>>(emptyList);
+  const [unreached, setUnreached] = useState(false);
   // Each step starts from the value as it is now, not as the last drawing saw it.
   const current = useRef(list);
 
@@ -37,6 +42,9 @@ export function usePagedList<T extends Keyed>(
         void fetchPage(ask.page).then((answer) => {
           current.current = answered(current.current, ask, answer);
           setList(current.current);
+          // A later page has no room for the notice: the toast says it.
+          if (ask.page === 0) setUnreached(answer === null);
+          else if (answer === null) toastUnreached();
         });
       }
     },
@@ -48,6 +56,7 @@ export function usePagedList<T extends Keyed>(
   return {
     records,
     loading: list.loading.length > 0,
+    unreached,
     refresh: useCallback(() => run(refresh), [run]),
     endReached: useCallback(() => run(endReached), [run]),
     regainFocus: useCallback(() => run(regainFocus), [run]),

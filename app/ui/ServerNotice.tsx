@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { PushMessageError } from '@/core/store/toast';
 import { Feather } from '@/shell/icons';
 import { Colors, Fonts, TextView, useTheme } from '@/shell/theme';
 import { PressableArea } from './PressableArea';
@@ -35,6 +36,11 @@ export function ServerNotice({ onRetry, style }: ServerNoticeProps) {
       </PressableArea>
     </View>
   );
+}
+
+/** The same said as the error toast, where a load failed and the screen has no room for it. */
+export function toastUnreached(): void {
+  PushMessageError(translate('The server cannot be reached'));
 }
 
 const styles = StyleSheet.create({

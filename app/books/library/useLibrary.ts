@@ -6,7 +6,8 @@ import type { Book } from '@/core/records';
 import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
 import { Dialogs } from '@/platform/dialogs';
 import { useFocusEffect } from '@/shell/navigation/navigation';
-import { mergePage, pageUnreached } from '@/books/list/paging';
+import { mergePage } from '@/books/list/paging';
+import { toastUnreached } from '@/ui/ServerNotice';
 
 /** The followed books, page by page, and the unfollow road. */
 export function useLibrary() {
@@ -30,7 +31,7 @@ export function useLibrary() {
     loading.current = false;
     setRefreshing(false);
     if (next === 0) setUnreached(answer === null);
-    else if (answer === null) pageUnreached();
+    else if (answer === null) toastUnreached();
   }, []);
 
   // Every visit starts again from page 0: what was shown may have changed on the detail screen.

@@ -1,6 +1,4 @@
-import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
-import { PushMessageError } from '@/core/store/toast';
 
 export const PAGE_SIZE = 10;
 /** The next page is asked for when the end of the list is within this share of its visible length. */
@@ -10,9 +8,4 @@ export const END_THRESHOLD = 0.4;
 export function mergePage(shown: Book[], page: number, answer: Book[] | null | undefined): Book[] {
   if (!Array.isArray(answer) || answer.length === 0) return shown;
   return page === 0 ? answer : [...shown, ...answer];
-}
-
-/** A later page that got no answer: the list has no room for a notice, so a toast says it. */
-export function pageUnreached(): void {
-  PushMessageError(translate('The server cannot be reached'));
 }

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/core/api/ApiService';
 import type { Book } from '@/core/records';
 import type { ListCategory } from '@/shell/navigation/routes';
-import { mergePage, PAGE_SIZE, pageUnreached } from './paging';
+import { toastUnreached } from '@/ui/ServerNotice';
+import { mergePage, PAGE_SIZE } from './paging';
 
 /** A paged book list: page 0 at first and on every pull, one page more at each end reached. */
 export function useBookList(category: ListCategory, name: string) {
@@ -25,7 +26,7 @@ export function useBookList(category: ListCategory, name: string) {
       setBooks((shown) => mergePage(shown, page, answer));
       setRefreshing(false);
       if (page === 0) setUnreached(answer === null);
-      else if (answer === null) pageUnreached();
+      else if (answer === null) toastUnreached();
     });
   }, [category, name, page, pulls]);
 

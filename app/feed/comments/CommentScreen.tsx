@@ -12,6 +12,7 @@ import { Colors, ContainerView, Fonts, TextView, useTheme } from '@/shell/theme'
 import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
 import { usePagedList } from '@/feed/usePagedList';
+import { ServerNotice } from '@/ui/ServerNotice';
 import { CommentItem } from './CommentItem';
 import { sendComment } from './sendComment';
 
@@ -59,6 +60,7 @@ export function CommentScreen() {
           </TextView>
         }
       />
+      {comments.unreached ? <ServerNotice onRetry={refresh} /> : null}
       <FlatList
         data={comments.records}
         keyExtractor={(comment, index) => comment._id ?? String(index)}
