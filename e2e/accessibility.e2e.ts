@@ -119,6 +119,8 @@ test('every screen is free of critical and serious accessibility violations', as
     if (typeof screen.open === 'string') await page.goto(screen.open);
     else await screen.open(page);
     await expect(screen.ready(page).first()).toBeVisible();
+    // Judged once nothing is loading: no grey bars standing in for a screen or its content.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     const violations = await seriousViolations(page);
     if (violations.length > 0) found[screen.name] = violations;
   }

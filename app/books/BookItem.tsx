@@ -31,7 +31,11 @@ function openDetail(book: Book) {
 
 function Placeholder() {
   return (
-    <View style={styles.card} accessibilityLabel={translate('Loading book')}>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={translate('Loading book')}
+      style={styles.card}
+    >
       <View style={[styles.cardCover, styles.grey]} />
       <View style={[styles.grey, styles.titleBar]} />
       <View style={[styles.grey, styles.chapterBar]} />

@@ -12,7 +12,11 @@ const SECTIONS = [0, 1, 2];
  */
 export function StartupPlaceholder() {
   return (
-    <View accessibilityLabel={translate('Loading')} style={styles.page}>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={translate('Loading')}
+      style={styles.page}
+    >
       <View style={styles.topBar}>
         <View style={styles.search} />
       </View>

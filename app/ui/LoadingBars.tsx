@@ -21,7 +21,11 @@ export interface LoadingBarsProps {
 /** Grey bars standing in for content that has not arrived yet. */
 export function LoadingBars({ accessibilityLabel, widths = PAGE_WIDTHS, style }: LoadingBarsProps) {
   return (
-    <View accessibilityLabel={accessibilityLabel} style={[styles.box, style]}>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.box, style]}
+    >
       {widths.map((width, i) => (
         <View key={i} style={[styles.bar, { width }]} />
       ))}
