@@ -36,3 +36,11 @@ test('with the server away the book says so, and Retry loads the chapters once i
   await expect(notice).toBeHidden();
   await expect(page.getByRole('tab', { name: /^Chapters \(\d+\)$/ })).toBeVisible();
 });
+
+test('a refusal is no failure: signed out, the library is empty and says nothing of the server', async ({
+  page,
+}) => {
+  await openApp(page, '/library');
+  await expect(page.getByText("You haven't followed any stories yet")).toBeVisible();
+  await expect(page.getByText('The server cannot be reached')).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { wasUnreached } from '@/core/api/ApiService';
 import { toastUnreached } from '@/ui/ServerNotice';
 
 import {
@@ -39,12 +40,13 @@ export function usePagedList<T extends Keyed>(
       current.current = next;
       setList(next);
       for (const ask of asks) {
-        void fetchPage(ask.page).then((answer) => {
+        const request = fetchPage(ask.page);
+        void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
           current.current = answered(current.current, ask, answer);
           setList(current.current);
           // A later page has no room for the notice: the toast says it.
-          if (ask.page === 0) setUnreached(answer === null);
-          else if (answer === null) toastUnreached();
+          if (ask.page === 0) setUnreached(unreached);
+          else if (unreached) toastUnreached();
         });
       }
     },

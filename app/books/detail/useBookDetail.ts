@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import type { Book, Chapter } from '@/core/records';
 import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
 import { showInterstitialAds } from '@/shell/ads';
@@ -41,8 +41,9 @@ export function useBookDetail(params: Book) {
 
   // The route record is read once: a new visit is a new screen.
   const loadDetail = useCallback(async () => {
-    const detail = await ApiService.getBookDetail(params._id);
-    setDetailUnreached(!detail);
+    const request = ApiService.getBookDetail(params._id);
+    const detail = await request;
+    setDetailUnreached(await wasUnreached(request));
     // The cover the book was shown with stays; opened from its address there is none yet.
     if (detail) {
       setFailed(false);
@@ -61,8 +62,9 @@ export function useBookDetail(params: Book) {
     const positions = (await getReadChapters(sourceId, _id)) ?? [];
     let list: readonly Chapter[] = current;
     if (list.length === 0) {
-      const answer = await ApiService.getBookChapters({ bookId, bookLink, chapterLink: '' });
-      setChaptersUnreached(answer === null);
+      const request = ApiService.getBookChapters({ bookId, bookLink, chapterLink: '' });
+      const answer = await request;
+      setChaptersUnreached(await wasUnreached(request));
       list = answer ?? [];
     }
     const step = chapterStep(list, positions);

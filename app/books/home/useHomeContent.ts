@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import type { HomeContent } from '@/core/records';
 import { getLocalHome, setLocalHome } from '@/core/storage/KeyValueStore';
 import { useFocusEffect } from '@/shell/navigation/navigation';
@@ -24,8 +24,9 @@ export function useHomeContent(): { home: HomeContent; failed: boolean; retry: (
   }, []);
 
   const load = useCallback(() => {
-    ApiService.getHome().then((answer) => {
-      setFailed(!answer);
+    const request = ApiService.getHome();
+    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
+      setFailed(unreached);
       if (!answer) return;
       answered.current = true;
       setHome(answer);

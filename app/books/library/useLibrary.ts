@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
@@ -25,13 +25,14 @@ export function useLibrary() {
     page.current = next;
     loading.current = true;
     setRefreshing(true);
-    const answer = await ApiService.getLibraries(next);
+    const request = ApiService.getLibraries(next);
+    const [answer, unreached] = await Promise.all([request, wasUnreached(request)]);
     if (mine !== generation.current) return;
     setBooks((shown) => mergePage(shown, next, answer));
     loading.current = false;
     setRefreshing(false);
-    if (next === 0) setUnreached(answer === null);
-    else if (answer === null) toastUnreached();
+    if (next === 0) setUnreached(unreached);
+    else if (unreached) toastUnreached();
   }, []);
 
   // Every visit starts again from page 0: what was shown may have changed on the detail screen.
@@ -65,8 +66,9 @@ export function useLibrary() {
     unreached,
     refresh: () => void load(0),
     // One page at a time, so the pages arrive in order.
+    // After a first page that got no answer, only Retry or a pull asks again.
     nextPage: () => {
-      if (!loading.current) void load(page.current + 1);
+      if (!loading.current && !unreached) void load(page.current + 1);
     },
     unfollow,
   };

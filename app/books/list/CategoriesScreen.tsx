@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push, useRouteParams } from '@/shell/navigation/navigation';
@@ -54,9 +54,10 @@ export function CategoriesScreen() {
   };
 
   useEffect(() => {
-    ApiService.getCategories({ category, page: 0, limit: PAGE_SIZE }).then((answer) => {
+    const request = ApiService.getCategories({ category, page: 0, limit: PAGE_SIZE });
+    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
       if (Array.isArray(answer) && answer.length > 0) setGenres(answer);
-      setUnreached(answer === null);
+      setUnreached(unreached);
       setRefreshing(false);
     });
   }, [category, loads]);

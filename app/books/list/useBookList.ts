@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import type { Book } from '@/core/records';
 import type { ListCategory } from '@/shell/navigation/routes';
 import { toastUnreached } from '@/ui/ServerNotice';
@@ -21,12 +21,13 @@ export function useBookList(category: ListCategory, name: string) {
 
   // The flag is raised by whatever asks for a page (it starts raised for the first one).
   useEffect(() => {
-    ApiService.getBooks({ category, page, limit: PAGE_SIZE, name }).then((answer) => {
+    const request = ApiService.getBooks({ category, page, limit: PAGE_SIZE, name });
+    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
       if (pulls !== latestPull.current) return;
       setBooks((shown) => mergePage(shown, page, answer));
       setRefreshing(false);
-      if (page === 0) setUnreached(answer === null);
-      else if (answer === null) toastUnreached();
+      if (page === 0) setUnreached(unreached);
+      else if (unreached) toastUnreached();
     });
   }, [category, name, page, pulls]);
 
@@ -41,7 +42,9 @@ export function useBookList(category: ListCategory, name: string) {
     books,
     refreshing,
     unreached,
+    // After a first page that got no answer, only Retry or a pull asks again.
     nextPage: () => {
+      if (unreached) return;
       setRefreshing(true);
       setPage((current) => current + 1);
     },

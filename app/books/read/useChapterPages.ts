@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiService, wasUnreached } from '@/core/api/ApiService';
 
 /**
  * The chapter's page images; empty until an answer holding images arrives (or a link is known).
@@ -13,9 +13,10 @@ export function useChapterPages(link: string | undefined) {
   useEffect(() => {
     if (link === undefined) return;
     let shown = true;
-    void ApiService.getBookRead(link).then((answer) => {
+    const request = ApiService.getBookRead(link);
+    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
       if (!shown) return;
-      setUnreached(answer === null);
+      setUnreached(unreached);
       const images = answer?.images;
       if (Array.isArray(images) && images.length > 0) setPages(images);
     });

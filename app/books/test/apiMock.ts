@@ -19,6 +19,8 @@ export const apiModule = {
   userInfo: () => 'avatar.png',
   headers: () => ({}),
   getChapterName: (name: string) => name,
+  // A mocked operation's empty result stands for a request that got no answer.
+  wasUnreached: (request: Promise<unknown>) => request.then((answer) => answer === null),
 };
 
 /** Answers each call with `answer` at once (null stands for a failed request). */

@@ -32,6 +32,8 @@ const server = http.createServer((req, res) => {
       headers: req.headers,
       body: Buffer.concat(chunks).toString('utf8'),
     });
+    // Status 0: the connection drops, with no answer at all.
+    if (reply?.status === 0) return void res.socket?.destroy();
     res.statusCode = reply?.status ?? 200;
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const answer = wellFormed[`${req.method} ${path}`] ?? { ok: 1 };
@@ -302,6 +304,30 @@ describe('answers checked against their record type', () => {
     });
     answerWith([{ _id: 'p1', user: 'nobody', images: 'one.png', likeCount: 3 }]);
     expect(await api.ApiService.getPosts()).toEqual([{ _id: 'p1', likeCount: 3 }]);
+  });
+
+  it.each([
+    ['a refusal', 401, 'Sign in first', false],
+    ['a missing record', 404, 'Not Found', false],
+    ["the server's own failure", 500, 'boom', true],
+    ['a limit reached', 429, 'Too many', true],
+    ['a malformed answer', 200, JSON.stringify({ type: 'json', data: codec().encodeStr(7) }), true],
+  ])('%s is told from nothing coming through: unreached %s', async (_, status, body, away) => {
+    reply = { status, body };
+    const request = api.ApiService.getLibraries();
+    expect(await request).toBeNull();
+    expect(await api.wasUnreached(request)).toBe(away);
+  });
+
+  it('a dropped connection is unreached; an answer that is empty by right is not', async () => {
+    reply = { status: 0, body: '' };
+    const dropped = api.ApiService.getHome();
+    expect(await dropped).toBeNull();
+    expect(await api.wasUnreached(dropped)).toBe(true);
+    reply = { status: 200, body: JSON.stringify({ type: 'json', data: codec().encodeStr(null) }) };
+    const notFollowed = api.ApiService.existLibrary({ bookId: 'b1' });
+    expect(await notFollowed).toBeNull();
+    expect(await api.wasUnreached(notFollowed)).toBe(false);
   });
 
   it('answers the empty result, unread, for an answer larger than any the server gives', async () => {

@@ -21,6 +21,8 @@ import { actionAppAuthVisible } from '@/core/store/actions';
 import { HttpTransport } from '@/core/transport/HttpTransport';
 import { Answers } from './answers';
 
+export { wasUnreached } from '@/core/transport/HttpTransport';
+
 const api = (path: string) => AppConfig.host + path;
 
 export const IconUrls = { ...Config.iconUrls, user: Config.defaultAvatarUrl } as const;

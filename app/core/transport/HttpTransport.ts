@@ -84,6 +84,13 @@ export interface StatusAnswer<T> {
   status?: number;
 }
 
+// The failed answers that say nothing came through: no answer, the server's own failure, one to
+// try again later, or an answer that could not be read. A refusal (another status of the 400s)
+// is not one of them: the server was reached and said no.
+const unreached = new WeakSet<StatusAnswer<unknown>>();
+const tryAgain = (status: number | undefined) =>
+  status === undefined || status >= 500 || status === 408 || status === 429;
+
 /** `build` runs inside the guard, so even a payload that cannot be encoded ends as `null`. */
 async function send<T>(
   method: Method,
@@ -118,11 +125,37 @@ async function send<T>(
       method,
       message: error instanceof Error ? error.message : String(error),
     });
-    return { data: null, status };
+    const failed = { data: null, status };
+    if (answered || tryAgain(status)) unreached.add(failed);
+    return failed;
   }
 }
 
-const dataOf = <T>(answer: Promise<StatusAnswer<T>>) => answer.then(({ data }) => data);
+const outcomes = new WeakMap<Promise<unknown>, Promise<boolean>>();
+
+function dataOf<T>(answer: Promise<StatusAnswer<T>>): Promise<T | null> {
+  const data = answer.then(({ data }) => data);
+  outcomes.set(
+    data,
+    answer.then((sent) => unreached.has(sent)),
+  );
+  return data;
+}
+
+/**
+ * Whether a request that `get`, `post` or `delete` answered (the very promise) got the empty
+ * result because nothing came through (see above), so a Retry makes sense. A promise of another
+ * kind counts as unreached when it answers the empty result.
+ */
+export function wasUnreached(request: Promise<unknown>): Promise<boolean> {
+  return (
+    outcomes.get(request) ??
+    request.then(
+      (value) => value === null,
+      () => true,
+    )
+  );
+}
 
 // An answer that fails its `check` is a decoding failure: logged, and the empty result.
 export const HttpTransport = {
