@@ -38,7 +38,7 @@ const HEADER_HEIGHT = Metrics.statusBarHeight + 55;
 /** One chapter of a book as a strip of page images, with bars that slide away while reading. */
 export function ReadScreen() {
   const navigation = useNavigation<StackNavigationProp<RouteParams, 'ReadScreen'>>();
-  const load = useReaderRecords(useRouteParams<'ReadScreen'>());
+  const { load, retry: retryRecords } = useReaderRecords(useRouteParams<'ReadScreen'>());
   const records = typeof load === 'string' ? null : load;
   const { setting, larger, smaller, chooseTheme } = useReaderSetting();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -94,7 +94,7 @@ export function ReadScreen() {
     <View style={[styles.screen, { backgroundColor }]}>
       <View style={styles.content}>
         {load === 'failed' ? (
-          <ScreenError text="This chapter could not be loaded." />
+          <ScreenError text="This chapter could not be loaded." onRetry={retryRecords} />
         ) : source ? (
           <WebView ref={view} style={styles.pages} source={source} onScroll={onScroll} />
         ) : unreached ? (

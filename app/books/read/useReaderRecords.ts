@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ApiService } from '@/core/api/ApiService';
 import { setReadBooks, setReadChapters } from '@/core/storage/progress';
@@ -26,9 +26,14 @@ export type ReaderLoad = ReaderRecords | 'loading' | 'failed';
 /**
  * The book, its chapters and the chapter to show: handed over by the detail, or loaded from the
  * address, which then counts as opening the chapter (it is recorded as the detail records it).
+ * `retry` loads a failed address again.
  */
-export function useReaderRecords(params: RouteParams['ReadScreen']): ReaderLoad {
+export function useReaderRecords(params: RouteParams['ReadScreen']): {
+  load: ReaderLoad;
+  retry: () => void;
+} {
   const [loaded, setLoaded] = useState<ReaderLoad>('loading');
+  const [attempt, setAttempt] = useState(0);
   const address = 'position' in params ? params : null;
   const handed = 'position' in params ? null : params;
   useEffect(() => {
@@ -46,6 +51,10 @@ export function useReaderRecords(params: RouteParams['ReadScreen']): ReaderLoad 
     };
     // An entry's parameters do not change: a new chapter is a new reader.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setLoaded('loading');
+    setAttempt((count) => count + 1);
   }, []);
-  return handed ?? loaded;
+  return { load: handed ?? loaded, retry };
 }
