@@ -163,7 +163,8 @@ describe('security headers', () => {
     );
     const inlineScripts = [...page.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     const handlers = [...page.matchAll(/\son\w+="([^"]*)"/g)].map((m) => m[1]);
-    assert.equal(inlineScripts.length, 2);
+    // The scroll reporter, the keyboard's paging and the lazy loader.
+    assert.equal(inlineScripts.length, 3);
     assert.equal(handlers.length, 2);
     assert.ok(scripts.includes("'unsafe-hashes'"));
     for (const text of [...inlineScripts, ...handlers]) {
