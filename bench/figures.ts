@@ -82,7 +82,10 @@ const digits = (value: number) =>
   Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : Math.abs(value) >= 1 ? 2 : 3;
 
 export function formatValue(value: number, unit = ''): string {
-  const text = Number.isFinite(value) ? value.toFixed(digits(value)) : String(value);
+  const text =
+    Number.isFinite(value) && !Number.isInteger(value)
+      ? value.toFixed(digits(value))
+      : String(value);
   return unit ? `${text} ${unit}` : text;
 }
 

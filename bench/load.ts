@@ -1,3 +1,4 @@
+import { once, report } from './figures';
 import { load, merged, quantile, startServers, type LoadResult } from './loadTools';
 
 // Many clients at once on the main read routes (home, lists, detail, chapters, the reader's
@@ -85,6 +86,19 @@ async function main(): Promise<void> {
       `ratio (companion / bare req/s): ${(companionResult.rps / bareResult.rps).toFixed(2)}`,
     );
     console.log(`companion errors: ${companionResult.errors}  (target 0)`);
+    report({
+      name: `load: ${clients} clients on the main read routes, req/s ÷ bare Fastify`,
+      unit: 'req/s',
+      ours: once(companionResult.rps),
+      reference: once(bareResult.rps),
+      ratio: once(companionResult.rps / bareResult.rps),
+    });
+    report({
+      name: `load: failed requests of ${clients} clients over ${seconds} s`,
+      unit: 'requests',
+      ours: once(companionResult.errors),
+      target: { of: 'ours', atMost: 0 },
+    });
     if (companionResult.errors > 0) process.exitCode = 1;
   } finally {
     clearTimeout(deadline);

@@ -1,4 +1,5 @@
 import { looksLikeAddress, submitAddress } from '../app/browser/searchRules';
+import { once, report } from './figures';
 import { median } from './measure';
 
 // The web search's address test at submit, on a long pasted text with no address in it (every
@@ -22,6 +23,14 @@ for (const length of [10_000, 100_000]) {
   console.log(`    address test               ${test.toFixed(3)} ms   (guide: at most 16 ms)`);
   console.log(`    submitted address          ${submit.toFixed(3)} ms`);
   console.log(`    ratio test / scan          ${(test / scan).toFixed(1)}x`);
+  report({
+    name: `web search: address test of a ${length}-character text, ÷ a plain scan`,
+    unit: 'ms',
+    ours: once(test),
+    reference: once(scan),
+    ratio: once(test / scan),
+    target: { of: 'ours', atMost: 16 },
+  });
   if (quadratic !== null) {
     console.log(`    open-ended run             ${quadratic.toFixed(3)} ms`);
     console.log(`    ratio open-ended / test    ${(quadratic / test).toFixed(0)}x`);

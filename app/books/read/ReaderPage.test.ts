@@ -100,16 +100,41 @@ describe('ReaderPage', () => {
   describe('its loader script', () => {
     interface FakeImage {
       src: string;
+      loading: string;
       getAttribute(name: string): string;
     }
+    type Entry = { target: FakeImage; isIntersecting: boolean };
+    /** Stands in for the web view's IntersectionObserver; absent when `observer` is null. */
+    class FakeObserver {
+      static last: FakeObserver | null = null;
+      observed = new Set<FakeImage>();
+      constructor(
+        readonly report: (entries: Entry[]) => void,
+        readonly options: unknown,
+      ) {
+        FakeObserver.last = this;
+      }
+      observe(image: FakeImage) {
+        this.observed.add(image);
+      }
+      unobserve(image: FakeImage) {
+        this.observed.delete(image);
+      }
+    }
     // Runs the page's last script against a stand-in document.
-    function run(html: string, nativeLazy: boolean) {
+    function run(
+      html: string,
+      nativeLazy: boolean,
+      observer: typeof FakeObserver | null = null,
+      count = 2,
+    ) {
       const scripts = parse(html).querySelectorAll('script');
       const own = scripts[scripts.length - 1];
       const code = own.textContent ?? '';
-      const pics: FakeImage[] = ['/a.png', '/b.png'].map((address) => ({
+      const pics: FakeImage[] = Array.from({ length: count }, (_, i) => ({
         src: 'pixel',
-        getAttribute: () => address,
+        loading: 'lazy',
+        getAttribute: () => `/${i}.png`,
       }));
       const added: Record<string, unknown>[] = [];
       const stand = {
@@ -118,24 +143,66 @@ describe('ReaderPage', () => {
         createElement: () => ({}),
         body: { appendChild: (element: Record<string, unknown>) => added.push(element) },
       };
+      const scrolls: (() => void)[] = [];
+      const view = {
+        addEventListener: (_: string, listener: () => void) => scrolls.push(listener),
+      };
       const imagePrototype = nativeLazy ? { loading: 'auto' } : {};
-      new Function('document', 'HTMLImageElement', code)(stand, { prototype: imagePrototype });
-      return { sources: pics.map((pic) => pic.src), added };
+      new Function('document', 'HTMLImageElement', 'IntersectionObserver', 'window', code)(
+        stand,
+        { prototype: imagePrototype },
+        observer ?? undefined,
+        view,
+      );
+      const sources = () => pics.map((pic) => pic.src);
+      const scroll = () => scrolls.forEach((listener) => listener());
+      return { pics, sources, added, scroll };
     }
 
+    it('looks three screens ahead of the view, and only six pages ahead before the first scroll', () => {
+      const page = run(ReaderPage([], loader), true, FakeObserver, 12);
+      const observer = FakeObserver.last!;
+      expect(observer.options).toEqual({ root: expect.anything(), rootMargin: '0px 0px 300% 0px' });
+      expect(observer.observed.size).toBe(12);
+      const near = (indexes: number[]) =>
+        observer.report(indexes.map((i) => ({ target: page.pics[i], isIntersecting: true })));
+      const handed = () => page.pics.flatMap((pic, i) => (pic.src === `/${i}.png` ? [i] : []));
+
+      near([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(handed()).toEqual([0, 1, 2, 3, 4, 5]);
+      expect(page.pics.slice(0, 6).map((pic) => pic.loading)).toEqual(Array(6).fill('eager'));
+      page.scroll();
+      expect(handed()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      near([9]);
+      observer.report([{ target: page.pics[11], isIntersecting: false }]);
+      expect(handed()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      // A page handed its address is watched no more.
+      expect([...observer.observed]).toEqual([page.pics[10], page.pics[11]]);
+    });
+
+    it('falls back to native lazy loading where the observer cannot take the page as its root', () => {
+      class Refusing extends FakeObserver {
+        constructor(report: (entries: Entry[]) => void, options: unknown) {
+          super(report, options);
+          throw new TypeError('root must be an element');
+        }
+      }
+      expect(run(ReaderPage([], loader), true, Refusing).sources()).toEqual(['/0.png', '/1.png']);
+    });
+
     it.each([
-      ['native lazy loading: hands every address over', true, loader, ['/a.png', '/b.png'], 0],
+      ['native lazy loading: hands every address over', true, loader, ['/0.png', '/1.png'], 0],
       ['no native lazy loading: loads the checked library', false, loader, ['pixel', 'pixel'], 1],
       [
         'no library integrity: never runs it unchecked',
         false,
         { ...loader, integrity: '' },
-        ['/a.png', '/b.png'],
+        ['/0.png', '/1.png'],
         0,
       ],
     ])('%s', (_, nativeLazy, lazyLoader, sources, scripts) => {
-      const result = run(ReaderPage([['/a.png'], ['/b.png']], lazyLoader), nativeLazy);
-      expect(result.sources).toEqual(sources);
+      const result = run(ReaderPage([['/0.png'], ['/1.png']], lazyLoader), nativeLazy);
+      expect(result.sources()).toEqual(sources);
       expect(result.added).toHaveLength(scripts);
       if (scripts) {
         expect(result.added[0]).toMatchObject({

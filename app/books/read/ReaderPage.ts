@@ -33,15 +33,47 @@ function pageBlock(address: string, i: number): string {
 }
 
 /**
- * The script after the pages. Native lazy loading: hand every address to its image now.
- * Otherwise load the library named by the script element's own attributes, checked against its
- * integrity; when it cannot be had, the images are loaded without it.
+ * The script after the pages. Its own look-ahead where the web view can observe intersections:
+ * a page is handed its address once it comes within three screens below the view (the
+ * browser's native lazy loading waits too long at a reading pace), but before the first scroll
+ * only the first six are, so opening a chapter fetches no more. Else native lazy loading: hand
+ * every address to its image now. Else load the library named by the script element's own
+ * attributes, checked against its integrity; when it cannot be had, load the images without it.
  */
 export const LOADER_SCRIPT = `
 (function () {
   var images = document.querySelectorAll('img[loading="lazy"]');
   function loadAll() {
     for (var i = 0; i < images.length; i++) images[i].src = images[i].getAttribute('data-src');
+  }
+  function lookAhead() {
+    var firstPages = 6, scrolled = false, near = [], handed = [];
+    function hand(i) {
+      if (handed[i]) return;
+      handed[i] = true;
+      observer.unobserve(images[i]);
+      images[i].loading = 'eager';
+      images[i].src = images[i].getAttribute('data-src');
+    }
+    // The page's own document as the root: in a sandboxed frame the margin would not count.
+    var observer = new IntersectionObserver(function (entries) {
+      for (var e = 0; e < entries.length; e++) {
+        var i = Array.prototype.indexOf.call(images, entries[e].target);
+        near[i] = entries[e].isIntersecting;
+        if (near[i] && (scrolled || i < firstPages)) hand(i);
+      }
+    }, { root: document, rootMargin: '0px 0px 300% 0px' });
+    window.addEventListener('scroll', function () {
+      if (scrolled) return;
+      scrolled = true;
+      for (var i = 0; i < images.length; i++) if (near[i]) hand(i);
+    }, { passive: true });
+    for (var i = 0; i < images.length; i++) observer.observe(images[i]);
+  }
+  if (typeof IntersectionObserver === 'function') {
+    try {
+      return lookAhead();
+    } catch (error) {}
   }
   if ('loading' in HTMLImageElement.prototype) return loadAll();
   var own = document.currentScript;
