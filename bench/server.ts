@@ -1,36 +1,131 @@
-import { load, quantile, startServers, type LoadResult } from './loadTools';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-// Requests per second and p99 latency of the books home against a bare Fastify route that
-// answers the same bytes, both in their own process on loopback, measured by one client.
+import { PayloadCodec } from '../app/core/codec/PayloadCodec';
+import type { HomeContent } from '../app/core/records';
+import { freePort, startCompanion } from '../scripts/companion';
+import { once, paired, report } from './figures';
+import { child, load, quantile, type LoadResult } from './loadTools';
+import type { Answer, Serving } from './targets';
+
+// The companion server as `npm start` runs it (built, on plain Node) against a bare Fastify
+// route answering the same bytes, on the routes every reader meets: the books home, a book
+// list, a book's detail and a cover. Each in its own process on loopback, measured in turns by
+// the same clients, round by round; and the companion server's memory, idle and after the load.
 
 const connections = 100;
 const clientProcesses = 4;
-const warmupMs = 1500;
-const measureMs = 5000;
+const rounds = 3;
+const warmupMs = 1000;
+const measureMs = 2500;
+
+const targets: Record<string, { ratio: number; p99: number }> = {
+  list: { ratio: 0.5, p99: 20 },
+  detail: { ratio: 0.5, p99: 15 },
+  cover: { ratio: 0.5, p99: 15 },
+  home: { ratio: 0.6, p99: 12 },
+};
+
+const query = (params: object) => `params=${encodeURIComponent(PayloadCodec.encodeStr(params))}`;
+
+/** The routes' paths as the app asks for them, with the companion server's answer to each. */
+async function answersOf(origin: string): Promise<Answer[]> {
+  const api = '/api/app/tamber';
+  const fetchAnswer = async (route: string, url: string): Promise<Answer> => {
+    const response = await fetch(`${origin}${url}`);
+    if (response.status !== 200) throw new Error(`${response.status} for ${url}`);
+    const body = Buffer.from(await response.arrayBuffer());
+    const type = response.headers.get('content-type') ?? '';
+    return { route, path: url, type, body: body.toString('base64') };
+  };
+  const home = await fetchAnswer('home', `${api}/home?${query({})}`);
+  const { type, data } = JSON.parse(Buffer.from(home.body, 'base64').toString()) as {
+    type: string;
+    data: string;
+  };
+  const book = (PayloadCodec.decodeStr(data, type) as HomeContent).latestBooks[0];
+  return [
+    await fetchAnswer('list', `${api}/list?${query({ category: 'latest', page: 0 })}`),
+    await fetchAnswer('detail', `${api}/detail?${query({ bookId: book._id })}`),
+    await fetchAnswer('cover', new URL(book.bookCover!).pathname),
+    home,
+  ];
+}
+
+/** Resident memory of a process, in MB. */
+function residentMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) / 1024;
+}
 
 async function main(): Promise<void> {
-  const { companion, bare } = await startServers(1);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravel-bench-server-'));
+  const companion = await startCompanion({
+    host: '127.0.0.1',
+    port: await freePort(),
+    dataDir,
+    logFile: path.join(dataDir, 'server.log'),
+  });
+  let bare: { stop(): void } | null = null;
   try {
-    const home = companion.answers.find((answer) => answer.route === 'home')!;
-    const options = { paths: [home.path], connections, clientProcesses, warmupMs, measureMs };
-    const bareResult = await load({ ...options, ports: bare.ports });
-    const homeResult = await load({ ...options, ports: companion.ports });
-    const p = (result: LoadResult, q: number) => quantile(result.latencies[0], q);
-    const line = (name: string, r: LoadResult) =>
-      `${name.padEnd(22)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${p(r, 0.5).toFixed(2)} ms   p99 ${p(r, 0.99).toFixed(2)} ms`;
-    const size = Buffer.from(home.body, 'base64').length;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const idle = residentMb(companion.pid);
+    const answers = await answersOf(companion.url);
+    const answersFile = path.join(dataDir, 'answers.json');
+    fs.writeFileSync(answersFile, JSON.stringify(answers));
+    const bareServer = await child<Serving>('targets.ts', '--bare', answersFile);
+    bare = bareServer;
+    const ports = { ours: [Number(new URL(companion.url).port)], bare: [bareServer.message.port] };
+
     console.log(
-      `GET /api/app/tamber/home, ${size} bytes, ${connections} connections, ${measureMs / 1000} s each`,
+      `${connections} connections, ${rounds} rounds of ${measureMs / 1000} s on each server and route`,
     );
-    console.log(line('bare Fastify route', bareResult));
-    console.log(line('companion server', homeResult));
-    console.log(
-      `ratio (server / bare): ${(homeResult.rps / bareResult.rps).toFixed(2)}  (target >= 0.5)`,
-    );
-    console.log(`server p99: ${p(homeResult, 0.99).toFixed(2)} ms  (target <= 20 ms)`);
+    for (const answer of answers) {
+      const options = { paths: [answer.path], connections, clientProcesses, warmupMs, measureMs };
+      const results = { ours: [] as LoadResult[], bare: [] as LoadResult[] };
+      for (let round = 0; round < rounds; round++) {
+        const order = round % 2 === 0 ? (['bare', 'ours'] as const) : (['ours', 'bare'] as const);
+        for (const which of order) {
+          results[which].push(await load({ ...options, ports: ports[which] }));
+        }
+      }
+      const rps = (list: LoadResult[]) => list.map((result) => result.rps);
+      const p99 = (list: LoadResult[]) => list.map((result) => quantile(result.latencies[0], 0.99));
+      const failed = results.ours.reduce((sum, result) => sum + result.errors, 0);
+      const size = Buffer.from(answer.body, 'base64').length;
+      const target = targets[answer.route];
+      report({
+        name: `server ${answer.route} (${(size / 1024).toFixed(1)} KB): req/s ÷ bare Fastify`,
+        unit: 'req/s',
+        ...paired(rps(results.ours), rps(results.bare)),
+        target: { of: 'ratio', atLeast: target.ratio },
+        note: failed > 0 ? `${failed} failed requests` : undefined,
+      });
+      report({
+        name: `server ${answer.route}: p99 latency`,
+        unit: 'ms',
+        ...paired(p99(results.ours), p99(results.bare)),
+        target: { of: 'ours', atMost: target.p99 },
+      });
+    }
+    const loaded = residentMb(companion.pid);
+    report({
+      name: 'server memory, idle (built server on plain Node)',
+      unit: 'MB',
+      ours: once(idle),
+      target: { of: 'ours', atMost: 80 },
+    });
+    report({
+      name: 'server memory after the load above',
+      unit: 'MB',
+      ours: once(loaded),
+      target: { of: 'ours', atMost: 120 },
+    });
   } finally {
+    bare?.stop();
     await companion.stop();
-    await bare.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 
-import { repoRoot, serverEntry } from './paths';
+import { repoRoot } from './paths';
+import { buildServer } from './serverBuild';
 
 export interface CompanionOptions {
   host: string;
@@ -19,6 +20,8 @@ export interface CompanionOptions {
 
 export interface Companion {
   url: string;
+  /** The server process's id. */
+  pid: number;
   /** Settles with the exit code once the server process has ended. */
   exited: Promise<number | null>;
   stop(): Promise<void>;
@@ -88,7 +91,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const log = options.logFile ? fs.openSync(options.logFile, 'a') : undefined;
-  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+  const child = spawn(process.execPath, [buildServer()], {
     cwd: repoRoot,
     env: serverEnv(options),
     stdio: log === undefined ? 'inherit' : ['ignore', log, log],
@@ -112,7 +115,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
 
   const deadline = Date.now() + readyTimeoutMs;
   while (running) {
-    if (await answers(url)) return { url, exited, stop };
+    if (await answers(url)) return { url, pid: child.pid!, exited, stop };
     if (Date.now() > deadline) {
       await stop();
       throw new Error(`The server did not answer at ${url} within ${readyTimeoutMs / 1000} s.`);

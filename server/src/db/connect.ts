@@ -41,6 +41,26 @@ function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
+/**
+ * Keeps each statement better-sqlite3 prepares, by its text: the query builder sends the same
+ * few texts again and again, and preparing one costs more than running it.
+ */
+function preparingOnce(database: SQLite.Database): SQLite.Database {
+  const statements = new Map<string, SQLite.Statement>();
+  const prepare = database.prepare.bind(database);
+  database.prepare = ((text: string) => {
+    let statement = statements.get(text);
+    if (!statement) {
+      // Texts with values written in them would grow it without end.
+      if (statements.size >= 1000) statements.clear();
+      statement = prepare(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  }) as SQLite.Database['prepare'];
+  return database;
+}
+
 /** Opens the database named by `databaseUrl` (a PostgreSQL address) or the SQLite file in `dataDir`. */
 export function connect(databaseUrl: string | null, dataDir: string): Connection {
   if (databaseUrl && isPostgresUrl(databaseUrl)) {
@@ -58,7 +78,7 @@ export function connect(databaseUrl: string | null, dataDir: string): Connection
   database.pragma('foreign_keys = ON');
   database.pragma(`busy_timeout = ${sqliteBusyTimeoutMs}`);
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: preparingOnce(database) }) }),
     dialect: 'sqlite',
   };
 }

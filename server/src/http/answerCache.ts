@@ -10,7 +10,11 @@ export class AnswerCache {
   >();
   private version = 0;
 
-  constructor(private readonly ttlMs: number) {}
+  constructor(
+    private readonly ttlMs: number,
+    /** Keys hold request parameters and the request's host: their number stays bounded. */
+    private readonly most = 64,
+  ) {}
 
   /** Marks every kept answer as stale. */
   invalidate(): void {
@@ -23,8 +27,7 @@ export class AnswerCache {
     if (entry && entry.version === this.version && now - entry.at < this.ttlMs) return entry.body;
     // Kept as bytes: sending a text would encode it again for every request.
     const body = produce().then((text) => Buffer.from(text));
-    // Keys hold the request's host when no public address is set: keep their number bounded.
-    if (this.entries.size >= 64) this.entries.clear();
+    if (this.entries.size >= this.most) this.entries.clear();
     this.entries.set(key, { body, version: this.version, at: now });
     body.catch(() => {
       if (this.entries.get(key)?.body === body) this.entries.delete(key);

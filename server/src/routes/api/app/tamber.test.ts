@@ -4,7 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { Book, Chapter, ChapterPages, HomeContent } from '../../../../../app/core/records';
+import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
+import { bookChapters, genreNames, homeContent, listBooks } from '../../../catalogue/books';
 import { insertBook } from '../../../catalogue/store';
+import { envelope } from '../../../http/envelope';
 import { get, startTestApp, type TestApp } from '../../../testing/harness';
 
 const vi = { 'user-language': 'vi' };
@@ -244,6 +247,85 @@ describe('the hot list', () => {
       [first._id, second._id],
     );
     assert.equal(after.at(-1)?._id, old._id);
+  });
+});
+
+describe('kept answers', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  it('are, asked again, the same bytes as the answer made afresh', async () => {
+    const ask = (route: string, params: unknown, language = 'en') =>
+      t.app.inject({
+        url: `/api/app/tamber/${route}`,
+        query: { params: PayloadCodec.encodeStr(params) },
+        headers: { 'user-language': language },
+      });
+    const home = await ask('home', {});
+    const { data } = home.json() as { data: string };
+    const base = new URL(
+      (PayloadCodec.decodeStr(data, 'json') as HomeContent).latestBooks[0].bookLink!,
+    ).origin;
+    const book = (await homeContent(t.app.db, base, 'en')).latestBooks[0];
+    const cases: [string, unknown, 'en' | 'vi', () => Promise<unknown>][] = [
+      ['home', {}, 'en', () => homeContent(t.app.db, base, 'en')],
+      ['home', {}, 'vi', () => homeContent(t.app.db, base, 'vi')],
+      [
+        'list',
+        { category: 'latest', page: 0 },
+        'en',
+        () =>
+          listBooks(t.app.db, base, {
+            category: 'latest',
+            name: '',
+            page: 0,
+            limit: 10,
+            language: 'en',
+          }),
+      ],
+      [
+        'list',
+        { category: 'hot', page: 1, limit: 5 },
+        'vi',
+        () =>
+          listBooks(t.app.db, base, {
+            category: 'hot',
+            name: '',
+            page: 1,
+            limit: 5,
+            language: 'vi',
+          }),
+      ],
+      ['detail', { bookId: book._id }, 'en', async () => book],
+      [
+        'chapters',
+        { bookLink: book.bookLink },
+        'en',
+        () => bookChapters(t.app.db, base, Number(book._id)),
+      ],
+      ['categories', { page: 0 }, 'vi', () => genreNames(t.app.db, 'vi', 0, 10)],
+    ];
+    for (const [route, params, language, fresh] of cases) {
+      const expected = JSON.stringify(envelope(await fresh()));
+      for (const time of ['first', 'again']) {
+        const answer = await ask(route, params, language);
+        assert.equal(answer.body, expected, `${route} ${language} ${time}`);
+        assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      }
+    }
+  });
+
+  it('are not kept for parameters that are refused', async () => {
+    for (let i = 0; i < 2; i++) {
+      const answer = await t.app.inject({
+        url: '/api/app/tamber/detail',
+        query: { params: PayloadCodec.encodeStr({ bookId: 'nine' }) },
+      });
+      assert.equal(answer.statusCode, 400);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   bookChapters,
@@ -31,65 +31,86 @@ function trailingId(link: string, kind: string): number {
   return Number(match[1]);
 }
 
+/** The request's scrambled parameters as sent: a part of an answer cache's key. */
+function sentParams(request: FastifyRequest): string {
+  return JSON.stringify((request.query as Record<string, unknown>).params ?? null);
+}
+
 /** The catalogue operations under /app/tamber. */
 export const tamberRoutes: FastifyPluginAsync = async (app) => {
-  // The home is what every start asks for; its sections change only when a chapter is read.
-  const homes = new AnswerCache(10_000);
+  // Finished answers per language, address and parameters. What reads change (views: the
+  // home's sections, the "hot" list) is kept apart from what only the catalogue's own changes
+  // touch (books and chapters, scanned at start); both are bounded in time for the other
+  // servers of a shared database.
+  const byViews = new AnswerCache(10_000, 256);
+  const byCatalogue = new AnswerCache(10_000, 1024);
+
+  /** Answers from `cache`, made by `produce` (which reads and checks the parameters) when absent. */
+  const cachedAnswer = async (
+    cache: AnswerCache,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    produce: () => Promise<unknown>,
+  ) => {
+    const key = `${request.routeOptions.url} ${languageOf(request)} ${baseUrl(request)} ${sentParams(request)}`;
+    const body = await cache.get(key, async () => JSON.stringify(envelope(await produce())));
+    return reply.type('application/json; charset=utf-8').send(body);
+  };
 
   app.get('/init', async () => envelope(app.settings.safeMode ? {} : { safeMode: false }));
 
-  app.get('/home', async (request, reply) => {
-    decodeParams(request);
-    const base = baseUrl(request);
-    const language = languageOf(request);
-    const body = await homes.get(`${language} ${base}`, async () =>
-      JSON.stringify(envelope(await homeContent(app.db, base, language))),
-    );
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+  app.get('/home', async (request, reply) =>
+    cachedAnswer(byViews, request, reply, async () => {
+      decodeParams(request);
+      return homeContent(app.db, baseUrl(request), languageOf(request));
+    }),
+  );
 
-  app.get('/detail', async (request) => {
-    const book = await findBook(app.db, readId(decodeParams(request), 'bookId'));
-    if (!book) throw new HttpError(404, 'Unknown book');
-    return envelope(toBook(book, baseUrl(request)));
-  });
+  app.get('/detail', async (request, reply) =>
+    cachedAnswer(byCatalogue, request, reply, async () => {
+      const book = await findBook(app.db, readId(decodeParams(request), 'bookId'));
+      if (!book) throw new HttpError(404, 'Unknown book');
+      return toBook(book, baseUrl(request));
+    }),
+  );
 
-  app.get('/chapters', async (request) => {
-    const params = decodeParams(request);
-    const key = readText(params, 'bookId', { fallback: '', max: 300 });
-    const link = readText(params, 'bookLink', { fallback: '', max: 2000 });
-    if (!key && !link) throw badRequest('bookId or bookLink is required');
-    const book = key
-      ? await findBookByKey(app.db, key)
-      : await findBook(app.db, trailingId(link, 'books'));
-    if (!book) throw new HttpError(404, 'Unknown book');
-    return envelope(await bookChapters(app.db, baseUrl(request), book.id));
-  });
+  app.get('/chapters', async (request, reply) =>
+    cachedAnswer(byCatalogue, request, reply, async () => {
+      const params = decodeParams(request);
+      const key = readText(params, 'bookId', { fallback: '', max: 300 });
+      const link = readText(params, 'bookLink', { fallback: '', max: 2000 });
+      if (!key && !link) throw badRequest('bookId or bookLink is required');
+      const book = key
+        ? await findBookByKey(app.db, key)
+        : await findBook(app.db, trailingId(link, 'books'));
+      if (!book) throw new HttpError(404, 'Unknown book');
+      return bookChapters(app.db, baseUrl(request), book.id);
+    }),
+  );
 
   app.get('/read', async (request) => {
     const link = readText(decodeParams(request), 'link', { max: 2000 });
     const pages = await readChapter(app.db, baseUrl(request), trailingId(link, 'chapters'));
     if (!pages) throw new HttpError(404, 'Unknown chapter');
-    homes.invalidate();
+    byViews.invalidate();
     return envelope(pages);
   });
 
-  app.get('/list', async (request) => {
+  app.get('/list', async (request, reply) => {
     const params = decodeParams(request);
     const category = readText(params, 'category', { max: 20 }) as Category;
     if (!categories.includes(category)) throw badRequest('unknown category');
     const name = readText(params, 'name', { fallback: '', max: 200 });
-    const books = await listBooks(app.db, baseUrl(request), {
-      category,
-      name,
-      ...paging(params),
-      language: languageOf(request),
-    });
-    return envelope(books);
+    const query = { category, name, ...paging(params), language: languageOf(request) };
+    return cachedAnswer(category === 'hot' ? byViews : byCatalogue, request, reply, () =>
+      listBooks(app.db, baseUrl(request), query),
+    );
   });
 
-  app.get('/categories', async (request) => {
-    const { page, limit } = paging(decodeParams(request));
-    return envelope(await genreNames(app.db, languageOf(request), page, limit));
-  });
+  app.get('/categories', async (request, reply) =>
+    cachedAnswer(byCatalogue, request, reply, async () => {
+      const { page, limit } = paging(decodeParams(request));
+      return genreNames(app.db, languageOf(request), page, limit);
+    }),
+  );
 };
