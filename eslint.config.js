@@ -35,8 +35,8 @@ const pressablesFromUi = {
 };
 
 module.exports = defineConfig([
-  // The benchmarks' own builds.
-  { ignores: ['.bench/'] },
+  // Builds: the benchmarks' own, and the server's.
+  { ignores: ['.bench/', 'server/build/'] },
   expoConfig,
   prettierConfig,
   {
