@@ -2,10 +2,10 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { unzipSync } from 'fflate';
-import sharp from 'sharp';
 
 import type { Db } from '../db/schema';
 import { imageType, type ImageType } from '../http/imageType';
+import { loadSharp } from '../http/sharp';
 import { coverSize, coverSvg, hueOf, pageSvg } from './art';
 
 export interface Picture {
@@ -82,8 +82,8 @@ export class MediaStore {
     if (!book) return null;
     if (book.source === 'demo') {
       const svg = coverSvg(book.name, book.author, hueOf(book.book_key));
-      const body = await this.rendered(`covers/${fileKey(book.book_key)}.webp`, () =>
-        sharp(Buffer.from(svg)).webp({ quality: 75 }).toBuffer(),
+      const body = await this.rendered(`covers/${fileKey(book.book_key)}.webp`, async () =>
+        (await loadSharp())(Buffer.from(svg)).webp({ quality: 75 }).toBuffer(),
       );
       return { body, type: 'image/webp' };
     }
@@ -112,6 +112,7 @@ export class MediaStore {
       .limit(1)
       .executeTakeFirstOrThrow();
     const source = await readPageFile(first.file_path!, first.archive_entry);
+    const sharp = await loadSharp();
     return sharp(source)
       .resize(coverSize.width, coverSize.height, { fit: 'cover' })
       .webp({ quality: 75 })
@@ -156,8 +157,8 @@ export class MediaStore {
       hueOf(page.book_key),
     );
     const name = `pages/${fileKey(page.book_key)}/${page.chapter_position}-${page.position}.webp`;
-    const body = await this.rendered(name, () =>
-      sharp(Buffer.from(svg)).webp({ quality: 70 }).toBuffer(),
+    const body = await this.rendered(name, async () =>
+      (await loadSharp())(Buffer.from(svg)).webp({ quality: 70 }).toBuffer(),
     );
     return { body, type: 'image/webp' };
   }

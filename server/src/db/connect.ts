@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 
 import { migrations } from './migrations';
 import type { DialectName } from './migrations/columns';
@@ -62,8 +61,10 @@ function preparingOnce(database: SQLite.Database): SQLite.Database {
 }
 
 /** Opens the database named by `databaseUrl` (a PostgreSQL address) or the SQLite file in `dataDir`. */
-export function connect(databaseUrl: string | null, dataDir: string): Connection {
+export async function connect(databaseUrl: string | null, dataDir: string): Promise<Connection> {
   if (databaseUrl && isPostgresUrl(databaseUrl)) {
+    // Loaded only by the servers that use it.
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({ connectionString: databaseUrl });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 
 import { HttpError } from '../http/input';
 import type { MailRepository } from '../repositories/mail';
@@ -18,14 +18,20 @@ export interface OutgoingMail {
  * confirmation a day; the sender is always ours.
  */
 export class Outbox {
-  private readonly transport: nodemailer.Transporter | null;
+  /** Made at the first mail sent: the mail library is loaded only by servers that send. */
+  private transport: Promise<Transporter> | null = null;
 
   constructor(
     private readonly mails: MailRepository,
     private readonly settings: Settings,
     private readonly log: FastifyBaseLogger,
-  ) {
-    this.transport = settings.smtpUrl ? nodemailer.createTransport(settings.smtpUrl) : null;
+  ) {}
+
+  private transporter(smtpUrl: string): Promise<Transporter> {
+    this.transport ??= import('nodemailer').then((module) =>
+      module.default.createTransport(smtpUrl),
+    );
+    return this.transport;
   }
 
   /**
@@ -35,7 +41,7 @@ export class Outbox {
   async send(client: string, mail: OutgoingMail, now = new Date()): Promise<number> {
     const decision = await this.mails.decide(
       { client, recipient: mail.to, subject: mail.subject, body: mail.text },
-      this.transport !== null,
+      this.settings.smtpUrl !== null,
       now,
     );
     if ('refused' in decision) {
@@ -45,12 +51,14 @@ export class Outbox {
       throw new HttpError(403, 'Only one confirmation address per report');
     }
     const { id, status } = decision;
-    if (status !== 'sending' || !this.transport) {
+    const { smtpUrl } = this.settings;
+    if (status !== 'sending' || !smtpUrl) {
       this.log.info({ mailId: id, status }, 'mail kept in the outbox');
       return id;
     }
     try {
-      await this.transport.sendMail({
+      const transport = await this.transporter(smtpUrl);
+      await transport.sendMail({
         from: this.settings.mailFrom,
         to: mail.to,
         subject: mail.subject,

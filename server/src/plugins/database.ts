@@ -15,7 +15,7 @@ export const databasePlugin = shared(async (app) => {
   const library = settings.libraryDir ? await readLibrary(settings.libraryDir) : null;
   let connection: Connection | null = null;
   try {
-    connection = connect(settings.databaseUrl, settings.dataDir);
+    connection = await connect(settings.databaseUrl, settings.dataDir);
     await underStartLock(connection, async (locked) => {
       await migrate(locked);
       if (settings.demoCatalogue) await seedDemo(locked.db);

@@ -1,9 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
 
 import { imageType, type ImageType } from '../../http/imageType';
 import { HttpError } from '../../http/input';
+import { loadSharp } from '../../http/sharp';
 import { baseUrl } from '../../http/request';
 import { matchesKey } from '../../plugins/guards';
 import { perMinute } from '../../plugins/limits';
@@ -21,6 +21,7 @@ const extensions: Record<ImageType, UploadExtension> = {
 
 /** Decodes and encodes the picture again: what is stored holds pixels only, no metadata. */
 async function reencode(bytes: Buffer, type: ImageType): Promise<Buffer> {
+  const sharp = await loadSharp();
   const image = sharp(bytes, {
     animated: type === 'image/gif',
     limitInputPixels: maxPixels,
