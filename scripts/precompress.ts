@@ -9,7 +9,8 @@ const compressible = /\.(js|html|css|json|svg|ttf|txt|map|ico)$/;
 /** Smaller gains are not worth a second file. */
 const worthIt = 0.9;
 
-function filesUnder(dir: string): string[] {
+/** Every file below `dir`. */
+export function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     return entry.isDirectory() ? filesUnder(file) : [file];

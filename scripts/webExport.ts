@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { firstScreenFaces } from '../app/core/startup/firstScreenFaces';
 import { repoRoot, webDir } from './paths';
-import { precompress } from './precompress';
+import { filesUnder, precompress } from './precompress';
 
 // Everything the web bundle is built from, relative to the repository root.
 const sources = [
@@ -85,6 +86,30 @@ export function webExportIsFresh(root = repoRoot, outDir = webDir): boolean {
   return newestSource <= builtAt;
 }
 
+/**
+ * Has the page ask for the first screen's faces, and the glyph font of its bars, at once: they
+ * then arrive beside the app's code, not after it has run. Same addresses as the app asks for,
+ * so each is fetched once.
+ */
+export function preloadFirstFaces(outDir: string): void {
+  const wanted = [
+    ...firstScreenFaces.map((face) => new RegExp(`/${face}\\.[0-9a-f]{32}\\.woff2$`)),
+    /\/Feather\.[0-9a-f]{32}\.ttf$/,
+  ];
+  const links = filesUnder(outDir)
+    .map((file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`)
+    .filter((address) => wanted.some((pattern) => pattern.test(address)))
+    .map((address) => {
+      const type = address.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="${address}" as="font" type="${type}" crossorigin>`;
+    });
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(
+    page,
+    fs.readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`),
+  );
+}
+
 /** Builds the web app into dist/ unless the build there is newer than every source. */
 export function ensureWebExport(): void {
   if (webExportIsFresh()) {
@@ -102,6 +127,7 @@ export function ensureWebExport(): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
+  preloadFirstFaces(webDir);
   precompress(webDir);
   stampWebExport(webDir, startedAt);
 }

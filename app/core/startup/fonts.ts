@@ -8,13 +8,3 @@ export const nunitoFaces: FontFiles = {
   'Nunito-Bold': fontFiles.bold,
   'Nunito-Black': fontFiles.black,
 };
-
-/**
- * The faces the first screen draws (the books home's title, shelves and cards, and the tab
- * bar): the start waits for these and loads the others once the app is drawn.
- */
-export const firstScreenFaces: readonly string[] = [
-  'Nunito-SemiBold',
-  'Nunito-Bold',
-  'Nunito-Black',
-];
