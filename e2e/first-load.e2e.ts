@@ -20,6 +20,10 @@ test('the books home loads only its own code; a screen opened later fetches its 
   const firstBook = page.getByRole('button', { name: demoTitles('en')[0] }).first();
   await expect(firstBook).toBeVisible();
 
+  // The server sees the start as before: the start-up request, then the books home, once.
+  const operations = fetched.filter((path) => path.startsWith('/api/app/tamber/'));
+  expect(operations).toEqual(['/api/app/tamber/init', '/api/app/tamber/home']);
+
   const scripts = fetched.filter((path) => path.endsWith('.js'));
   expect(scripts.some((path) => /\/index-\w+\.js$/.test(path))).toBe(true);
   for (const other of ['DetailScreen', 'ReadScreen', 'HistoryScreen', 'signInFirebase']) {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { wasUnreached } from '@/core/api/ApiService';
 import type { HomeContent } from '@/core/records';
 import { getLocalHome, setLocalHome } from '@/core/storage/KeyValueStore';
 import { useFocusEffect } from '@/shell/navigation/navigation';
+import { homeAnswer } from './homeAnswer';
 import { placeholderHome, storedHome } from './homeContent';
 
 /**
@@ -24,7 +25,7 @@ export function useHomeContent(): { home: HomeContent; failed: boolean; retry: (
   }, []);
 
   const load = useCallback(() => {
-    const request = ApiService.getHome();
+    const request = homeAnswer();
     void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
       setFailed(unreached);
       if (!answer) return;

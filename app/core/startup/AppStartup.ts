@@ -8,6 +8,7 @@ import { nunitoFaces } from './fonts';
 import { getInit } from './InitFlags';
 import { getLocalLanguage, initLanguage } from './language';
 import { setLanguage } from './SessionState';
+import { startupAnsweredSteps } from './startupAnswered';
 
 let ready = false;
 let running: Promise<boolean> | null = null;
@@ -50,6 +51,11 @@ async function run(): Promise<boolean> {
     if (answer) getInit().safeMode = !holdsSafeModeKey(answer);
   } catch (error) {
     console.warn('Start-up did not finish', error);
+  }
+  try {
+    startupAnsweredSteps.forEach((step) => step(getInit()));
+  } catch (error) {
+    console.warn('A start-up step failed', error);
   } finally {
     await fonts;
     // Screens that read the store (the feed hides post pictures) see the same flag.

@@ -1,0 +1,40 @@
+import type { HomeContent } from '@/core/records';
+
+const mockStartPath = jest.fn<string | null, []>();
+jest.mock('@/platform/startPath', () => ({ startPath: () => mockStartPath() }));
+
+const answer: HomeContent = { latestBooks: [], topBooks: [], hotBooks: [] };
+
+/** A fresh start: the modules anew, the start-up answered with `safeMode`. */
+function start(safeMode: boolean, path: string | null) {
+  jest.resetModules();
+  mockStartPath.mockReturnValue(path);
+  const { ApiService } = jest.requireActual('@/core/api/ApiService');
+  const getHome = jest.spyOn(ApiService, 'getHome').mockResolvedValue(answer);
+  const { homeAnswer } = jest.requireActual('./homeAnswer');
+  const { startupAnsweredSteps } = jest.requireActual('@/core/startup/startupAnswered');
+  startupAnsweredSteps.forEach((step: (flags: { safeMode: boolean }) => void) =>
+    step({ safeMode }),
+  );
+  return { getHome, homeAnswer: homeAnswer as () => Promise<HomeContent | null> };
+}
+
+describe('the books home asked for at start', () => {
+  it.each([
+    ['the app opened at /, safe mode off', false, '/', true],
+    ['opened at the books tab', false, '/books', true],
+    ['opened at an address that names no screen (the start tab)', false, '/no/such/place', true],
+    ['opened at another tab', false, '/history', false],
+    ['opened at a book above the tabs', false, '/book/12', false],
+    ['in safe mode (there is no books tab)', true, '/', false],
+    ['on a phone, whose opening link is not known at start', false, null, false],
+  ])('%s: asked for early %s', async (_name, safeMode, path, early) => {
+    const { getHome, homeAnswer } = start(safeMode, path);
+    expect(getHome).toHaveBeenCalledTimes(early ? 1 : 0);
+    // The first draw takes that answer; a later focus asks again.
+    await expect(homeAnswer()).resolves.toBe(answer);
+    expect(getHome).toHaveBeenCalledTimes(1);
+    await homeAnswer();
+    expect(getHome).toHaveBeenCalledTimes(2);
+  });
+});
