@@ -31,6 +31,8 @@ interface Load {
   jsRaw: number;
   jsWire: number;
   encodings: string[];
+  /** When the page's scripts had run (DOMContentLoaded): what evaluating the code took. */
+  scriptsRun: number;
 }
 
 interface Markers {
@@ -90,7 +92,11 @@ async function loadOnce(
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= marks.text)
           .map((entry) => ({ raw: entry.decodedBodySize, wire: entry.encodedBodySize }));
+        const [navigation] = performance.getEntriesByType(
+          'navigation',
+        ) as PerformanceNavigationTiming[];
         return {
+          scriptsRun: navigation.domContentLoadedEventEnd,
           text: marks.text,
           cover: marks.cover,
           jsRaw: scripts.reduce((sum, entry) => sum + entry.raw, 0),
@@ -174,18 +180,32 @@ async function main(): Promise<void> {
 
     console.log(`web start in Chromium ${viewport.width}×${viewport.height}, ${rounds} rounds`);
     const normal = await measure(rounds, 1);
-    const of = (loads: Load[], key: 'text' | 'cover') => loads.map((load) => load[key]);
+    const of = (loads: Load[], key: 'text' | 'cover' | 'scriptsRun') =>
+      loads.map((load) => load[key]);
+    const middle = (values: number[]) => spread(values).median.toFixed(0);
+    /** Where the time goes, as measured: running the code, then the start and first draw. */
+    const why = (loads: { ours: Load[]; bare: Load[] }) => {
+      const after = (list: Load[], key: 'text' | 'cover') =>
+        list.map((load) => load[key] - load.scriptsRun);
+      return (
+        `scripts run by ${middle(of(loads.ours, 'scriptsRun'))} ms (bare ${middle(of(loads.bare, 'scriptsRun'))}); ` +
+        `then text after ${middle(after(loads.ours, 'text'))} ms, cover title after ` +
+        `${middle(after(loads.ours, 'cover'))} ms (bare text after ${middle(after(loads.bare, 'text'))})`
+      );
+    };
     report({
       name: 'web: books home text shown, ÷ the bare app’s first text',
       unit: 'ms',
       ...paired(of(normal.ours, 'text'), of(normal.bare, 'text')),
       target: { of: 'ratio', atMost: 1.2 },
+      note: why(normal),
     });
     report({
       name: 'web: first cover title shown, ÷ the bare app’s first text',
       unit: 'ms',
       ...paired(of(normal.ours, 'cover'), of(normal.bare, 'text')),
       target: { of: 'ratio', atMost: 1.4 },
+      note: why(normal),
     });
     const kb = (loads: Load[], key: 'jsRaw' | 'jsWire') => loads.map((load) => load[key] / 1024);
     report({
@@ -193,6 +213,9 @@ async function main(): Promise<void> {
       unit: 'KB',
       ...paired(kb(normal.ours, 'jsRaw'), kb(normal.bare, 'jsRaw')),
       target: { of: 'ours', atMost: 1100 },
+      note:
+        'beyond the bare floor: the app’s own first-screen code and the libraries only it uses ' +
+        '(fonts and glyphs, device details for the request headers, base64, translations)',
     });
     const encodings = [...new Set(normal.ours.flatMap((load) => load.encodings))].join(', ');
     report({
@@ -212,12 +235,14 @@ async function main(): Promise<void> {
       unit: 'ms',
       ...paired(of(slow.ours, 'text'), of(slow.bare, 'text')),
       target: { of: 'ratio', atMost: 1.2 },
+      note: why(slow),
     });
     report({
       name: 'web, CPU 4× slower: first cover title shown, ÷ the bare app’s text',
       unit: 'ms',
       ...paired(of(slow.ours, 'cover'), of(slow.bare, 'text')),
       target: { of: 'ratio', atMost: 1.4 },
+      note: why(slow),
     });
   } finally {
     await browser?.close();
