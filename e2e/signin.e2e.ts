@@ -65,15 +65,26 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   expect(registrations).toHaveLength(3);
 });
 
-test('a cancelled Facebook dialog reports an unsuccessful login and keeps the popup', async ({
-  page,
-}) => {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Continue with Facebook' }).click();
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Login unsuccessful' })).toBeVisible();
-  await expect(page.getByText('Log in to your account Tamber')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
-});
+for (const { provider, cancel } of [
+  { provider: 'Facebook', cancel: 'its Cancel' },
+  { provider: 'Google', cancel: 'Escape' },
+] as const) {
+  test(`a ${provider} dialog cancelled by ${cancel} reports an unsuccessful login and keeps the popup`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Account' }).click();
+    const opener = page.getByRole('button', { name: `Continue with ${provider}` });
+    await opener.click();
+    // The sheet over the popup holds the keyboard.
+    await expect(page.getByLabel('Your name')).toBeFocused();
+    if (cancel === 'Escape') await page.keyboard.press('Escape');
+    else await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByLabel('Your name')).toBeHidden();
+    await expect(page.getByRole('alert').filter({ hasText: 'Login unsuccessful' })).toBeVisible();
+    await expect(page.getByText('Log in to your account Tamber')).toBeVisible();
+    await expect(opener).toBeFocused();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
+  });
+}

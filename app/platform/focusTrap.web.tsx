@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { FocusTrapComponent, FocusTrapProps, InstallFocusRing } from './focusTrap.types';
@@ -23,12 +23,17 @@ const shown = (element: HTMLElement | null | undefined) =>
 const shownMain = () =>
   Array.from(document.querySelectorAll<HTMLElement>('main')).find((main) => shown(main));
 
+const focused = () =>
+  typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+    ? document.activeElement
+    : null;
+
 /**
  * Holds the keyboard inside `box` until the answered release is called: Tab and Shift+Tab go round
- * its controls, Escape calls `onEscape`, and the release puts the focus back on what had it.
+ * its controls, Escape calls `onEscape`, and the release puts the focus back on `opener` (by
+ * default what has it now).
  */
-export function trapFocus(box: HTMLElement, onEscape?: () => void): () => void {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+export function trapFocus(box: HTMLElement, onEscape?: () => void, opener = focused()): () => void {
   traps.push(box);
   if (!box.contains(document.activeElement)) (focusables(box)[0] ?? box).focus();
 
@@ -75,6 +80,9 @@ export function trapFocus(box: HTMLElement, onEscape?: () => void): () => void {
 
 export const FocusTrap = (({ label, onEscape, style, children }: FocusTrapProps) => {
   const box = useRef<View>(null);
+  // Taken while first drawn: a field inside that focuses itself on mounting does so before the
+  // trap is set.
+  const [opener] = useState(focused);
   // Read by the key listener, so a new handler needs no new trap.
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -84,8 +92,8 @@ export const FocusTrap = (({ label, onEscape, style, children }: FocusTrapProps)
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (!element) return;
-    return trapFocus(element, closable ? () => escape.current?.() : undefined);
-  }, [closable]);
+    return trapFocus(element, closable ? () => escape.current?.() : undefined, opener);
+  }, [closable, opener]);
   return (
     <View ref={box} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={style}>
       {children}

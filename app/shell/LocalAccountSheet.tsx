@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translate, type TextKey } from '@/core/i18n/Translator';
+import { FocusTrap } from '@/platform/focusTrap';
 import type { LocalAttempt, LocalRefusal } from '@/platform/localIdentity.types';
 import { setAccountPrompt } from '@/platform/signIn';
 import type { ProviderName } from '@/platform/signIn.types';
@@ -34,7 +35,8 @@ interface Asking {
 /**
  * The local identity provider's dialog: the name and password of an account, or of a new one.
  * It stays open, with the reason, while the provider refuses them. A modal, so it stands above
- * the loading toast of the sign-in that asked. Cancelling is a cancelled dialog.
+ * the loading toast of the sign-in that asked; a focus trap too, so it holds the keyboard over the
+ * login popup's own. Cancelling (Escape too) is a cancelled dialog.
  */
 export function LocalAccountSheet() {
   const [asking, setAsking] = useState<Asking | null>(null);
@@ -85,13 +87,14 @@ export function LocalAccountSheet() {
   const other = translate(create ? 'I already have an account' : 'Create an account');
   const nameLabel = translate('Your name');
   const passwordLabel = translate('Password');
+  const title = translate(titles[asking.provider]);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => finish(false)}>
       <View style={styles.layer}>
-        <View style={styles.card}>
+        <FocusTrap label={title} onEscape={() => finish(false)} style={styles.card}>
           <Text style={styles.title} allowFontScaling={false}>
-            {translate(titles[asking.provider])}
+            {title}
           </Text>
           <TextInput
             accessibilityLabel={nameLabel}
@@ -147,7 +150,7 @@ export function LocalAccountSheet() {
               </Text>
             </PressableArea>
           </View>
-        </View>
+        </FocusTrap>
       </View>
     </Modal>
   );

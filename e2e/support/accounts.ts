@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './test';
 
@@ -7,14 +7,32 @@ export const freshName = (name: string) => `${name} ${Math.random().toString(36)
 
 export const passwordOf = (name: string) => `password of ${name}`;
 
+/**
+ * Types into a field as a person does: a click on it, then keys, which go wherever the focus
+ * really is (`fill` would set the value even where focus is pulled away).
+ */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
 /** Fills the local sign-in sheet and presses its main button: a new account, or an existing one. */
 export async function fillAccountSheet(
   page: Page,
   name: string,
   { create, password = passwordOf(name) }: { create: boolean; password?: string },
 ): Promise<void> {
-  await page.getByLabel('Your name').fill(name);
-  await page.getByLabel('Password').fill(password);
+  await typeInto(page, page.getByLabel('Your name'), name);
+  // From the name, Tab goes on to the password.
+  await page.keyboard.press('Tab');
+  const passwordField = page.getByLabel('Password');
+  await expect(passwordField).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(password);
+  await expect(passwordField).toHaveValue(password);
   await page.getByRole('button', { name: create ? 'Create account' : 'Sign in' }).click();
 }
 
