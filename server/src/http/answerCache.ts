@@ -21,10 +21,17 @@ export class AnswerCache {
     this.version++;
   }
 
-  get(key: string, produce: () => Promise<string>): Promise<Buffer> {
-    const now = Date.now();
+  /** The kept answer of `key` while it is fresh, without making one. */
+  peek(key: string, now = Date.now()): Promise<Buffer> | undefined {
     const entry = this.entries.get(key);
     if (entry && entry.version === this.version && now - entry.at < this.ttlMs) return entry.body;
+    return undefined;
+  }
+
+  get(key: string, produce: () => Promise<string>): Promise<Buffer> {
+    const now = Date.now();
+    const kept = this.peek(key, now);
+    if (kept) return kept;
     // Kept as bytes: sending a text would encode it again for every request.
     const body = produce().then((text) => Buffer.from(text));
     if (this.entries.size >= this.most) this.entries.clear();

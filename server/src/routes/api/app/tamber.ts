@@ -45,17 +45,22 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
   const byViews = new AnswerCache(10_000, 256);
   const byCatalogue = new AnswerCache(10_000, 1024);
 
+  const keyOf = (request: FastifyRequest) =>
+    `${request.routeOptions.url} ${languageOf(request)} ${baseUrl(request)} ${sentParams(request)}`;
+  const sendBody = (reply: FastifyReply, body: Buffer) =>
+    reply.type('application/json; charset=utf-8').send(body);
+
   /** Answers from `cache`, made by `produce` (which reads and checks the parameters) when absent. */
   const cachedAnswer = async (
     cache: AnswerCache,
     request: FastifyRequest,
     reply: FastifyReply,
     produce: () => Promise<unknown>,
-  ) => {
-    const key = `${request.routeOptions.url} ${languageOf(request)} ${baseUrl(request)} ${sentParams(request)}`;
-    const body = await cache.get(key, async () => JSON.stringify(envelope(await produce())));
-    return reply.type('application/json; charset=utf-8').send(body);
-  };
+  ) =>
+    sendBody(
+      reply,
+      await cache.get(keyOf(request), async () => JSON.stringify(envelope(await produce()))),
+    );
 
   app.get('/init', async () => envelope(app.settings.safeMode ? {} : { safeMode: false }));
 
@@ -97,6 +102,9 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/list', async (request, reply) => {
+    // A list the catalogue alone decides is sent as kept, before its parameters are read again.
+    const kept = byCatalogue.peek(keyOf(request));
+    if (kept) return sendBody(reply, await kept);
     const params = decodeParams(request);
     const category = readText(params, 'category', { max: 20 }) as Category;
     if (!categories.includes(category)) throw badRequest('unknown category');
