@@ -1,4 +1,5 @@
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's needs from its destructured first argument */
+import { fillAccountSheet, freshName } from './support/accounts';
 import { openApp } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { startTestServer, type TestServer } from './support/server';
@@ -43,4 +44,44 @@ test('a refusal is no failure: signed out, the library is empty and says nothing
   await openApp(page, '/library');
   await expect(page.getByText("You haven't followed any stories yet")).toBeVisible();
   await expect(page.getByText('The server cannot be reached')).toHaveCount(0);
+});
+
+test('with the server away the feed, a like and the comments say so, and Retry brings the comments back', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await fillAccountSheet(page, freshName('Lan'), { create: true });
+  await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await page.getByLabel('What are you thinking?...').fill('Hello, readers');
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await expect(page.getByText('Hello, readers')).toBeVisible();
+  // The comments' code is fetched from the server too: once, while it is there.
+  await page.getByRole('button', { name: 'Comment 0' }).click();
+  await expect(page.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await server.halt();
+  await page.getByRole('button', { name: 'Like 0' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'The like could not be saved, please try again' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Like 0' })).toBeVisible();
+  // A return to the tab asks again: the posts held stay, under the notice.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'The server cannot be reached' });
+  await expect(notice).toBeVisible();
+  await expect(page.getByText('Hello, readers')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Comment 0' }).click();
+  await expect(notice).toBeVisible();
+  await server.resume();
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
 });

@@ -58,7 +58,7 @@ it('loads page 0 again on every return to the tab', async () => {
   expect(pages()).toEqual([0, 0]);
 });
 
-it('liking needs a user, and flips the heart and the count only after a present answer', async () => {
+it('liking needs a user, and flips the heart and the count only after a present answer, else says it failed', async () => {
   await openFeed([postOf('p1', { likeCount: 4 })]);
   fireEvent.press(button('Like 4'));
   await act(async () => undefined);
@@ -69,6 +69,10 @@ it('liking needs a user, and flips the heart and the count only after a present 
   api.likePost.mockResolvedValue(null);
   await act(async () => fireEvent.press(button('Like 4')));
   expect(button('Like 4').props.accessibilityState).toMatchObject({ selected: false });
+  expect(AppStore.getState().App.toast).toMatchObject({
+    type: 'error',
+    message: 'The like could not be saved, please try again',
+  });
 
   api.likePost.mockResolvedValue({ liked: true });
   await act(async () => fireEvent.press(button('Like 4')));

@@ -59,6 +59,8 @@ export const PostItem = memo(function PostItem({
     if (!(await checkAuth())) return;
     const answer = await ApiService.likePost(copy._id);
     setCopy((current) => current && afterLike(current, answer));
+    if (answer === null)
+      PushMessageError(translate('The like could not be saved, please try again'));
   };
 
   const remove = () =>
