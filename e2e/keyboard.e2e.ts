@@ -81,4 +81,11 @@ test('the reader pages through its frame with Page Down, Page Up and the arrow k
   await expect.poll(offset).toBeGreaterThan(paged);
   await page.keyboard.press('PageUp');
   await expect.poll(offset).toBeLessThan(paged);
+
+  // Nothing in the frame takes the focus, so Tab passes it by: the keys page from the bars too.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  const before = await offset();
+  await page.keyboard.press('PageDown');
+  await expect.poll(offset).toBeGreaterThan(before);
 });
