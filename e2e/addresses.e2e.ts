@@ -100,16 +100,19 @@ test('an address opened in a new tab shows its screen, and each tab keeps its ow
   }
 });
 
-for (const [address, message] of [
-  ['/book/no-such-book', 'This book could not be loaded.'],
-  ['/book/no-such-book/chapter/2', 'This chapter could not be loaded.'],
+for (const [address, message, tab, path] of [
+  ['/book/no-such-book', 'This book could not be loaded.', 'Books', '/books'],
+  ['/book/no-such-book/chapter/2', 'This chapter could not be loaded.', 'Books', '/books'],
+  // A post that is not there is no empty post: nothing to write a comment to.
+  ['/post/9999/comments', 'This post could not be loaded.', 'Feed', '/feed'],
 ]) {
   test(`${address} says it cannot be loaded and leads home`, async ({ page }) => {
     await openApp(page, address);
     await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByLabel('Enter the content')).toHaveCount(0);
     await page.getByRole('button', { name: 'Go to home' }).click();
-    await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/books$/);
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
   });
 }
 

@@ -20,6 +20,8 @@ export interface PagedRecords<T> {
   loading: boolean;
   /** The first page got no answer: the screen says so, with a Retry (`refresh`). */
   unreached: boolean;
+  /** The server answered the first page with a refusal (say, what the list belongs to is gone). */
+  refused: boolean;
   refresh: () => void;
   endReached: () => void;
   regainFocus: () => void;
@@ -30,7 +32,8 @@ export function usePagedList<T extends Keyed>(
   fetchPage: (page: number) => Promise<T[] | null>,
 ): PagedRecords<T> {
   const [list, setList] = useState<PagedList<T>>(emptyList);
-  const [unreached, setUnreached] = useState(false);
+  // How the last answer of page 0 failed, if it did.
+  const [failure, setFailure] = useState<'unreached' | 'refused' | null>(null);
   // Each step starts from the value as it is now, not as the last drawing saw it.
   const current = useRef(list);
 
@@ -45,7 +48,8 @@ export function usePagedList<T extends Keyed>(
           current.current = answered(current.current, ask, answer);
           setList(current.current);
           // A later page has no room for the notice: the toast says it.
-          if (ask.page === 0) setUnreached(unreached);
+          if (ask.page === 0)
+            setFailure(unreached ? 'unreached' : answer === null ? 'refused' : null);
           else if (unreached) toastUnreached();
         });
       }
@@ -58,7 +62,8 @@ export function usePagedList<T extends Keyed>(
   return {
     records,
     loading: list.loading.length > 0,
-    unreached,
+    unreached: failure === 'unreached',
+    refused: failure === 'refused',
     refresh: useCallback(() => run(refresh), [run]),
     endReached: useCallback(() => run(endReached), [run]),
     regainFocus: useCallback(() => run(regainFocus), [run]),

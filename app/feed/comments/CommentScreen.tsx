@@ -8,6 +8,7 @@ import { PushMessageError } from '@/core/store/toast';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { useRouteParams } from '@/shell/navigation/navigation';
+import { ScreenError } from '@/shell/ScreenError';
 import { Colors, ContainerView, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
@@ -56,41 +57,50 @@ export function CommentScreen() {
             fontFamily={Fonts.Bold}
             style={styles.title}
           >
-            {`${translate('Comments')} (${comments.records.length})`}
+            {comments.refused
+              ? translate('Comments')
+              : `${translate('Comments')} (${comments.records.length})`}
           </TextView>
         }
       />
-      {comments.unreached ? <ServerNotice onRetry={refresh} /> : null}
-      <FlatList
-        data={comments.records}
-        keyExtractor={(comment, index) => comment._id ?? String(index)}
-        renderItem={({ item }) => <CommentItem comment={item} />}
-        refreshing={comments.loading}
-        onRefresh={refresh}
-        onEndReached={comments.endReached}
-        onEndReachedThreshold={0.5}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
-      />
-      <ContainerView style={[styles.bar, { borderTopColor: theme.border }]}>
-        <TextInput
-          accessibilityLabel={translate('Enter the content')}
-          placeholder={translate('Enter the content')}
-          allowFontScaling={false}
-          value={input}
-          onChangeText={setInput}
-          // The return key is labelled for search and does not send.
-          returnKeyType="search"
-          style={[styles.input, { color: theme.text }]}
-        />
-        <IconButton
-          accessibilityLabel={translate('Send')}
-          style={styles.send}
-          onPress={() => void send()}
-          glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color={Colors.onFill} />}
-        />
-      </ContainerView>
+      {comments.refused ? (
+        // An old or mistyped address, or a server that refused: no post to write a comment to.
+        <ScreenError text="This post could not be loaded." />
+      ) : (
+        <>
+          {comments.unreached ? <ServerNotice onRetry={refresh} /> : null}
+          <FlatList
+            data={comments.records}
+            keyExtractor={(comment, index) => comment._id ?? String(index)}
+            renderItem={({ item }) => <CommentItem comment={item} />}
+            refreshing={comments.loading}
+            onRefresh={refresh}
+            onEndReached={comments.endReached}
+            onEndReachedThreshold={0.5}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
+          />
+          <ContainerView style={[styles.bar, { borderTopColor: theme.border }]}>
+            <TextInput
+              accessibilityLabel={translate('Enter the content')}
+              placeholder={translate('Enter the content')}
+              allowFontScaling={false}
+              value={input}
+              onChangeText={setInput}
+              // The return key is labelled for search and does not send.
+              returnKeyType="search"
+              style={[styles.input, { color: theme.text }]}
+            />
+            <IconButton
+              accessibilityLabel={translate('Send')}
+              style={styles.send}
+              onPress={() => void send()}
+              glyph={<Ionicons name={Ionicon['md-arrow-up']} size={22} color={Colors.onFill} />}
+            />
+          </ContainerView>
+        </>
+      )}
     </KeyboardAvoidingView>
   );
 }

@@ -11,8 +11,11 @@ export type ShownComment = Comment & { _id: string };
 export class CommentsRepository {
   constructor(private readonly store: Store) {}
 
-  async list(postId: number, page: number, limit: number): Promise<ShownComment[]> {
-    const rows = await this.store.db
+  /** One page of a post's comments; null when there is no such post. */
+  async list(postId: number, page: number, limit: number): Promise<ShownComment[] | null> {
+    const { db } = this.store;
+    if (!(await postExists(db, postId))) return null;
+    const rows = await db
       .selectFrom('comments')
       .innerJoin('users', 'users.id', 'comments.user_id')
       .select([

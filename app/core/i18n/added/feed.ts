@@ -19,4 +19,5 @@ export const feedTexts = [
   ['The comment could not be sent, please try again', 'Không thể gửi bình luận, vui lòng thử lại'],
   ['The post could not be deleted, please try again', 'Không thể xóa bài viết, vui lòng thử lại'],
   ['The like could not be saved, please try again', 'Không thể lưu lượt thích, vui lòng thử lại'],
+  ['This post could not be loaded.', 'Không thể tải bài viết này.'],
 ] as const satisfies readonly TextPair[];

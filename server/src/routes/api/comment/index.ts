@@ -17,6 +17,8 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
       readInt(params, 'page', { fallback: 0, min: 0, max: 100_000 }),
       readInt(params, 'limit', { fallback: 10, min: 1, max: 50, clamp: true }),
     );
+    // A post that is gone (or never was) is told apart from one without comments.
+    if (!shown) throw new HttpError(404, 'Unknown post');
     return envelope(shown);
   });
 

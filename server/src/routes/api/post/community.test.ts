@@ -169,5 +169,10 @@ describe('the community feed', () => {
       401,
     );
     assert.equal((await get(t.app, '/api/comment/', { page: 0, limit: 10 })).status, 400);
+    // A post that is not there is told apart from one without comments.
+    const listOf = (postId: string) => get(t.app, '/api/comment/', { page: 0, limit: 10, postId });
+    assert.equal((await listOf('999999')).status, 404);
+    const empty = await listOf(target._id);
+    assert.deepEqual([empty.status, empty.value], [200, []]);
   });
 });
