@@ -35,8 +35,8 @@ const pressablesFromUi = {
 };
 
 module.exports = defineConfig([
-  // Builds: the benchmarks' own, and the server's.
-  { ignores: ['.bench/', 'server/build/'] },
+  // Builds: the benchmarks' own, the browser tests' and the server's.
+  { ignores: ['.bench/', '.e2e/', 'server/build/'] },
   expoConfig,
   prettierConfig,
   {

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const webDir = path.join(repoRoot, 'dist');
+/** The browser tests' own: their web build and its upload key, apart from `npm start`'s. */
+export const e2eDir = path.join(repoRoot, '.e2e');
+export const e2eWebDir = path.join(e2eDir, 'web');
 
 /** A package's command from node_modules/.bin, run without npx so signals reach it directly. */
 export const bin = (name: string): string => path.join(repoRoot, 'node_modules', '.bin', name);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { firstScreenFaces } from '../app/core/startup/firstScreenFaces';
-import { repoRoot, webDir } from './paths';
+import { bin, repoRoot, webDir } from './paths';
 import { filesUnder, precompress } from './precompress';
 
 // Everything the web bundle is built from, relative to the repository root.
@@ -110,24 +110,26 @@ export function preloadFirstFaces(outDir: string): void {
   );
 }
 
-/** Builds the web app into dist/ unless the build there is newer than every source. */
-export function ensureWebExport(): void {
-  if (webExportIsFresh()) {
-    console.log('Web app is up to date in dist/.');
+/** Builds the web app into `outDir` unless the build there is newer than every source. */
+export function ensureWebExport(outDir = webDir): void {
+  const shown = `${path.relative(repoRoot, outDir)}/`;
+  if (webExportIsFresh(repoRoot, outDir)) {
+    console.log(`Web app is up to date in ${shown}.`);
     return;
   }
-  console.log('Building the web app into dist/ (about a minute)...');
+  console.log(`Building the web app into ${shown} (about a minute)...`);
   // Dated at the start, so a source saved during the build still counts as newer.
   const startedAt = new Date();
-  const clear = bakedSettingsChanged() ? ['--', '--clear'] : [];
-  const result = spawnSync('npm', ['run', '--silent', 'export:web', ...clear], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
+  const clear = bakedSettingsChanged(outDir) ? ['--clear'] : [];
+  const result = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, ...clear],
+    { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
-  preloadFirstFaces(webDir);
-  precompress(webDir);
-  stampWebExport(webDir, startedAt);
+  preloadFirstFaces(outDir);
+  precompress(outDir);
+  stampWebExport(outDir, startedAt);
 }

@@ -1,11 +1,13 @@
-import { defaultDataDir, shareUploadKey } from '../../scripts/uploadKey';
+import { e2eDir, e2eWebDir } from '../../scripts/paths';
+import { shareUploadKey } from '../../scripts/uploadKey';
 import { ensureWebExport } from '../../scripts/webExport';
 import { startTestServer } from './server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // The key `npm start` writes into the web build too, so both share one build.
-  shareUploadKey(defaultDataDir());
-  ensureWebExport();
+  // A build and key of their own: rebuilding `dist/` would change the app a running `npm start`
+  // serves. The key is kept beside the build, so the next run reuses both.
+  shareUploadKey(e2eDir);
+  ensureWebExport(e2eWebDir);
   const server = await startTestServer({ safeMode: false });
   // Workers start after this and inherit the address.
   process.env.E2E_BASE_URL = server.url;

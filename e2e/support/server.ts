@@ -8,7 +8,7 @@ import {
   type Companion,
   type CompanionOptions,
 } from '../../scripts/companion';
-import { webDir } from '../../scripts/paths';
+import { e2eWebDir } from '../../scripts/paths';
 
 export interface TestServer {
   url: string;
@@ -30,7 +30,7 @@ export async function startTestServer(options: { safeMode: boolean }): Promise<T
       host: '127.0.0.1',
       port: await freePort(),
       dataDir,
-      webDir,
+      webDir: e2eWebDir,
       safeMode: options.safeMode,
       logFile,
     };
