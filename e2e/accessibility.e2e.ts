@@ -109,7 +109,7 @@ test('every screen is free of critical and serious accessibility violations', as
     { name: 'web search', open: '/web/search', ready: heading('Search') },
     {
       name: 'browser',
-      open: `/web?url=${encodeURIComponent('/policy')}`,
+      open: `/web?url=${encodeURIComponent(new URL('/policy', page.url()).href)}`,
       ready: (p) => p.locator('iframe'),
     },
   ];

@@ -120,16 +120,28 @@ test('a script link aimed at the app leaves everything where it is; an app link 
 test('back and forward step through the pages followed inside the frame', async ({ page: tab }) => {
   await openAddress(tab, typed('/first'));
   await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  const back = tab.getByRole('button', { name: 'Back' }).last();
+  const forward = tab.getByRole('button', { name: 'Forward' });
   expect(await glyphColour(tab, 'Forward')).toBe(GREY);
+  // Grey is said too, and pressing then does nothing.
+  await expect(back).toBeDisabled();
+  await expect(forward).toBeDisabled();
+  await forward.click({ force: true });
+  await back.click({ force: true });
+  await tab.waitForTimeout(300);
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  expect(new URL(tab.url()).pathname).toBe('/web');
 
   await follow(tab, 'Next page');
   await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
   await expect.poll(() => glyphColour(tab, 'Back')).not.toBe(GREY);
+  await expect(back).toBeEnabled();
 
-  await tab.getByRole('button', { name: 'Back' }).last().click();
+  await back.click();
   await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
   await expect.poll(() => glyphColour(tab, 'Forward')).not.toBe(GREY);
-  await tab.getByRole('button', { name: 'Forward' }).click();
+  await expect(forward).toBeEnabled();
+  await forward.click();
   await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
 
   // The address bar's back goes back inside the page first, then closes the screen.
@@ -160,7 +172,7 @@ test('home after pages followed inside the frame leaves the app’s history in o
   await expect(tab.getByRole('searchbox', { name: 'Search or type web address' })).toBeVisible();
 });
 
-test('an address keeps the page over a reload, and a script address opens nothing', async ({
+test('an address keeps the page over a reload, and a script address is refused, not left loading', async ({
   page: tab,
 }) => {
   await openAddress(tab, typed('/first'));
@@ -169,13 +181,18 @@ test('an address keeps the page over a reload, and a script address opens nothin
   await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
   await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
 
+  // Refused, it is not left loading: the screen says it was not opened, and closes.
   await tab.goto(`/web?url=${encodeURIComponent("javascript:document.title='ran'")}`);
-  await expect(tab.getByRole('heading', { name: 'Loading page...' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: 'Page not opened' })).toBeVisible();
+  await expect(tab.getByText('This address cannot be opened in the browser.')).toBeVisible();
   await expect(tab.getByText('blank page')).toBeVisible();
   await tab.waitForTimeout(500);
-  await expect(tab.locator('iframe')).toHaveCount(1);
+  await expect(tab.getByRole('heading', { name: 'Loading page...' })).toHaveCount(0);
+  await expect(tab.getByRole('progressbar')).toHaveCount(0);
+  await expect(tab.locator('iframe')).toHaveCount(0);
   expect(await tab.title()).not.toContain('ran');
-  await expect(tab.locator('iframe')).not.toHaveAttribute('src');
+  await tab.getByRole('button', { name: 'Close' }).click();
+  await expect(tab.getByRole('heading', { name: 'Tamber Browser' })).toBeVisible();
 });
 
 test('pages of the app’s own origin run in an origin of their own, away from its storage', async ({

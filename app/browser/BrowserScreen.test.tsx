@@ -70,6 +70,9 @@ it('before anything loads: no page, "Loading page..." over "blank page", no prog
   expect(glyphColour('Back')).toBe(Colors.toolbarGlyphOff);
   expect(glyphColour('Forward')).toBe(Colors.toolbarGlyphOff);
   expect(glyphColour('Home')).toBe(Colors.toolbarGlyph);
+  expect(button('Back')).toBeDisabled();
+  expect(button('Forward')).toBeDisabled();
+  expect(button('Home')).toBeEnabled();
 
   // The search button gives it something to show.
   fireEvent.press(button('Search'));
@@ -128,10 +131,22 @@ it('lowers the toolbar with the scroll, up to out of sight, and brings it back',
   }
 });
 
+it('an address the web view refuses is not loaded: the screen says so and closes', () => {
+  openBrowser('javascript:alert(1)');
+  expect(mockView.props).toBeNull();
+  expect(screen.getByRole('header', { name: 'Page not opened' })).toBeTruthy();
+  expect(screen.getByText('This address cannot be opened in the browser.')).toBeTruthy();
+  expect(screen.getByText('blank page')).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  fireEvent.press(button('Close'));
+  expect(names()).toEqual(['BottomNavigation']);
+});
+
 it('goes back inside the page while it can, then closes', async () => {
   openBrowser('https://site.example/');
   act(() => view().onNavigationStateChange!(state({ canGoBack: true })));
   expect(glyphColour('Back')).toBe(Colors.toolbarGlyph);
+  expect(button('Back')).toBeEnabled();
   fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
   expect(mockView.handle.goBack).toHaveBeenCalledTimes(1);
   expect(names()).toEqual(['BottomNavigation', 'BrowserScreen']);

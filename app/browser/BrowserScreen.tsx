@@ -2,11 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '@/core/i18n/Translator';
 import { openExternal } from '@/platform/openExternal';
 import { isWebAddress } from '@/platform/webAddress';
 import { reportsAddressScroll, WebView } from '@/platform/webView';
 import { navigate, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { Metrics, useTheme } from '@/shell/theme';
+import { ErrorState } from '@/ui/ErrorState';
 import { AddressBar } from './AddressBar';
 import { BrowserToolbar, TOOLBAR_HEIGHT } from './BrowserToolbar';
 import { ProgressBar } from './ProgressBar';
@@ -23,7 +25,7 @@ export function BrowserScreen() {
   const theme = useTheme();
   const navigation = useNavigation();
   const { url } = useRouteParams<'BrowserScreen'>() ?? {};
-  const { webView, source, nav, progress, toolbar, events, actions } = useBrowser(url);
+  const { webView, source, refused, nav, progress, toolbar, events, actions } = useBrowser(url);
   useDocumentTitle(nav?.title);
 
   // Pages followed inside the page leave entries in the browser's history on the web: they are
@@ -53,6 +55,15 @@ export function BrowserScreen() {
       <View style={styles.page}>
         {source ? (
           <WebView ref={webView} style={[styles.page, pageRoom]} source={source} {...events} />
+        ) : null}
+        {refused ? (
+          <View style={[styles.page, pageRoom]}>
+            <ErrorState
+              text={translate('This address cannot be opened in the browser.')}
+              action={translate('Close')}
+              onAction={actions.back}
+            />
+          </View>
         ) : null}
         <BrowserToolbar
           canGoBack={nav?.canGoBack === true}

@@ -14,7 +14,7 @@ interface ToolButton {
   /** English label, translated when drawn. */
   label: TextKey;
   run: () => void;
-  /** Drawn grey; still pressable, and then changes nothing. */
+  /** Drawn grey, and disabled: there is no page that way. */
   off?: boolean;
 }
 
@@ -67,6 +67,7 @@ export function BrowserToolbar(props: BrowserToolbarProps): ReactElement {
             />
           }
           style={styles.button}
+          disabled={off}
           onPress={run}
         />
       ))}

@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/platform/webAddress';
 import type { WebViewLoadRequest, WebViewNavState } from '@/platform/webView.types';
 
 /** What the browser screen last learned of the web view's navigation. */
@@ -19,6 +20,21 @@ export function navigationChange(
   return { ...event, title: titleRule(event.title ?? '', previous) };
 }
 
+// Links into other apps and the app store's pages: a web view hands those to the system.
+function leadsOutOfTheBrowser(url: string, appStoreWebHost: string): boolean {
+  return ['intent://', 'itms-appss', appStoreWebHost].some(
+    (part) => part !== '' && url.includes(part),
+  );
+}
+
+/**
+ * Whether an address handed to the screen can be opened at all: a web address the load-request
+ * rule would accept. Any other is refused by the web view, which then never loads anything.
+ */
+export function opensAddress(url: string, appStoreWebHost: string): boolean {
+  return isWebAddress(url) && !leadsOutOfTheBrowser(url, appStoreWebHost);
+}
+
 export type LoadAnswer = { accepted: false } | { accepted: true; state: BrowserNavState | null };
 
 /**
@@ -31,11 +47,7 @@ export function loadRequestRule(
   previous: BrowserNavState | null,
   appStoreWebHost: string,
 ): LoadAnswer {
-  const { url } = request;
-  const refused = ['intent://', 'itms-appss', appStoreWebHost].some(
-    (part) => part !== '' && url.includes(part),
-  );
-  if (refused) return { accepted: false };
+  if (leadsOutOfTheBrowser(request.url, appStoreWebHost)) return { accepted: false };
   if (request.isTopFrame === false) return { accepted: true, state: previous };
   const state = { ...previous, ...request, title: titleRule(request.title ?? '', previous) };
   return { accepted: true, state };

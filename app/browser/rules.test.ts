@@ -4,6 +4,7 @@ import {
   isSecure,
   loadRequestRule,
   navigationChange,
+  opensAddress,
   titleRule,
   toolbarOffset,
   type BrowserNavState,
@@ -69,6 +70,24 @@ describe('load request rule', () => {
     const frame = page({ url: 'https://ads.example/frame', isTopFrame: false });
     expect(loadRequestRule(frame, previous, host)).toEqual({ accepted: true, state: previous });
     expect(loadRequestRule(page(), null, '')).toEqual({ accepted: true, state: page() });
+  });
+});
+
+describe('addresses the screen opens', () => {
+  it.each([
+    ['https://b.example/page', true],
+    ['http://10.0.0.5:8080/policy', true],
+    ['HTTPS://B.EXAMPLE/', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>hi</p>', false],
+    ['file:///etc/passwd', false],
+    ['about:blank', false],
+    ['/policy', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https://apps.store.example/app/id1', false],
+    ['', false],
+  ])('%j opens: %j', (url, opens) => {
+    expect(opensAddress(url, 'apps.store.example')).toBe(opens);
   });
 });
 

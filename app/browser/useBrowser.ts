@@ -2,12 +2,14 @@ import { useMemo, useRef, useState } from 'react';
 
 import { checkUrlSupport } from '@/core/api/ApiService';
 import { Config } from '@/core/config';
+import { translate } from '@/core/i18n/Translator';
 import type { WebViewHandle, WebViewLoadRequest, WebViewScroll } from '@/platform/webView.types';
 import { goBack } from '@/shell/navigation/navigation';
 import {
   backRule,
   loadRequestRule,
   navigationChange,
+  opensAddress,
   toolbarOffset,
   type BrowserNavState,
 } from './browserRules';
@@ -32,7 +34,9 @@ export function useBrowser(url: string | undefined) {
     if (url) setCurrent(url);
   }
 
-  const source = useMemo(() => (current ? { uri: current } : null), [current]);
+  // A refused address is not handed to the web view, which would wait on it for ever.
+  const refused = current !== '' && !opensAddress(current, Config.appStoreWebHost);
+  const source = useMemo(() => (current && !refused ? { uri: current } : null), [current, refused]);
 
   const show = (state: BrowserNavState) => {
     navNow.current = state;
@@ -67,5 +71,16 @@ export function useBrowser(url: string | undefined) {
     },
   };
 
-  return { webView, source, nav, progress, toolbar, events, actions };
+  // The address bar then says the page was not opened, instead of waiting for it.
+  const shownNav: BrowserNavState | null = refused
+    ? {
+        url: current,
+        title: translate('Page not opened'),
+        loading: false,
+        canGoBack: false,
+        canGoForward: false,
+      }
+    : nav;
+
+  return { webView, source, refused, nav: shownNav, progress, toolbar, events, actions };
 }

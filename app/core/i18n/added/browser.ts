@@ -10,4 +10,6 @@ export const browserTexts = [
   ['Search', 'Tìm kiếm'],
   ['Open in new tab', 'Mở trong thẻ mới'],
   ['Settings', 'Cài đặt'],
+  ['Page not opened', 'Không mở được trang'],
+  ['This address cannot be opened in the browser.', 'Không thể mở địa chỉ này trong trình duyệt.'],
 ] as const satisfies readonly TextPair[];
