@@ -59,6 +59,8 @@ test('with the server away the feed, a like and the comments say so, and Retry b
   await page.getByRole('button', { name: 'Create post' }).click();
   await page.getByLabel('What are you thinking?...').fill('Hello, readers');
   await page.getByRole('button', { name: 'Post Now' }).click();
+  // The editor's card, still holding the text, leaves the page once it has slid out.
+  await expect(page.getByLabel('What are you thinking?...')).toHaveCount(0);
   await expect(page.getByText('Hello, readers')).toBeVisible();
   // The comments' code is fetched from the server too: once, while it is there.
   await page.getByRole('button', { name: 'Comment 0' }).click();
