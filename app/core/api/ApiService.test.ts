@@ -306,6 +306,14 @@ describe('answers checked against their record type', () => {
     expect(await api.ApiService.getPosts()).toEqual([{ _id: 'p1', likeCount: 3 }]);
   });
 
+  it('passes no field through that would reach the record prototype', async () => {
+    answerWith(JSON.parse('{"_id":"b1","__proto__":{"polluted":true},"constructor":{"x":1}}'));
+    const detail = await api.ApiService.getBookDetail('b1');
+    expect(detail).toEqual({ _id: 'b1' });
+    expect(Object.getPrototypeOf(detail)).toBe(Object.prototype);
+    expect(Object.keys(detail ?? {})).toEqual(['_id']);
+  });
+
   it.each([
     ['a refusal', 401, 'Sign in first', false],
     ['a missing record', 404, 'Not Found', false],

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import type {
   Book,
   Chapter,
@@ -20,24 +18,116 @@ import type { AnswerCheck } from '@/core/transport/HttpTransport';
 // the empty result; a single field of the wrong type only counts as left out, as a missing one does.
 // Records stay loose: fields the app does not read pass through untouched.
 
+/** Reads a value as `T`, or throws a `Malformed` that says where it is wrong. */
+type Reader<T> = (value: unknown) => T;
+
+class Malformed extends Error {
+  constructor(
+    readonly reason: string,
+    readonly path: string[] = [],
+  ) {
+    super(reason);
+  }
+}
+
+/** Runs `read` one step down at `key`, so a failure there names its place. */
+function at<T>(key: string, read: Reader<T>, value: unknown): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof Malformed) throw new Malformed(error.reason, [key, ...error.path]);
+    throw error;
+  }
+}
+
+const kind =
+  <T>(expected: string, test: (value: unknown) => value is T): Reader<T> =>
+  (value) => {
+    if (test(value)) return value;
+    throw new Malformed(`Expected ${expected}`);
+  };
+
+const string = kind('a text', (value): value is string => typeof value === 'string');
+// JSON has no NaN, but a number that is not one is no number here either.
+const numeric = kind(
+  'a number',
+  (value): value is number => typeof value === 'number' && !Number.isNaN(value),
+);
+const boolean = kind('a flag', (value): value is boolean => typeof value === 'boolean');
+
+/** The first reader that takes the value. */
+const either =
+  <A, B>(first: Reader<A>, second: Reader<B>): Reader<A | B> =>
+  (value) => {
+    try {
+      return first(value);
+    } catch (error) {
+      if (error instanceof Malformed) return second(value);
+      throw error;
+    }
+  };
+
 // A null or a value of the wrong type reads as left out.
-const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
+const maybe =
+  <T>(read: Reader<T>): Reader<T | undefined> =>
+  (value) => {
+    if (value === undefined) return undefined;
+    try {
+      return read(value);
+    } catch (error) {
+      if (error instanceof Malformed) return undefined;
+      throw error;
+    }
+  };
 
-/** A record (a list is not one), its other fields passed through. */
-const record = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.custom<object>(
-      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-      'Expected a record',
-    ),
-    v.looseObject(entries),
-  );
+/** Left out (not null) reads as `fallback()`. */
+const orElse =
+  <T>(read: Reader<T>, fallback: () => T): Reader<T> =>
+  (value) =>
+    value === undefined ? fallback() : read(value);
 
-const text = maybe(v.string());
-const number = maybe(v.number());
-const flag = maybe(v.boolean());
+const array =
+  <T>(item: Reader<T>): Reader<T[]> =>
+  (value) => {
+    if (!Array.isArray(value)) throw new Malformed('Expected a list');
+    return value.map((entry, index) => at(String(index), item, entry));
+  };
+
+type Entries = Record<string, Reader<unknown>>;
+type Fields<E extends Entries> = { [K in keyof E]: ReturnType<E[K]> } & Record<string, unknown>;
+
+// Never copied over from an answer: they would reach the object's prototype.
+const unsafeKeys = new Set(['__proto__', 'prototype', 'constructor']);
+const own = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/**
+ * A record (a list is not one), its other fields passed through. A field left out stays left out
+ * unless its reader gives it a value; one its reader refuses makes the whole record refused.
+ */
+const record =
+  <E extends Entries>(entries: E): Reader<Fields<E>> =>
+  (value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new Malformed('Expected a record');
+    }
+    const input = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const [key, read] of Object.entries(entries)) {
+      const present = key in input;
+      const field = at(key, read, present ? input[key] : undefined);
+      if (present || field !== undefined) out[key] = field;
+    }
+    for (const key of Object.keys(input)) {
+      if (!own(entries, key) && !unsafeKeys.has(key)) out[key] = input[key];
+    }
+    return out as Fields<E>;
+  };
+
+const text = maybe(string);
+const number = maybe(numeric);
+const flag = maybe(boolean);
 /** Ids are opaque: a number is taken as its text. */
-const id = v.union([v.string(), v.pipe(v.number(), v.transform(String))]);
+const id = either(string, (value) => String(numeric(value)));
 
 const book = record({
   _id: id,
@@ -55,7 +145,7 @@ const book = record({
   bookDescription: text,
 });
 
-const books = v.array(book);
+const books = array(book);
 
 const profile = record({ displayName: text, photoURL: text });
 
@@ -74,8 +164,8 @@ const post = record({
   _id: id,
   user: author,
   content: text,
-  images: maybe(v.array(v.string())),
-  createdAt: maybe(v.union([v.string(), v.number()])),
+  images: maybe(array(string)),
+  createdAt: maybe(either(string, numeric)),
   liked: flag,
   likeCount: number,
   commentCount: number,
@@ -85,62 +175,63 @@ const comment = record({
   _id: maybe(id),
   user: author,
   content: text,
-  createdAt: maybe(v.union([v.string(), v.number()])),
+  createdAt: maybe(either(string, numeric)),
 });
 
-const schemas = {
+const readers = {
   init: record({}),
   home: record({
     // A section the server left out counts as empty.
-    latestBooks: v.optional(books, () => []),
-    topBooks: v.optional(books, () => []),
-    hotBooks: v.optional(books, () => []),
+    latestBooks: orElse(books, () => []),
+    topBooks: orElse(books, () => []),
+    hotBooks: orElse(books, () => []),
   }),
   book,
   books,
-  chapters: v.array(record({ name: text, link: v.string() })),
-  pages: record({ images: v.array(v.array(v.string())) }),
-  genres: v.array(v.string()),
-  websites: v.array(
+  chapters: array(record({ name: text, link: string })),
+  pages: record({ images: array(array(string)) }),
+  genres: array(string),
+  websites: array(
     record({
       name: text,
       icon: text,
       padding: number,
-      url: v.string(),
+      url: string,
       isNative: flag,
     }),
   ),
-  hosts: v.array(v.string()),
+  hosts: array(string),
   user,
   libraryEntry: record({ _id: maybe(id) }),
-  posts: v.array(post),
-  comments: v.array(comment),
+  posts: array(post),
+  comments: array(comment),
 };
 
-/** An answer check from a schema: the checked value, or an error that names what is wrong. */
-function checkOf<T>(schema: v.GenericSchema<unknown, T>): AnswerCheck<T> {
+/** An answer check from a reader: the checked value, or an error that names what is wrong. */
+function checkOf<T>(read: Reader<T>): AnswerCheck<T> {
   return (value) => {
-    const result = v.safeParse(schema, value);
-    if (result.success) return result.output;
-    const [issue] = result.issues;
-    const path = issue.path?.map((step) => String(step.key)).join('.') || 'answer';
-    throw new Error(`Malformed answer at ${path}: ${issue.message}`);
+    try {
+      return read(value);
+    } catch (error) {
+      if (!(error instanceof Malformed)) throw error;
+      throw new Error(`Malformed answer at ${error.path.join('.') || 'answer'}: ${error.reason}`);
+    }
   };
 }
 
-// Each check answers the record type the screens read; the compiler holds schema and type together.
+// Each check answers the record type the screens read; the compiler holds reader and type together.
 export const Answers = {
-  init: checkOf<InitAnswer>(schemas.init),
-  home: checkOf<HomeContent>(schemas.home),
-  book: checkOf<Book>(schemas.book),
-  books: checkOf<Book[]>(schemas.books),
-  chapters: checkOf<Chapter[]>(schemas.chapters),
-  pages: checkOf<ChapterPages>(schemas.pages),
-  genres: checkOf<Genre[]>(schemas.genres),
-  websites: checkOf<Website[]>(schemas.websites),
-  hosts: checkOf<string[]>(schemas.hosts),
-  user: checkOf<User>(schemas.user),
-  libraryEntry: checkOf<LibraryEntry>(schemas.libraryEntry),
-  posts: checkOf<Post[]>(schemas.posts),
-  comments: checkOf<Comment[]>(schemas.comments),
+  init: checkOf<InitAnswer>(readers.init),
+  home: checkOf<HomeContent>(readers.home),
+  book: checkOf<Book>(readers.book),
+  books: checkOf<Book[]>(readers.books),
+  chapters: checkOf<Chapter[]>(readers.chapters),
+  pages: checkOf<ChapterPages>(readers.pages),
+  genres: checkOf<Genre[]>(readers.genres),
+  websites: checkOf<Website[]>(readers.websites),
+  hosts: checkOf<string[]>(readers.hosts),
+  user: checkOf<User>(readers.user),
+  libraryEntry: checkOf<LibraryEntry>(readers.libraryEntry),
+  posts: checkOf<Post[]>(readers.posts),
+  comments: checkOf<Comment[]>(readers.comments),
 };
