@@ -154,3 +154,46 @@ test('a failed upload can be retried, and a failed post keeps the screen and its
   await posted(page);
   await expect(page.getByText('Will this go through?')).toBeVisible();
 });
+
+test('the preview draws a small picture at most at its own size, centred in the window', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openApp(page, `${server.url}/`);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await signInFromFeed(page, freshName('Minh'));
+  await writePost(page, 'A small picture', [picture]);
+  await expect(page.getByLabel('Uploading')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await posted(page);
+
+  for (const viewport of [
+    { width: 1440, height: 900 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Picture 1' }).click();
+    const shown = page.getByRole('dialog').locator('img');
+    await expectImageDrawn(shown);
+    // The picture is drawn contained in the element's box, so its scale is the box's fit.
+    const drawn = await shown.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      return {
+        scale: Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight),
+        centreX: box.left + box.width / 2,
+        centreY: box.top + box.height / 2,
+      };
+    });
+    expect(drawn.scale).toBeLessThanOrEqual(1);
+    // Centred across the window, and in the height left below the close button.
+    const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+    if (!close) throw new Error('The preview shows no close button.');
+    expect(Math.abs(drawn.centreX - viewport.width / 2)).toBeLessThan(2);
+    expect(Math.abs(drawn.centreY - (close.y + close.height + viewport.height) / 2)).toBeLessThan(
+      8,
+    );
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(shown).toHaveCount(0);
+  }
+});

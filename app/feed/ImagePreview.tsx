@@ -5,23 +5,16 @@ import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { Colors } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import { previewSize, type Size } from './previewSize';
 
-/** One picture, as wide as the window less 24, in its own proportions once its size is known. */
-function PreviewPicture({
-  uri,
-  width,
-  maxHeight,
-}: {
-  uri: string;
-  width: number;
-  maxHeight: number;
-}) {
-  const [ratio, setRatio] = useState(1);
+/** One picture at most at its own size, shrunk to fit the box it is given. */
+function PreviewPicture({ uri, box }: { uri: string; box: Size }) {
+  const [natural, setNatural] = useState<Size | null>(null);
   useEffect(() => {
     let live = true;
     Image.getSize(
       uri,
-      (w, h) => live && w > 0 && setRatio(h / w),
+      (width, height) => live && setNatural({ width, height }),
       () => undefined,
     );
     return () => {
@@ -33,7 +26,7 @@ function PreviewPicture({
       accessibilityIgnoresInvertColors
       source={{ uri }}
       resizeMode="contain"
-      style={[styles.picture, { width: width - 24, height: Math.min(width * ratio, maxHeight) }]}
+      style={[styles.picture, previewSize(natural, box)]}
     />
   );
 }
@@ -41,6 +34,8 @@ function PreviewPicture({
 /** The post's pictures over the whole window, while there are any. */
 export function ImagePreview({ pictures, onClose }: { pictures: string[]; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
+  // Each page is as tall as the list, so its picture sits in the middle of it.
+  const [listHeight, setListHeight] = useState<number>();
   return (
     <Modal transparent visible={pictures.length > 0} animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -56,11 +51,12 @@ export function ImagePreview({ pictures, onClose }: { pictures: string[]; onClos
           data={pictures}
           keyExtractor={(uri, index) => `${index}:${uri}`}
           renderItem={({ item }) => (
-            <View style={[styles.page, { width }]}>
-              <PreviewPicture uri={item} width={width} maxHeight={height - 150} />
+            <View style={[styles.page, { width, height: listHeight }]}>
+              <PreviewPicture uri={item} box={{ width: width - 24, height: height - 150 }} />
             </View>
           )}
           showsHorizontalScrollIndicator={false}
+          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
         />
       </View>
     </Modal>
