@@ -72,3 +72,47 @@ test('on a desktop window the books home uses the width and other screens keep t
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await expectNoStretchedControl(page);
 });
+
+test('a resized window takes the layout along, from a phone width to a desktop one and back', async ({
+  page,
+}) => {
+  const box = async (element: Locator) => (await element.boundingBox())!;
+  const resize = (width: number) => page.setViewportSize({ width, height: 900 });
+  await resize(390);
+  await page.goto('/');
+  await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
+
+  // The home's tiles are a third of the column each; the tabs keep to the column.
+  const tile = page.getByRole('button', { name: 'Genres' });
+  const firstTab = page.getByRole('tab', { name: 'Browser' });
+  const lastTab = page.getByRole('tab', { name: 'Library' });
+  const tabsAt = async () => [
+    (await box(firstTab)).x,
+    (await box(lastTab)).x + (await box(lastTab)).width,
+  ];
+  await expect.poll(async () => Math.round((await box(tile)).width)).toBe(118);
+  await resize(1440);
+  await expect.poll(async () => Math.round((await box(tile)).width)).toBe(228);
+  await expect.poll(tabsAt).toEqual([360, 1080]);
+  await resize(390);
+  await expect.poll(async () => Math.round((await box(tile)).width)).toBe(118);
+  await expect.poll(tabsAt).toEqual([0, 390]);
+
+  // The reader's buttons keep to the column as well.
+  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('button', { name: 'See list of chapters' }).click();
+  await page.getByRole('button', { name: /^Chapter 1:/ }).click();
+  const previous = page.getByRole('button', { name: 'Previous chapter' });
+  await expect.poll(async () => (await box(previous)).x).toBe(16);
+  await resize(1440);
+  await expect.poll(async () => (await box(previous)).x).toBe(376);
+  await resize(390);
+  await expect.poll(async () => (await box(previous)).x).toBe(16);
+
+  // A list's rows, whose names wrap within the column.
+  await page.goto('/books/latest');
+  const name = page.getByRole('button', { name: title }).getByText(title, { exact: true });
+  await expect.poll(async () => (await box(name)).width).toBe(190);
+  await resize(1440);
+  await expect.poll(async () => (await box(name)).width).toBe(520);
+});

@@ -6,7 +6,7 @@ import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { Feather } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
-import { Colors, Fonts, Metrics, TextDescView, TextView, useTheme } from '@/shell/theme';
+import { Colors, Fonts, TextDescView, TextView, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
@@ -23,6 +23,8 @@ export interface BookItemProps {
   style?: StyleProp<ViewStyle>;
   /** Row layout only: shows a remove button that calls it. */
   onRemove?: (book: Book) => void;
+  /** Row layout only: the width of the screen's column, which the name keeps well inside. */
+  columnWidth?: number;
 }
 
 function openDetail(book: Book) {
@@ -57,7 +59,8 @@ function Row({
   book,
   style,
   onRemove,
-}: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove'>) {
+  columnWidth,
+}: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove' | 'columnWidth'>) {
   const theme = useTheme();
   const rate = ratingValue(book.bookRate);
   const completed = isCompleted(book, 'row');
@@ -75,7 +78,12 @@ function Row({
       >
         <BookCover uri={book.bookCover} style={styles.rowCover} siteHeaders />
         <View style={styles.info}>
-          <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.rowName}>
+          <TextView
+            size={13}
+            fontFamily={Fonts.Bold}
+            numberOfLines={2}
+            style={columnWidth ? { width: columnWidth - 200 } : undefined}
+          >
             {book.bookName}
           </TextView>
           <View style={styles.rating}>
@@ -138,25 +146,25 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
   );
 }
 
-function BookItemView({ book, layout, style, onRemove }: BookItemProps) {
+function BookItemView({ book, layout, style, onRemove, columnWidth }: BookItemProps) {
   const kind = bookItemKind(book, layout);
   if (kind === 'placeholder' || !book) return <Placeholder />;
   return kind === 'row' ? (
-    <Row book={book} style={style} onRemove={onRemove} />
+    <Row book={book} style={style} onRemove={onRemove} columnWidth={columnWidth} />
   ) : (
     <Card book={book} style={style} />
   );
 }
 
-// Lists redraw often (paging, refresh flags); an item only changes with its name or layout.
+// Lists redraw often (paging, refresh flags); an item only changes with its name, its layout or
+// the column it is laid out in.
 export const BookItem = memo(
   BookItemView,
   (before, after) =>
-    before.book?.bookName === after.book?.bookName && before.layout === after.layout,
+    before.book?.bookName === after.book?.bookName &&
+    before.layout === after.layout &&
+    before.columnWidth === after.columnWidth,
 );
-
-// Rows are laid out in a screen's column.
-const { width } = Metrics.column;
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.coverBox },
@@ -176,8 +184,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   white: { color: Colors.onFill },
+  // As wide as the list it is in.
   row: {
-    width: width - 100,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
@@ -186,7 +194,6 @@ const styles = StyleSheet.create({
   rowOpen: { flex: 1 },
   rowCover: { width: 55, height: 70, borderRadius: 8 },
   info: { flex: 1, marginLeft: 12 },
-  rowName: { width: width - 200 },
   rating: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   rateText: { color: Colors.muted, marginLeft: 4 },
   outlineBadge: {

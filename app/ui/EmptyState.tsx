@@ -1,12 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import nodata from '@/assets/images/nodata.png';
-import { Metrics, TextDescView } from '@/shell/theme';
+import { TextDescView } from '@/shell/theme';
 
 /** What a list shows while it holds nothing: the no-data picture over a short text (translated). */
 export function EmptyState({ text }: { text: string }) {
+  // As tall as the window less the bars around a list, following a resized window.
+  const height = useWindowDimensions().height - 120;
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { height }]}>
       <Image source={nodata} style={styles.picture} resizeMode="contain" />
       <TextDescView size={14}>{text}</TextDescView>
     </View>
@@ -14,10 +16,6 @@ export function EmptyState({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: Metrics.window.height - 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 80, height: 65, marginBottom: 10 },
 });

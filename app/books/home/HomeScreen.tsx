@@ -8,7 +8,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { push } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
-import { Colors, Container, Fonts, Metrics, TextView, useTheme } from '@/shell/theme';
+import { Colors, Container, Fonts, Metrics, TextView, useColumn, useTheme } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
@@ -83,6 +83,29 @@ function TopBar() {
   );
 }
 
+// Across a wide window the shelves use the width; the three tiles keep to a column's.
+function Tiles() {
+  const { width } = useColumn();
+  const tile = [styles.tile, { width: width / 3 - 12 }];
+  return (
+    <View style={[styles.tiles, { width }]}>
+      {tiles.map(({ label, glyph, open }) => (
+        <PressableArea
+          key={label}
+          accessibilityLabel={translate(label)}
+          style={tile}
+          onPress={open}
+        >
+          <Feather name={glyph} size={24} color={Colors.onFill} />
+          <TextView size={13} style={styles.tileLabel}>
+            {translate(label)}
+          </TextView>
+        </PressableArea>
+      ))}
+    </View>
+  );
+}
+
 const renderCard = ({ item }: { item: Book }) => <BookItem book={item} />;
 const byPosition = (_: Book, index: number) => String(index);
 
@@ -93,24 +116,7 @@ export function HomeScreen() {
       <TopBar />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         {failed ? <ServerNotice onRetry={retry} style={styles.notice} /> : null}
-        <View style={styles.tiles}>
-          {tiles.map((tile) => {
-            const label = translate(tile.label);
-            return (
-              <PressableArea
-                key={tile.label}
-                accessibilityLabel={label}
-                style={styles.tile}
-                onPress={tile.open}
-              >
-                <Feather name={tile.glyph} size={24} color={Colors.onFill} />
-                <TextView size={13} style={styles.tileLabel}>
-                  {label}
-                </TextView>
-              </PressableArea>
-            );
-          })}
-        </View>
+        <Tiles />
         {sections.map((section) => (
           <BookSection
             key={section.list}
@@ -156,15 +162,12 @@ const styles = StyleSheet.create({
   searchText: { flex: 1, marginLeft: 6, color: Colors.muted },
   body: { paddingVertical: 10 },
   notice: { marginTop: 0 },
-  // Across a wide window the shelves use the width; the three tiles keep to a column's.
   tiles: {
-    width: Metrics.column.width,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     marginBottom: 15,
   },
   tile: {
-    width: Metrics.column.width / 3 - 12,
     paddingVertical: 12,
     borderRadius: 8,
     backgroundColor: Colors.mainFill,

@@ -1,8 +1,9 @@
+import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
-import { Container, Metrics } from '@/shell/theme';
+import { Container, useColumn } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
@@ -22,13 +23,15 @@ export function LibraryScreen() {
 function FollowedBooks() {
   const { books, refreshing, unreached, refresh, nextPage, unfollow } = useLibrary();
   const bookKey = useKeyExtractor(books, (book) => book._id);
+  // A resized window redraws the rows in the background, behind its own steps.
+  const columnWidth = useDeferredValue(useColumn().width);
   return (
     <Container>
       <FlatList
         data={books}
         keyExtractor={bookKey}
         renderItem={({ item }) => (
-          <BookItem book={item} layout="row" style={styles.item} onRemove={unfollow} />
+          <BookItem book={item} layout="row" columnWidth={columnWidth} onRemove={unfollow} />
         )}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
@@ -47,6 +50,5 @@ function FollowedBooks() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingTop: 10 },
-  item: { width: Metrics.column.width - 20 },
   notice: { marginHorizontal: 0, marginTop: 0 },
 });

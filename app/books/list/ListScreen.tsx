@@ -1,10 +1,11 @@
+import { useCallback, useDeferredValue } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
-import { Container, Metrics } from '@/shell/theme';
+import { Container, useColumn } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
@@ -13,11 +14,6 @@ import { listTitle } from './listTitle';
 import { END_THRESHOLD } from './paging';
 import { useBookList } from './useBookList';
 
-const rowStyle = { width: Metrics.column.width - 20 };
-const renderRow = ({ item }: { item: Book }) => (
-  <BookItem book={item} layout="row" style={rowStyle} />
-);
-
 export function ListScreen() {
   const { category, title: given, name = '' } = useRouteParams<'ListScreen'>();
   // Opened from its address, the list has no title handed over.
@@ -25,6 +21,12 @@ export function ListScreen() {
   useDocumentTitle(title);
   const list = useBookList(category, name);
   const bookKey = useKeyExtractor(list.books, (book) => book._id);
+  // A resized window redraws the rows in the background, behind its own steps.
+  const columnWidth = useDeferredValue(useColumn().width);
+  const renderRow = useCallback(
+    ({ item }: { item: Book }) => <BookItem book={item} layout="row" columnWidth={columnWidth} />,
+    [columnWidth],
+  );
   return (
     <Container>
       {/* The title comes ready from the opener and is shown as it is. */}

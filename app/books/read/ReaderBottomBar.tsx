@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { Fonts, Metrics, TextView } from '@/shell/theme';
+import { Fonts, TextView, useColumn } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import type { ReaderTheme } from './readerSetting';
 
@@ -22,8 +22,10 @@ export function ReaderBottomBar({
   onNext,
 }: ReaderBottomBarProps) {
   const { color, backgroundColor } = theme.style;
+  // Across a wide window the buttons keep to the screens' column.
+  const paddingHorizontal = 16 + useColumn().inset;
   return (
-    <View style={[styles.bar, { backgroundColor }]}>
+    <View style={[styles.bar, { backgroundColor, paddingHorizontal }]}>
       <IconButton
         accessibilityLabel={translate('Previous chapter')}
         glyph={<Ionicons name={Ionicon['ios-caret-back']} size={20} color={color} />}
@@ -49,8 +51,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    // Across a wide window the buttons keep to the screens' column.
-    paddingHorizontal: 16 + Metrics.column.inset,
   },
   button: {
     width: 44,

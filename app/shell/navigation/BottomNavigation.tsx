@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
   type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { HomeScreen } from '@/books/home/HomeScreen';
@@ -14,7 +14,7 @@ import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { ScreenColumn } from '@/shell/ScreenColumn';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
-import { Colors, Fonts, Metrics } from '@/shell/theme';
+import { Colors, Fonts, useColumn } from '@/shell/theme';
 import { lazyScreen } from './lazyScreen';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import { framed } from './ScreenFrame';
@@ -63,12 +63,27 @@ export function tabsFor(safeMode: boolean) {
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-// The tab bar is the app's navigation landmark, beside each screen's main one.
-const tabBar = (props: BottomTabBarProps) => (
-  <View role="navigation">
-    <BottomTabBar {...props} />
-  </View>
-);
+// The tab bar is the app's navigation landmark, beside each screen's main one. Its tabs sit
+// within the column's width, however wide the window. The bar reads its style from the screens'
+// options; it is added here so that only the bar redraws when the window is resized.
+function ColumnTabBar({ descriptors, ...props }: BottomTabBarProps) {
+  const { inset } = useColumn();
+  const inColumn = useMemo(() => {
+    const tabBarStyle = { paddingHorizontal: inset };
+    return Object.fromEntries(
+      Object.entries(descriptors).map(([key, entry]) => [
+        key,
+        { ...entry, options: { ...entry.options, tabBarStyle } },
+      ]),
+    );
+  }, [descriptors, inset]);
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} descriptors={inColumn} />
+    </View>
+  );
+}
+const tabBar = (props: BottomTabBarProps) => <ColumnTabBar {...props} />;
 
 export function BottomNavigation() {
   // Settled by the start-up before the app is drawn; it does not change while the app runs.
@@ -83,8 +98,6 @@ export function BottomNavigation() {
       screenLayout={({ route, children }) =>
         route.name === 'Read' ? children : <ScreenColumn>{children}</ScreenColumn>
       }
-      // The tabs sit within the column's width, however wide the window.
-      screenOptions={{ tabBarStyle: { paddingHorizontal: Metrics.column.inset } }}
     >
       {tabs.map((tab) => {
         const label = translate(tab.label);
