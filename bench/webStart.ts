@@ -8,7 +8,7 @@ import { PayloadCodec } from '../app/core/codec/PayloadCodec';
 import type { HomeContent } from '../app/core/records';
 import { findChromium } from '../scripts/chromium';
 import { freePort, startCompanion, type Companion } from '../scripts/companion';
-import { webDir } from '../scripts/paths';
+import { benchWebDir } from '../scripts/paths';
 import { ensureWebExport } from '../scripts/webExport';
 import { paired, report, spread } from './figures';
 import { buildBareApp } from './webApps';
@@ -138,13 +138,13 @@ async function serve(dir: string, dataDir: string): Promise<Companion> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('the web benchmark needs Chromium');
-  ensureWebExport();
+  ensureWebExport(benchWebDir);
   const bareDir = buildBareApp();
   const dataRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ravel-bench-web-'));
   const servers: Companion[] = [];
   let browser: Browser | null = null;
   try {
-    const ours = await serve(webDir, path.join(dataRoot, 'ours'));
+    const ours = await serve(benchWebDir, path.join(dataRoot, 'ours'));
     servers.push(ours);
     const bare = await serve(bareDir, path.join(dataRoot, 'bare'));
     servers.push(bare);
