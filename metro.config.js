@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const http = require('node:http');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +17,27 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedHash}`;
 
 // The web build's fonts are WOFF2 files (app/core/startup/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
+
+// The stack navigator takes InteractionManager from the whole 'react-native' package, which on the
+// web is every component of react-native-web (about 48 KB of the start bundle, none of it drawn).
+const stackInteractions = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' &&
+  // The web transform has already renamed the package to its entry file.
+  /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+  context.originModulePath.endsWith(stackInteractions)
+    ? {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'app', 'shell', 'navigation', 'stackInteractions.web.ts'),
+      }
+    : context.resolveRequest(context, moduleName, platform);
 
 // `npm run dev` sets this: the web app served by Metro then reaches the companion server's paths
 // on its own origin, as it does when the companion server serves the web build itself.

@@ -1,187 +1,50 @@
-import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { translate, type TextKey } from '@/core/i18n/Translator';
-import { FocusTrap } from '@/platform/focusTrap';
-import type { LocalAttempt, LocalRefusal } from '@/platform/localIdentity.types';
 import { setAccountPrompt } from '@/platform/signIn';
-import type { ProviderName } from '@/platform/signIn.types';
-import { PressableArea } from '@/ui/PressableArea';
-import { Colors, Fonts, lightTheme } from './theme';
+import type { DialogProps } from './LocalAccountDialog';
 
-const titles: Record<ProviderName, TextKey> = {
-  google: 'Continue with Google',
-  facebook: 'Continue with Facebook',
-  apple: 'Sign in with Apple',
-};
-
-const refusalTexts: Record<LocalRefusal, TextKey> = {
-  'wrong password': 'Wrong password',
-  'unknown name': 'No account has this name',
-  'name taken': 'This name is taken',
-  'too many attempts': 'Too many attempts, try again later',
-  unreachable: 'The server cannot be reached',
-};
-
-/** The server refuses shorter passwords for new accounts. */
-const MIN_PASSWORD = 8;
-
-interface Asking {
-  provider: ProviderName;
-  attempt: LocalAttempt;
+interface Asking extends Omit<DialogProps, 'finish'> {
+  Dialog: ComponentType<DialogProps>;
+  /** Each question gets a dialog of its own, with fresh fields. */
+  key: number;
   answer: (signedIn: boolean) => void;
 }
 
+let asked = 0;
+
 /**
- * The local identity provider's dialog: the name and password of an account, or of a new one.
- * It stays open, with the reason, while the provider refuses them. A modal, so it stands above
- * the loading toast of the sign-in that asked; a focus trap too, so it holds the keyboard over the
- * login popup's own. Cancelling (Escape too) is a cancelled dialog.
+ * Answers the local identity provider's questions with LocalAccountDialog. The dialog's code
+ * (with its text fields and modal) is fetched when it is first needed, not with the first
+ * screen; when it cannot be had, the question is answered as a cancelled dialog.
  */
 export function LocalAccountSheet() {
   const [asking, setAsking] = useState<Asking | null>(null);
-  const [name, setName] = useState('');
-  const [password, setPassword] = useState('');
-  const [create, setCreate] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<LocalRefusal | null>(null);
 
   useEffect(() => {
-    setAccountPrompt(
-      (provider, attempt, lastName) =>
-        new Promise((answer) => {
-          setName(lastName);
-          setPassword('');
-          // Someone who never signed in here most likely has no account yet.
-          setCreate(lastName === '');
-          setRefusal(null);
-          setBusy(false);
-          setAsking({ provider, attempt, answer });
-        }),
+    setAccountPrompt((provider, attempt, lastName) =>
+      import('./LocalAccountDialog').then(
+        ({ LocalAccountDialog }) =>
+          new Promise<boolean>((answer) =>
+            setAsking({
+              Dialog: LocalAccountDialog,
+              key: ++asked,
+              provider,
+              attempt,
+              lastName,
+              answer,
+            }),
+          ),
+        () => false,
+      ),
     );
     return () => setAccountPrompt(null);
   }, []);
 
   if (!asking) return null;
+  const { Dialog, key, answer, ...question } = asking;
   const finish = (signedIn: boolean) => {
     setAsking(null);
-    asking.answer(signedIn);
+    answer(signedIn);
   };
-  const ready = !busy && name.trim() !== '' && password.length >= (create ? MIN_PASSWORD : 1);
-  const submit = async () => {
-    if (!ready) return;
-    setBusy(true);
-    setRefusal(null);
-    const refused = await asking.attempt({ displayName: name.trim(), password, create });
-    setBusy(false);
-    if (refused === null) finish(true);
-    else setRefusal(refused);
-  };
-  const switchMode = () => {
-    setCreate(!create);
-    setRefusal(null);
-  };
-
-  const cancel = translate('Cancel');
-  const accept = translate(create ? 'Create account' : 'Sign in');
-  const other = translate(create ? 'I already have an account' : 'Create an account');
-  const nameLabel = translate('Your name');
-  const passwordLabel = translate('Password');
-  const title = translate(titles[asking.provider]);
-
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => finish(false)}>
-      <View style={styles.layer}>
-        <FocusTrap label={title} onEscape={() => finish(false)} style={styles.card}>
-          <Text style={styles.title} allowFontScaling={false}>
-            {title}
-          </Text>
-          <TextInput
-            accessibilityLabel={nameLabel}
-            placeholder={nameLabel}
-            value={name}
-            onChangeText={setName}
-            autoFocus={name === ''}
-            autoCapitalize="words"
-            autoComplete="username"
-            maxLength={100}
-            style={styles.input}
-          />
-          <TextInput
-            accessibilityLabel={passwordLabel}
-            placeholder={passwordLabel}
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={() => void submit()}
-            autoFocus={name !== ''}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete={create ? 'new-password' : 'current-password'}
-            maxLength={200}
-            style={[styles.input, styles.spaced]}
-          />
-          {create ? <Text style={styles.hint}>{translate('At least 8 characters')}</Text> : null}
-          {refusal ? (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {translate(refusalTexts[refusal])}
-            </Text>
-          ) : null}
-          <PressableArea accessibilityLabel={other} onPress={switchMode} style={styles.switch}>
-            <Text style={styles.switchText}>{other}</Text>
-          </PressableArea>
-          <View style={styles.actions}>
-            <PressableArea
-              accessibilityLabel={cancel}
-              onPress={() => finish(false)}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>{cancel}</Text>
-            </PressableArea>
-            <PressableArea
-              accessibilityLabel={accept}
-              aria-disabled={!ready}
-              aria-busy={busy}
-              disabled={!ready}
-              onPress={() => void submit()}
-              style={styles.action}
-            >
-              <Text style={[styles.actionText, styles.accept, !ready && styles.disabled]}>
-                {accept}
-              </Text>
-            </PressableArea>
-          </View>
-        </FocusTrap>
-      </View>
-    </Modal>
-  );
+  return <Dialog key={key} {...question} finish={finish} />;
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: Colors.dialogDim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { width: 300, padding: 20, borderRadius: 12, backgroundColor: lightTheme.background },
-  title: { fontFamily: Fonts.Bold, fontSize: 17, color: lightTheme.text, marginBottom: 12 },
-  input: {
-    fontFamily: Fonts.Medium,
-    fontSize: 15,
-    borderWidth: 1,
-    borderColor: Colors.divider,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 42,
-  },
-  spaced: { marginTop: 10 },
-  hint: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.dialogAction, marginTop: 6 },
-  error: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.errorText, marginTop: 8 },
-  switch: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 6 },
-  switchText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.mainText },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.dialogAction },
-  accept: { color: lightTheme.text },
-  disabled: { color: Colors.dialogActionDisabled },
-});

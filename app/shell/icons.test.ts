@@ -1,11 +1,16 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Ionicon } from './icons';
+import { Feather, Ionicon, Ionicons } from './icons';
 
-const glyphMaps: Record<'Feather' | 'Ionicons', Record<string, number>> = {
+// The fonts' own tables, and the app's subsets of them.
+const fontMaps: Record<'Feather' | 'Ionicons', Record<string, number>> = {
   Feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json'),
   Ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+};
+const glyphMaps: Record<'Feather' | 'Ionicons', Record<string, number | string>> = {
+  Feather: Feather.getRawGlyphMap(),
+  Ionicons: Ionicons.getRawGlyphMap(),
 };
 
 const appRoot = join(__dirname, '..');
@@ -38,6 +43,16 @@ function glyphUses(source: string) {
 }
 
 describe('icon glyphs', () => {
+  it.each(['Feather', 'Ionicons'] as const)(
+    'draws each %s glyph with the font’s own code',
+    (font) => {
+      const wrong = Object.entries(glyphMaps[font]).filter(
+        ([name, code]) => fontMaps[font][name] !== code,
+      );
+      expect(wrong).toEqual([]);
+    },
+  );
+
   it('maps every legacy Ionicons name to a glyph the font holds', () => {
     const missing = Object.entries(Ionicon).filter(([, glyph]) => !(glyph in glyphMaps.Ionicons));
     expect(missing).toEqual([]);

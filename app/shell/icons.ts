@@ -1,13 +1,74 @@
-import type { ComponentProps } from 'react';
-import type FeatherFont from '@expo/vector-icons/Feather';
-import type IoniconsFont from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import featherFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf';
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
-// Imported one by one: the barrel ships every icon font.
-export { default as Feather } from '@expo/vector-icons/Feather';
-export { default as Ionicons } from '@expo/vector-icons/Ionicons';
+// The same fonts under the same family names, with only the glyphs the app draws: the fonts' full
+// name tables (about 35 KB) would otherwise load with the first screen. A glyph not listed here
+// fails the type check; icons.test.ts checks each code point against the font's own table.
+const featherGlyphs = {
+  'alert-octagon': 0xf103,
+  award: 0xf119,
+  bell: 0xf11e,
+  'bell-off': 0xf11f,
+  'book-open': 0xf123,
+  bookmark: 0xf124,
+  'chevron-left': 0xf12f,
+  'chevron-right': 0xf130,
+  clock: 0xf139,
+  compass: 0xf146,
+  edit: 0xf15f,
+  flag: 0xf16f,
+  grid: 0xf17d,
+  'help-circle': 0xf182,
+  home: 0xf184,
+  layers: 0xf18b,
+  lock: 0xf193,
+  'log-out': 0xf195,
+  mic: 0xf19f,
+  rss: 0xf1cd,
+  search: 0xf1d0,
+  settings: 0xf1d3,
+  share: 0xf1d4,
+  'trash-2': 0xf1f6,
+  'wifi-off': 0xf214,
+  'x-circle': 0xf217,
+};
 
-export type FeatherGlyph = ComponentProps<typeof FeatherFont>['name'];
-export type IoniconsGlyph = ComponentProps<typeof IoniconsFont>['name'];
+const ioniconsGlyphs = {
+  add: 0xf103,
+  'add-circle-sharp': 0xf106,
+  'alert-circle': 0xf113,
+  'arrow-up': 0xf145,
+  'arrow-up-circle': 0xf146,
+  'caret-back': 0xf1ea,
+  'caret-down': 0xf1f0,
+  'caret-forward': 0xf1f6,
+  'chatbox-outline': 0xf20f,
+  'checkmark-circle': 0xf21e,
+  'checkmark-circle-outline': 0xf21f,
+  'checkmark-sharp': 0xf228,
+  close: 0xf24a,
+  'close-circle': 0xf24b,
+  'eye-off-outline': 0xf2e8,
+  heart: 0xf36a,
+  'heart-outline': 0xf377,
+  'lock-closed': 0xf3c7,
+  'lock-open': 0xf3ca,
+  reload: 0xf51a,
+  'remove-circle-sharp': 0xf523,
+  search: 0xf55f,
+  'settings-outline': 0xf56c,
+  'share-outline': 0xf572,
+  star: 0xf595,
+  'star-half': 0xf596,
+  'star-outline': 0xf599,
+};
+
+export type FeatherGlyph = keyof typeof featherGlyphs;
+export type IoniconsGlyph = keyof typeof ioniconsGlyphs;
+
+export const Feather = createIconSet(featherGlyphs, 'feather', featherFont);
+export const Ionicons = createIconSet(ioniconsGlyphs, 'ionicons', ioniconsFont);
 
 // The app names Ionicons glyphs by their older platform-prefixed names; the font now holds only
 // the bare names, and an unknown name draws a question-mark box. Write `Ionicon['ios-search']`.
