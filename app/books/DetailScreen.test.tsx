@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { Book } from '@/core/records';
+import type { Book, User } from '@/core/records';
+import { authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { getReadBooks, getReadChapters } from '@/core/storage/progress';
 import { appAddress } from '@/platform/appAddress';
@@ -42,14 +43,21 @@ const eyeIcons = () =>
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 let id = 0;
-async function openDetail() {
+function renderDetail() {
   // Each visit is another book, so read marks of one test do not leak into the next.
   id += 1;
   const book = { ...opened, _id: `b${id}` };
   renderBooks({ DetailScreen }, { name: 'DetailScreen', params: book });
+  return book;
+}
+
+async function openDetail() {
+  const book = renderDetail();
   await waitFor(() => expect(api.existLibrary).toHaveBeenCalled());
   return book;
 }
+
+const signIn = (user: User | null) => act(() => void AppStore.dispatch(authChange(user)));
 
 async function showChapters() {
   fireEvent.press(screen.getByRole('tab', { name: 'Chapters (--)' }));
@@ -66,6 +74,7 @@ beforeEach(() => {
   }));
   api.existLibrary.mockResolvedValue(null);
   api.getBookChapters.mockResolvedValue(chapters);
+  AppStore.dispatch(authChange({ _id: 'u1' }));
 });
 
 it('loads the detail, then the follow state, and the chapters when their tab is shown', async () => {
@@ -82,6 +91,23 @@ it('loads the detail, then the follow state, and the chapters when their tab is 
     chapterLink: '',
   });
   expect(screen.getByRole('tab', { name: 'Chapters (4)' })).toBeTruthy();
+});
+
+it('asks the follow state only while someone is signed in, and again for who signs in', async () => {
+  AppStore.dispatch(authChange(null));
+  const book = renderDetail();
+  expect(await screen.findByText('Skies')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  expect(api.existLibrary).not.toHaveBeenCalled();
+
+  api.existLibrary.mockResolvedValue({ _id: 'entry' });
+  signIn({ _id: 'u2' });
+  expect(await screen.findByRole('button', { name: 'Followed' })).toBeTruthy();
+  expect(api.existLibrary).toHaveBeenCalledWith({ bookId: book._id });
+
+  signIn(null);
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  expect(api.existLibrary).toHaveBeenCalledTimes(1);
 });
 
 it('filters rows ignoring case and records the whole-list position of a filtered row', async () => {

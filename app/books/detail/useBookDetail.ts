@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import type { Book, Chapter } from '@/core/records';
+import { useAppSelector } from '@/core/store/hooks';
 import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
 import { showInterstitialAds } from '@/shell/ads';
 import { push, useDocumentTitle, useFocusEffect } from '@/shell/navigation/navigation';
@@ -24,6 +25,9 @@ export function useBookDetail(params: Book) {
   // Loads that got no answer, for the notice and its Retry; the screen keeps what it shows.
   const [detailUnreached, setDetailUnreached] = useState(false);
   const [chaptersUnreached, setChaptersUnreached] = useState(false);
+  // The follow state is asked once the book is known, and again for each user who signs in.
+  const [bookKnown, setBookKnown] = useState(false);
+  const userId = useAppSelector((state) => state.Auth.user?._id);
   useDocumentTitle(book.bookName);
 
   // Read by handlers that run after an await, and by taps that come faster than a redraw.
@@ -49,13 +53,27 @@ export function useBookDetail(params: Book) {
       setFailed(false);
       setBook({ ...detail, loaded: true, bookCover: params.bookCover ?? detail.bookCover });
     } else if (params.bookLink === undefined) return setFailed(true);
-    const entry = await ApiService.existLibrary({ bookId: params._id });
-    if (entry) setFollow(entry._id ?? false);
+    setBookKnown(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     (async () => loadDetail())();
   }, [loadDetail]);
+
+  // Signed out there is no library to ask (the server refuses): the button shows "Follow".
+  useEffect(() => {
+    if (!bookKnown || userId === undefined) return;
+    let current = true;
+    ApiService.existLibrary({ bookId: params._id }).then((entry) => {
+      if (current && entry) setFollow(entry._id ?? false);
+    });
+    // Whoever comes next (or no one) is not shown this user's state.
+    return () => {
+      current = false;
+      setFollow(null);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bookKnown, userId]);
 
   const runChapterStep = useCallback(async (current: ShownChapter[]) => {
     const { sourceId, _id, bookId, bookLink } = bookRef.current;
