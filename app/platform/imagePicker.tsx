@@ -126,9 +126,11 @@ async function libraryFileUri(asset: PickedAsset): Promise<string> {
   }
 }
 
-export const { ImagePicker, assetFileUri } = {
+export const { ImagePicker, assetFileUri, releaseAsset } = {
   ImagePicker: LibrarySheet,
   assetFileUri: libraryFileUri,
+  // The library's assets belong to the library: nothing was made for them.
+  releaseAsset: (_asset: PickedAsset) => undefined,
 } satisfies ImagePickerAdapter;
 
 const { width, height } = Dimensions.get('window');

@@ -18,4 +18,6 @@ export interface ImagePickerAdapter {
   ImagePicker: ComponentType<ImagePickerProps>;
   /** The address of the asset's file for an upload; the empty text when it cannot be told. */
   assetFileUri: (asset: PickedAsset) => Promise<string>;
+  /** Lets go of what the picker made for an asset no longer shown or uploaded (the web's object URL). */
+  releaseAsset: (asset: PickedAsset) => void;
 }

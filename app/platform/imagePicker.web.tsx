@@ -7,6 +7,22 @@ import type { ImagePickerAdapter, ImagePickerProps, PickedAsset } from './imageP
 // reports nothing in some browsers, and the next press must be able to open it again.
 let openInput: HTMLInputElement | null = null;
 
+// The object URLs made here: only these are revoked when their picture is let go.
+const madeUrls = new Set<string>();
+
+/** Each file as an asset with an object URL of its own, which also serves as the asset's id. */
+export function assetsOf(files: Iterable<Blob>): PickedAsset[] {
+  return Array.from(files, (file) => {
+    const uri = URL.createObjectURL(file);
+    madeUrls.add(uri);
+    return { id: uri, uri };
+  });
+}
+
+function release(asset: PickedAsset) {
+  if (madeUrls.delete(asset.uri)) URL.revokeObjectURL(asset.uri);
+}
+
 function choose(onChosen: (assets: PickedAsset[]) => void) {
   openInput?.remove();
   const input = document.createElement('input');
@@ -19,11 +35,7 @@ function choose(onChosen: (assets: PickedAsset[]) => void) {
     if (openInput === input) openInput = null;
   };
   input.addEventListener('change', () => {
-    // Each object URL is new, so it also serves as the asset's id.
-    const assets = Array.from(input.files ?? [], (file) => {
-      const uri = URL.createObjectURL(file);
-      return { id: uri, uri };
-    });
+    const assets = assetsOf(input.files ?? []);
     done();
     onChosen(assets);
   });
@@ -46,7 +58,8 @@ function FileChooser({ visible, onClose, onSubmit }: ImagePickerProps) {
   return null;
 }
 
-export const { ImagePicker, assetFileUri } = {
+export const { ImagePicker, assetFileUri, releaseAsset } = {
   ImagePicker: FileChooser,
   assetFileUri: async (asset) => asset.uri,
+  releaseAsset: release,
 } satisfies ImagePickerAdapter;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { AppStore } from '@/core/store/AppStore';
@@ -6,6 +6,7 @@ import type { UploadAnswer, UploadFile } from '@/platform/fileUploader.types';
 import type { ImagePickerProps, PickedAsset } from '@/platform/imagePicker.types';
 import { mainStack, renderBooks } from '@/books/test/renderBooks';
 import { api, loginShown, signIn } from '@/feed/test/feedApi';
+import { releaseAsset } from '@/platform/imagePicker';
 import { CreatePostScreen } from './CreatePostScreen';
 
 jest.mock('@/core/api/ApiService', () => jest.requireActual('@/feed/test/feedApi').apiModule());
@@ -17,6 +18,7 @@ jest.mock('@/platform/imagePicker', () => ({
     return null;
   },
   assetFileUri: async (asset: PickedAsset) => asset.uri,
+  releaseAsset: jest.fn(),
 }));
 const mockUploads: { file: UploadFile; answer: (a: UploadAnswer) => void }[] = [];
 jest.mock('@/platform/fileUploader', () => ({
@@ -123,6 +125,20 @@ it('shows a failed upload as failed; a retry uploads it again', async () => {
   api.postPost.mockResolvedValue({ _id: 'new' });
   await press('Post Now');
   expect(api.postPost).toHaveBeenCalledWith({ content: 'Hi', images: [address('a')] });
+});
+
+it('lets go of a removed picture at once, and of the others when the screen closes', async () => {
+  await openScreen();
+  await choose('a', 'b', 'c');
+  await uploaded('a');
+  // Newest first: the middle square is "b".
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove picture' })[1]);
+  expect(releaseAsset).toHaveBeenCalledTimes(1);
+  expect(releaseAsset).toHaveBeenCalledWith(asset('b'));
+
+  await press('Back');
+  await waitFor(() => expect(releaseAsset).toHaveBeenCalledTimes(3));
+  expect(jest.mocked(releaseAsset).mock.calls.slice(1).flat()).toEqual([asset('a'), asset('c')]);
 });
 
 it('signed out (an address opened it), sending opens the login popup and keeps the post', async () => {

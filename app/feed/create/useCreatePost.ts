@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
@@ -8,6 +8,7 @@ import {
   PushMessageLoading,
   PushMessageSuccess,
 } from '@/core/store/toast';
+import { releaseAsset } from '@/platform/imagePicker';
 import type { PickedAsset } from '@/platform/imagePicker.types';
 import { goBack } from '@/shell/navigation/navigation';
 import {
@@ -27,6 +28,13 @@ export function useCreatePost() {
   const [pictures, setPictures] = useState<PostImageEntry[]>([]);
   const [pickerShown, setPickerShown] = useState(false);
   const sending = useRef(false);
+
+  // What the picker made for the pictures still held is let go when the screen closes.
+  const held = useRef(pictures);
+  useEffect(() => {
+    held.current = pictures;
+  }, [pictures]);
+  useEffect(() => () => held.current.forEach((entry) => releaseAsset(entry.file)), []);
 
   // Each answer lands in the list as it is then; one for a removed picture changes nothing.
   const upload = useCallback((entry: PostImageEntry) => {
@@ -50,8 +58,10 @@ export function useCreatePost() {
     upload(entry);
   };
 
-  const remove = (entry: PostImageEntry) =>
+  const remove = (entry: PostImageEntry) => {
     setPictures((current) => withoutEntry(current, entry.key));
+    releaseAsset(entry.file);
+  };
 
   // A failed send keeps the screen, the text and the pictures, so nothing written is lost.
   const submit = async () => {
