@@ -6,7 +6,8 @@ module.exports = {
   roots: ['<rootDir>/app'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/freshStore.ts', '<rootDir>/app/test/translatorGuard.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  // `@e2e/` reaches the browser tests' helpers that unit tests share (the real companion server).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1', '^@e2e/(.*)$': '<rootDir>/e2e/$1' },
   transform: {
     '\\.mjs$': 'babel-jest',
   },

@@ -2,7 +2,7 @@ import type { ProviderUser } from '@/core/records';
 import { authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { nodeFetch } from '@/test/nodeFetch';
-import { startTestServer, type TestServer } from '../../../e2e/support/server';
+import { startTestServer, type TestServer } from '@e2e/support/server';
 
 // The operations against the real companion server, so that the app's paths, parameters and
 // records and the server's routes cannot drift apart unnoticed.
