@@ -82,6 +82,17 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
           message: 'Use a colour role of Colors or of the theme (app/shell/theme).',
         },
+        // Left out of the web build (app/shell/webStandIns).
+        ...[
+          ['Animated', 'SectionList', 'SectionList'],
+          ['Feather', 'Button', 'IconButton from app/ui'],
+          ['Ionicons', 'Button', 'IconButton from app/ui'],
+        ].flatMap(([object, property, instead]) =>
+          ['MemberExpression', 'JSXMemberExpression'].map((node) => ({
+            selector: `${node}[object.name='${object}'][property.name='${property}']`,
+            message: `${object}.${property} is not in the web build: use ${instead}.`,
+          })),
+        ),
       ],
     },
   },

@@ -18,26 +18,50 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedHash}`;
 // The web build's fonts are WOFF2 files (app/core/startup/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// The stack navigator takes InteractionManager from the whole 'react-native' package, which on the
-// web is every component of react-native-web (about 48 KB of the start bundle, none of it drawn).
-const stackInteractions = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' &&
-  // The web transform has already renamed the package to its entry file.
-  /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
-  context.originModulePath.endsWith(stackInteractions)
-    ? {
-        type: 'sourceFile',
-        filePath: path.join(__dirname, 'app', 'shell', 'navigation', 'stackInteractions.web.ts'),
-      }
+// Web-only stand-ins for what libraries bring into the start bundle without using it here
+// (app/shell/webStandIns/): [the importing file, the import as the web transform sees it, the
+// stand-in].
+const webStandIns = [
+  // The stack navigator takes InteractionManager from the whole 'react-native' package, which on
+  // the web is every component of react-native-web (about 48 KB, none of it drawn).
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    // The web transform has already renamed the package to its entry file.
+    /^react-native(-web(\/dist\/index)?)?$/,
+    'stackInteractions.web.ts',
+  ],
+  // Animated brings an animated SectionList (with the whole section list, about 9 KB) that
+  // nothing animates; the history screen's plain SectionList loads with that screen.
+  [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    /^\.\/components\/AnimatedSectionList$/,
+    'animatedSectionList.web.ts',
+  ],
+  // Every glyph set carries an `Icon.Button` made of TouchableHighlight (about 4 KB), made in
+  // two places: the app draws its buttons itself.
+  [
+    path.join('@expo', 'vector-icons', 'build', 'createIconSet.js'),
+    /^\.\/vendor\/react-native-vector-icons\/lib\/icon-button$/,
+    'iconButton.web.ts',
+  ],
+  [
+    path.join('react-native-vector-icons', 'lib', 'create-icon-set.js'),
+    /^\.\/icon-button$/,
+    'iconButton.web.ts',
+  ],
+];
+const standInDir = path.join(__dirname, 'app', 'shell', 'webStandIns');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn =
+    platform === 'web' &&
+    webStandIns.find(
+      ([origin, name]) => context.originModulePath.endsWith(origin) && name.test(moduleName),
+    );
+  return standIn
+    ? { type: 'sourceFile', filePath: path.join(standInDir, standIn[2]) }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 // `npm run dev` sets this: the web app served by Metro then reaches the companion server's paths
 // on its own origin, as it does when the companion server serves the web build itself.

@@ -1,76 +1,15 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
 
-import { translate } from '@/core/i18n/Translator';
-import { getLanguage } from '@/core/startup/SessionState';
 import { actionAppLanguageVisible } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { Ionicon, Ionicons } from '@/shell/icons';
-import { PopupSheet } from '@/shell/PopupSheet';
-import { Colors, Fonts, lightTheme } from '@/shell/theme';
-import { PressableRow } from '@/ui/PressableRow';
-import { chooseLanguage } from './chooseLanguage';
-import { languages, type LanguageCode } from './languages';
+import { lazyPopup } from '@/shell/lazyPopup';
 
-const codes = Object.keys(languages) as LanguageCode[];
+// Opened only from the settings.
+const LanguageSheet = lazyPopup(() => import('@/shell/popupSheets').then((m) => m.LanguageSheet));
 
 export function LanguagePopup() {
   const visible = useAppSelector((state) => state.App.languageVisible === true);
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  if (!visible) return null;
-  const inUse = getLanguage();
-
-  return (
-    <PopupSheet
-      title={translate('Select language')}
-      subtitle={translate('The story will be displayed in the language you choose')}
-      onClose={() => dispatch(actionAppLanguageVisible(false))}
-    >
-      <View style={styles.box}>
-        {codes.map((code, index) => {
-          const { name, flag } = languages[code];
-          const selected = code === inUse;
-          return (
-            <PressableRow
-              key={code}
-              accessibilityLabel={name}
-              toggled={selected}
-              style={[styles.row, { width: width - 80 }, index > 0 && styles.rowLine]}
-              onPress={() => void chooseLanguage(code)}
-            >
-              {selected ? (
-                <Ionicons
-                  name={Ionicon['ios-checkmark-sharp']}
-                  size={16}
-                  color={Colors.mainColor}
-                  style={styles.check}
-                />
-              ) : null}
-              <Image source={{ uri: flag }} style={styles.flag} />
-              <Text style={styles.name} allowFontScaling={false}>
-                {name}
-              </Text>
-            </PressableRow>
-          );
-        })}
-      </View>
-    </PopupSheet>
-  );
+  const close = useCallback(() => dispatch(actionAppLanguageVisible(false)), [dispatch]);
+  return visible ? <LanguageSheet onClose={close} /> : null;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.languageLine,
-    borderRadius: 9,
-    overflow: 'hidden',
-  },
-  row: {
-    height: 45,
-    justifyContent: 'center',
-  },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.languageLine },
-  check: { position: 'absolute', left: 12 },
-  flag: { width: 24, height: 24, marginRight: 8 },
-  name: { fontFamily: Fonts.Bold, fontSize: 15, color: lightTheme.text },
-});
