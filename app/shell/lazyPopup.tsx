@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, type ComponentType, type FunctionComponent } from 'react';
+import { Suspense, useEffect, type ComponentType, type FunctionComponent } from 'react';
 
 import { translate } from '@/core/i18n/Translator';
 import { PushMessageError } from '@/core/store/toast';
+
+import { retryableLazy } from './retryableLazy';
 
 interface Closable {
   onClose: () => void;
@@ -15,18 +17,11 @@ interface Closable {
 export function lazyPopup<P extends Closable>(
   load: () => Promise<ComponentType<P>>,
 ): FunctionComponent<P> {
-  const attempt = () =>
-    lazy<ComponentType<P>>(() =>
-      load().then(
-        (popup) => ({ default: popup }),
-        () => ({ default: Unavailable }),
-      ),
-    );
-  let current = attempt();
+  const code = retryableLazy(load, Unavailable);
 
   function Unavailable({ onClose }: P) {
     useEffect(() => {
-      current = attempt();
+      code.retry();
       PushMessageError(translate('This screen could not be loaded.'));
       onClose();
     }, [onClose]);
@@ -34,7 +29,7 @@ export function lazyPopup<P extends Closable>(
   }
 
   function Popup(props: P) {
-    const Current = current;
+    const Current = code.current;
     return (
       <Suspense fallback={null}>
         <Current {...props} />

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import { Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate, type TextKey } from '@/core/i18n/Translator';
+import { retryableLazy } from '@/shell/retryableLazy';
 import { useTheme } from '@/shell/theme';
 import { ErrorState } from '@/ui/ErrorState';
 import { LoadingBars } from '@/ui/LoadingBars';
@@ -15,14 +16,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loading: TextKey = 'Loading',
 ): FunctionComponent<P> {
-  const attempt = () =>
-    lazy<ComponentType<P>>(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        () => ({ default: Unavailable }),
-      ),
-    );
-  let current = attempt();
+  const code = retryableLazy(load, Unavailable);
 
   function Unavailable(props: P) {
     const [again, setAgain] = useState(false);
@@ -32,7 +26,7 @@ export function lazyScreen<P extends object>(
         text={translate('This screen could not be loaded.')}
         action={translate('Try again')}
         onAction={() => {
-          current = attempt();
+          code.retry();
           setAgain(true);
         }}
       />
@@ -40,7 +34,7 @@ export function lazyScreen<P extends object>(
   }
 
   function Screen(props: P) {
-    const Current = current;
+    const Current = code.current;
     return (
       <Suspense fallback={<ScreenLoading label={loading} />}>
         <Current {...props} />
