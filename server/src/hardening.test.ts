@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import http from 'node:http';
@@ -283,18 +283,26 @@ describe('sessions', () => {
 });
 
 describe('operator errors', () => {
+  // Root writes anywhere: a folder closed to writing is tried by another user then.
+  const other = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : null;
+  /** Whether that user can reach the server's code: not from a checkout inside a private folder. */
+  const otherReachesCode = () =>
+    !other ||
+    spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], {
+      cwd: import.meta.dirname,
+      ...other,
+    }).status === 0;
+
   /** Starts `npm run server` on the folder and answers how it ended and what it printed. */
   const startOn = (dataDir: string, asOther: boolean) =>
     new Promise<{ code: number | null; printed: string }>((resolve) => {
-      // Root writes anywhere: a folder closed to writing is tried by another user then.
-      const other = asOther && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
       const child = spawn(
         process.execPath,
         ['--import', 'tsx', path.join(import.meta.dirname, 'server.ts')],
         {
           env: { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir },
           stdio: ['ignore', 'ignore', 'pipe'],
-          ...other,
+          ...(asOther ? other : null),
         },
       );
       let printed = '';
@@ -306,7 +314,7 @@ describe('operator errors', () => {
       });
     });
 
-  it('stop the start with what is wrong and where', async () => {
+  it('stop the start with what is wrong and where', async (t) => {
     const root = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-operator-'));
     try {
       // A database made by a first start, in two folders that then go wrong.
@@ -341,6 +349,10 @@ describe('operator errors', () => {
         ],
       ];
       for (const [what, dir, asOther, says] of cases) {
+        if (asOther && !otherReachesCode()) {
+          t.diagnostic(`${what}: left out, another user cannot reach this checkout`);
+          continue;
+        }
         const { code, printed } = await startOn(dir, asOther);
         assert.equal(code, 1, what);
         assert.match(printed, says, what);
