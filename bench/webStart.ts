@@ -193,20 +193,23 @@ async function main(): Promise<void> {
         `${middle(after(loads.ours, 'cover'))} ms (bare text after ${middle(after(loads.bare, 'text'))})`
       );
     };
-    report({
-      name: 'web: books home text shown, ÷ the bare app’s first text',
-      unit: 'ms',
-      ...paired(of(normal.ours, 'text'), of(normal.bare, 'text')),
-      target: { of: 'ratio', atMost: 1.2 },
-      note: why(normal),
-    });
-    report({
-      name: 'web: first cover title shown, ÷ the bare app’s first text',
-      unit: 'ms',
-      ...paired(of(normal.ours, 'cover'), of(normal.bare, 'text')),
-      target: { of: 'ratio', atMost: 1.4 },
-      note: why(normal),
-    });
+    /** The two start figures of one set of loads, each against the bare app's first text. */
+    const reportStart = (prefix: string, loads: { ours: Load[]; bare: Load[] }) => {
+      const figures = [
+        ['books home text shown', 'text', 1.2],
+        ['first cover title shown', 'cover', 1.4],
+      ] as const;
+      for (const [figure, key, atMost] of figures) {
+        report({
+          name: `${prefix}: ${figure}, ÷ the bare app’s first text`,
+          unit: 'ms',
+          ...paired(of(loads.ours, key), of(loads.bare, 'text')),
+          target: { of: 'ratio', atMost },
+          note: why(loads),
+        });
+      }
+    };
+    reportStart('web', normal);
     const kb = (loads: Load[], key: 'jsRaw' | 'jsWire') => loads.map((load) => load[key] / 1024);
     report({
       name: 'web: JS before the first screen, as run, ÷ the bare app’s',
@@ -230,20 +233,7 @@ async function main(): Promise<void> {
 
     console.log(`web start with the CPU 4× slower, ${slowRounds} rounds`);
     const slow = await measure(slowRounds, 4);
-    report({
-      name: 'web, CPU 4× slower: books home text shown, ÷ the bare app’s',
-      unit: 'ms',
-      ...paired(of(slow.ours, 'text'), of(slow.bare, 'text')),
-      target: { of: 'ratio', atMost: 1.2 },
-      note: why(slow),
-    });
-    report({
-      name: 'web, CPU 4× slower: first cover title shown, ÷ the bare app’s text',
-      unit: 'ms',
-      ...paired(of(slow.ours, 'cover'), of(slow.bare, 'text')),
-      target: { of: 'ratio', atMost: 1.4 },
-      note: why(slow),
-    });
+    reportStart('web, CPU 4× slower', slow);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

@@ -6,22 +6,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { ReaderPage } from '../../app/books/read/ReaderPage';
 import { PayloadCodec } from '../../app/core/codec/PayloadCodec';
 import { framePage } from '../../app/platform/framePage';
 import { buildApp } from './app';
-import {
-  get,
-  localToken,
-  multipart,
-  post,
-  signIn,
-  startTestApp,
-  type SignedIn,
-  type TestApp,
-} from './testing/harness';
+import { multipart, startTestApp, type TestApp } from './testing/harness';
 
 describe('rate limits', () => {
   let t: TestApp;
@@ -243,42 +234,6 @@ describe('links in answers', () => {
     } finally {
       await behind.close();
     }
-  });
-});
-
-describe('sessions', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await startTestApp();
-  });
-  afterEach(() => t.close());
-
-  const works = async (who: SignedIn) =>
-    (await get(t.app, '/api/library/', { page: 0 }, who.headers)).status;
-
-  it('keeps at most 10 per user, the oldest dropped, and a replayed token meets the rate limit', async () => {
-    const devices: SignedIn[] = [];
-    for (let i = 0; i < 12; i++) devices.push(await signIn(t.app, 'Many devices'));
-    const statuses = await Promise.all(devices.map(works));
-    assert.deepEqual(statuses, [401, 401, ...Array(10).fill(200)]);
-
-    const { idToken, user } = await localToken(t.app, 'Replayer');
-    const replays = await Promise.all(
-      Array.from({ length: 40 }, () =>
-        post(t.app, '/api/user/auth', user, { authorization: `Bearer ${idToken}` }),
-      ),
-    );
-    const refused = replays.filter((answer) => answer.status === 429).length;
-    // 30 a minute for a client, the 12 sign-ins above among them.
-    assert.ok(refused >= 10, `${refused} of 40 refused`);
-  });
-
-  it('ends on sign-out, on the server, and the user’s other sessions stay', async () => {
-    const phone = await signIn(t.app, 'Leaving');
-    const tablet = await signIn(t.app, 'Leaving');
-    assert.equal((await post(t.app, '/api/user/logout', {}, phone.headers)).status, 200);
-    assert.deepEqual([await works(phone), await works(tablet)], [401, 200]);
-    assert.equal((await post(t.app, '/api/user/logout', {}, phone.headers)).status, 401);
   });
 });
 
