@@ -63,6 +63,7 @@ test('every screen is free of critical and serious accessibility violations', as
   await page.goto('/feed');
   await page.getByRole('button', { name: 'Create post' }).click();
   await page.getByLabel('What are you thinking?...').fill('Đọc xong chương một');
+  expect(await seriousViolations(page), 'create post').toEqual([]);
   await page.getByRole('button', { name: 'Post Now' }).click();
   await page
     .getByRole('button', { name: /^Comment/ })
