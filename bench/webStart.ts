@@ -33,6 +33,10 @@ interface Load {
   encodings: string[];
   /** When the page's scripts had run (DOMContentLoaded): what evaluating the code took. */
   scriptsRun: number;
+  /** When the answers and faces the first screen waits for had arrived (ours only; else null). */
+  initAnswered: number | null;
+  homeAnswered: number | null;
+  facesArrived: number | null;
 }
 
 interface Markers {
@@ -95,8 +99,29 @@ async function loadOnce(
         const [navigation] = performance.getEntriesByType(
           'navigation',
         ) as PerformanceNavigationTiming[];
+        // No named functions in here: the page gets this code as it is, without the loader's helpers.
+        const arrived: Record<'initAnswered' | 'homeAnswered' | 'facesArrived', number | null> = {
+          initAnswered: null,
+          homeAnswered: null,
+          facesArrived: null,
+        };
+        for (const entry of performance.getEntriesByType(
+          'resource',
+        ) as PerformanceResourceTiming[]) {
+          if (entry.responseEnd > marks.text) continue;
+          const path = new URL(entry.name).pathname;
+          const key = path.endsWith('/app/tamber/init')
+            ? 'initAnswered'
+            : path.endsWith('/app/tamber/home')
+              ? 'homeAnswered'
+              : path.endsWith('.woff2')
+                ? 'facesArrived'
+                : null;
+          if (key) arrived[key] = Math.max(arrived[key] ?? 0, entry.responseEnd);
+        }
         return {
           scriptsRun: navigation.domContentLoadedEventEnd,
+          ...arrived,
           text: marks.text,
           cover: marks.cover,
           jsRaw: scripts.reduce((sum, entry) => sum + entry.raw, 0),
@@ -187,10 +212,16 @@ async function main(): Promise<void> {
     const why = (loads: { ours: Load[]; bare: Load[] }) => {
       const after = (list: Load[], key: 'text' | 'cover') =>
         list.map((load) => load[key] - load.scriptsRun);
+      const at = (key: 'initAnswered' | 'homeAnswered' | 'facesArrived') => {
+        const times = loads.ours.flatMap((load) => (load[key] === null ? [] : [load[key]]));
+        return times.length > 0 ? `${middle(times)} ms` : 'never';
+      };
       return (
         `scripts run by ${middle(of(loads.ours, 'scriptsRun'))} ms (bare ${middle(of(loads.bare, 'scriptsRun'))}); ` +
         `then text after ${middle(after(loads.ours, 'text'))} ms, cover title after ` +
-        `${middle(after(loads.ours, 'cover'))} ms (bare text after ${middle(after(loads.bare, 'text'))})`
+        `${middle(after(loads.ours, 'cover'))} ms (bare text after ${middle(after(loads.bare, 'text'))}); ` +
+        `the start-up answer in by ${at('initAnswered')}, the home's by ${at('homeAnswered')}, ` +
+        `the last face by ${at('facesArrived')}`
       );
     };
     /** The two start figures of one set of loads, each against the bare app's first text. */
