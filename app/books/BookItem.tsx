@@ -27,6 +27,11 @@ export interface BookItemProps {
   columnWidth?: number;
 }
 
+const cardWidth = 90;
+const cardGap = 9;
+/** How far apart the cards of a shelf stand. */
+export const cardStride = cardWidth + cardGap;
+
 function openDetail(book: Book) {
   if (tapGuard()) navigate('DetailScreen', { ...book });
 }
@@ -168,7 +173,7 @@ export const BookItem = memo(
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.coverBox },
-  card: { width: 90, height: 190, marginRight: 9 },
+  card: { width: cardWidth, height: 190, marginRight: cardGap },
   cardCover: { width: '100%', height: 115, borderRadius: 4 },
   titleBar: { height: 20, marginTop: 6, borderRadius: 2 },
   chapterBar: { height: 10, marginTop: 3, borderRadius: 2 },

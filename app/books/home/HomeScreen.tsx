@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { checkAuth } from '@/core/api/ApiService';
 import { translate, type TextKey } from '@/core/i18n/Translator';
@@ -13,7 +13,7 @@ import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { ServerNotice } from '@/ui/ServerNotice';
-import { BookItem } from '@/books/BookItem';
+import { BookItem, cardStride } from '@/books/BookItem';
 import { listTitle } from '@/books/list/listTitle';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
@@ -111,6 +111,8 @@ const byPosition = (_: Book, index: number) => String(index);
 
 export function HomeScreen() {
   const { home, failed, retry } = useHomeContent();
+  // A shelf draws the cards the window shows first, and the rest in the next batches.
+  const cardsShown = Math.ceil(useWindowDimensions().width / cardStride) + 1;
   return (
     <Container>
       <TopBar />
@@ -129,6 +131,7 @@ export function HomeScreen() {
               data={sectionBooks(home, section.list)}
               keyExtractor={byPosition}
               renderItem={renderCard}
+              initialNumToRender={cardsShown}
               contentContainerStyle={styles.cards}
             />
           </BookSection>
