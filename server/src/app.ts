@@ -51,7 +51,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(errorsPlugin);
   await app.register(requestLogPlugin);
   await app.register(limitsPlugin);
-  await app.register(securityHeadersPlugin, { env });
   await app.register(frameSandboxPlugin);
   await app.register(databasePlugin);
   await app.register(sweepsPlugin);
@@ -60,7 +59,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(uploadsRoutes, { prefix: '/uploads' });
   await app.register(telemetryRoutes);
   await app.register(suggestRoutes);
-  await app.register(policyRoutes);
-  await app.register(webRoutes);
+  // The pages a browser shows, in a scope of their own: helmet's hooks run on every request of
+  // the scope they are registered in, and the API's answers do without them.
+  await app.register(async (pages) => {
+    await pages.register(securityHeadersPlugin, { env });
+    await pages.register(policyRoutes);
+    await pages.register(webRoutes);
+  });
   return app;
 }
