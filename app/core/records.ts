@@ -42,7 +42,44 @@ export interface Chapter {
 export interface ChapterPages {
   /** One list of picture addresses per page; the first address of each is shown. */
   images: string[][];
+  /** A text chapter's content; left out (or empty) for a chapter of pictures. */
+  text?: TextBlock[];
 }
+
+/** A piece of running text; `emphasis` and `strong` may both hold. */
+export interface TextRun {
+  kind: 'run';
+  text: string;
+  emphasis?: boolean;
+  strong?: boolean;
+}
+
+export interface TextLineBreak {
+  kind: 'break';
+}
+
+export type TextInline = TextRun | TextLineBreak;
+
+export interface TextParagraph {
+  kind: 'paragraph';
+  inlines: TextInline[];
+}
+
+export interface TextHeading {
+  kind: 'heading';
+  level: 1 | 2 | 3;
+  inlines: TextInline[];
+}
+
+/** A picture inside the text, always an address of the server's own media route. */
+export interface TextImage {
+  kind: 'image';
+  src: string;
+  alt: string;
+}
+
+/** A chapter's text as data: never markup from a source. */
+export type TextBlock = TextParagraph | TextHeading | TextImage;
 
 /** `getCategories` answers genre names. */
 export type Genre = string;

@@ -306,6 +306,34 @@ describe('answers checked against their record type', () => {
     expect(await api.ApiService.getPosts()).toEqual([{ _id: 'p1', likeCount: 3 }]);
   });
 
+  it('reads a text chapter block by block, dropping what it does not know', async () => {
+    answerWith({
+      text: [
+        { kind: 'heading', level: 9, inlines: [{ kind: 'run', text: 'One', strong: 'yes' }] },
+        {
+          kind: 'paragraph',
+          inlines: [{ kind: 'run', text: 'A', emphasis: true }, { kind: 'break' }, 7],
+        },
+        { kind: 'html', html: '<script>x()</script>' },
+        { kind: 'image', src: 'https://ravel.test/media/pages/3', onload: 'x()' },
+        null,
+      ],
+    });
+    expect(await api.ApiService.getBookRead('c')).toEqual({
+      images: [],
+      text: [
+        { kind: 'heading', level: 3, inlines: [{ kind: 'run', text: 'One' }] },
+        {
+          kind: 'paragraph',
+          inlines: [{ kind: 'run', text: 'A', emphasis: true }, { kind: 'break' }],
+        },
+        { kind: 'image', src: 'https://ravel.test/media/pages/3', alt: '' },
+      ],
+    });
+    answerWith({ images: [['p.png']] });
+    expect(await api.ApiService.getBookRead('c')).toEqual({ images: [['p.png']] });
+  });
+
   it('passes no field through that would reach the record prototype', async () => {
     answerWith(JSON.parse('{"_id":"b1","__proto__":{"polluted":true},"constructor":{"x":1}}'));
     const detail = await api.ApiService.getBookDetail('b1');

@@ -8,6 +8,9 @@ import type {
   InitAnswer,
   LibraryEntry,
   Post,
+  TextBlock,
+  TextInline,
+  TextRun,
   User,
   Website,
 } from '@/core/records';
@@ -147,6 +150,46 @@ const book = record({
 
 const books = array(book);
 
+const inline = (value: unknown): TextInline | undefined => {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const item = value as Record<string, unknown>;
+  if (item.kind === 'break') return { kind: 'break' };
+  if (item.kind !== 'run' || typeof item.text !== 'string') return undefined;
+  const run: TextRun = { kind: 'run', text: item.text };
+  if (item.emphasis === true) run.emphasis = true;
+  if (item.strong === true) run.strong = true;
+  return run;
+};
+
+const inlines = (value: unknown): TextInline[] =>
+  Array.isArray(value) ? value.map(inline).filter((item) => item !== undefined) : [];
+
+/** A block the app knows, rebuilt field by field; anything else is left out. */
+const textBlock = (value: unknown): TextBlock | undefined => {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const item = value as Record<string, unknown>;
+  switch (item.kind) {
+    case 'paragraph':
+      return { kind: 'paragraph', inlines: inlines(item.inlines) };
+    case 'heading': {
+      const level = item.level === 1 || item.level === 2 ? item.level : 3;
+      return { kind: 'heading', level, inlines: inlines(item.inlines) };
+    }
+    case 'image':
+      return typeof item.src === 'string'
+        ? { kind: 'image', src: item.src, alt: typeof item.alt === 'string' ? item.alt : '' }
+        : undefined;
+    default:
+      return undefined;
+  }
+};
+
+// One broken block is dropped, not the whole chapter.
+const textBlocks: Reader<TextBlock[]> = (value) => {
+  if (!Array.isArray(value)) throw new Malformed('Expected a list');
+  return value.map(textBlock).filter((block) => block !== undefined);
+};
+
 const profile = record({ displayName: text, photoURL: text });
 
 const user = record({
@@ -189,7 +232,11 @@ const readers = {
   book,
   books,
   chapters: array(record({ name: text, link: string })),
-  pages: record({ images: array(array(string)) }),
+  pages: record({
+    // A text chapter may leave its pictures out; old answers have no text.
+    images: orElse(array(array(string)), () => []),
+    text: maybe(textBlocks),
+  }),
   genres: array(string),
   websites: array(
     record({
