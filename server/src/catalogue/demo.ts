@@ -132,6 +132,7 @@ function demoBooks(): BookContent[] {
       const second = pick(texts.genres.filter((genre) => genre !== first));
       const genres = [first, second];
       const chapters = Array.from({ length: between(10, 40) }, (_, n) => ({
+        key: null,
         name: `${texts.chapter(n + 1)}: ${pick(texts.subtitles)}`,
         pages: Array.from({ length: between(5, 25) }, () => ({
           filePath: null,

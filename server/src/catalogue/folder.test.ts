@@ -9,7 +9,7 @@ import sharp from 'sharp';
 
 import type { Book, Chapter, ChapterPages } from '../../../app/core/records';
 import { buildApp } from '../app';
-import { get } from '../testing/harness';
+import { freshPostgres, get, post, signIn } from '../testing/harness';
 
 const png = (shade: number) =>
   sharp({
@@ -27,6 +27,7 @@ describe('a library folder as a source', () => {
   let root: string;
   let library: string;
   let cbzPage: Buffer;
+  let postgres: Awaited<ReturnType<typeof freshPostgres>>;
 
   const open = async () => {
     const app = await buildApp({
@@ -37,6 +38,7 @@ describe('a library folder as a source', () => {
         libraryDir: library,
         demoCatalogue: false,
         publicUrl: 'http://ravel.test',
+        databaseUrl: postgres?.url ?? null,
       },
     });
     await app.ready();
@@ -45,6 +47,7 @@ describe('a library folder as a source', () => {
 
   // Built afresh for each test: one of them changes the folder.
   beforeEach(async () => {
+    postgres = await freshPostgres();
     root = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-library-'));
     library = path.join(root, 'library');
     const alpha = path.join(library, 'Alpha Comic');
@@ -71,7 +74,10 @@ describe('a library folder as a source', () => {
     );
     await write(path.join(beta, 'Vol 2', '1.png'), await png(40));
   });
-  afterEach(() => fs.rm(root, { recursive: true, force: true }));
+  afterEach(async () => {
+    await postgres?.drop();
+    await fs.rm(root, { recursive: true, force: true });
+  });
 
   it('serves each sub-folder as a book with chapters and pages in natural order', async () => {
     const app = await open();
@@ -128,9 +134,9 @@ describe('a library folder as a source', () => {
     }
   });
 
-  it('rescans at start, keeping the ids of books found again', async () => {
-    const before = await open();
-    const list = async (app: typeof before) =>
+  it('keeps the ids of books, chapters and pages across restarts and rescans', async () => {
+    type App = Awaited<ReturnType<typeof open>>;
+    const list = async (app: App) =>
       (
         await get<Book[]>(
           app,
@@ -139,20 +145,76 @@ describe('a library folder as a source', () => {
           { 'user-language': 'vi' },
         )
       ).value;
-    const [alphaBefore] = (await list(before)).filter((b) => b.bookName === 'Alpha Comic');
-    await before.close();
+    const chaptersOf = async (app: App, book: Book) =>
+      (await get<Chapter[]>(app, '/api/app/tamber/chapters', { bookId: book.bookId })).value;
+    const pagesOf = async (app: App, link: string) =>
+      (await get<ChapterPages>(app, '/api/app/tamber/read', { link })).value.images.flat();
+    const named = (books: Book[], name: string) => books.find((b) => b.bookName === name)!;
 
-    await fs.rm(path.join(library, 'beta'), { recursive: true });
+    const first = await open();
+    const alice = await signIn(first, 'Alice');
+    const alpha = named(await list(first), 'Alpha Comic');
+    await post(first, '/api/library/', { bookId: alpha._id }, alice.headers);
+    const [chapter2, chapter10] = await chaptersOf(first, alpha);
+    // What the app keeps of a chapter: its link, in the history and in a reader's address.
+    await post(first, '/api/history/', { link: chapter10.link, page: 1 }, alice.headers);
+    const chapter10Pages = await pagesOf(first, chapter10.link);
+    const chapter2Pages = await pagesOf(first, chapter2.link);
+    // Marks a book the next scans find unchanged: rewriting it would wipe the mark.
+    const beta = named(await list(first), 'Bêta Truyện');
+    await first.db
+      .updateTable('chapters')
+      .set({ name: 'marked' })
+      .where('book_id', '=', Number(beta._id))
+      .execute();
+    await first.close();
+
+    await write(path.join(library, 'Aardvark', 'One', '1.png'), await png(60));
     await write(path.join(library, 'Alpha Comic', 'Chapter 11', '1.png'), await png(50));
-    const afterScan = await open();
+    await write(path.join(library, 'Alpha Comic', 'Chapter 10', '0.png'), await png(70));
+    const second = await open();
     try {
-      const books = await list(afterScan);
+      const books = await list(second);
+      assert.equal(named(books, 'Alpha Comic')._id, alpha._id);
+      const followed = await get<Book[]>(second, '/api/library/', { page: 0 }, alice.headers);
       assert.deepEqual(
-        books.map((b) => [b._id, b.bookName, b.chapterLastName]),
-        [[alphaBefore._id, 'Alpha Comic', 'Chapter 11']],
+        followed.value.map((b) => b._id),
+        [alpha._id],
+      );
+      // A reader's address is the book and the chapter's place in its list.
+      const chapters = await chaptersOf(second, alpha);
+      assert.deepEqual(chapters.slice(0, 2), [chapter2, chapter10]);
+      assert.equal(chapters[2].name, 'Chapter 11');
+      const [kept] = await second.db.selectFrom('history').select('record').execute();
+      const { link } = JSON.parse(kept.record) as { link: string };
+      const pages = await pagesOf(second, link);
+      assert.equal(pages.length, 2);
+      assert.deepEqual(pages.slice(1), chapter10Pages);
+      assert.deepEqual(await pagesOf(second, chapter2.link), chapter2Pages);
+      assert.deepEqual(
+        (await chaptersOf(second, named(books, 'Bêta Truyện'))).map((c) => c.name),
+        ['marked', 'marked'],
       );
     } finally {
-      await afterScan.close();
+      await second.close();
+    }
+
+    // A chapter sorted in before the others, and a book gone.
+    await write(path.join(library, 'Alpha Comic', 'Chapter 1', '1.png'), await png(80));
+    await fs.rm(path.join(library, 'beta'), { recursive: true });
+    const third = await open();
+    try {
+      const books = await list(third);
+      assert.deepEqual(books.map((b) => b.bookName).sort(), ['Aardvark', 'Alpha Comic']);
+      const chapters = await chaptersOf(third, named(books, 'Alpha Comic'));
+      assert.deepEqual(
+        chapters.map((c) => c.name),
+        ['Chapter 1', 'Chapter 2', 'Chapter 10', 'Chapter 11'],
+      );
+      assert.deepEqual(chapters.slice(1, 3), [chapter2, chapter10]);
+      assert.deepEqual(await pagesOf(third, chapter2.link), chapter2Pages);
+    } finally {
+      await third.close();
     }
   });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { unzipSync } from 'fflate';
 
 import type { Db } from '../db/schema';
-import { insertBook, replaceBook, type BookContent, type ChapterContent } from './store';
+import { insertBook, refreshBook, type BookContent, type ChapterContent } from './store';
 
 const imageFile = /\.(jpe?g|png|webp|gif)$/i;
 const natural = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
@@ -60,6 +60,7 @@ async function chapterOf(folder: string, entry: string): Promise<ChapterContent 
   if (stat.isDirectory()) {
     const files = (await fs.readdir(full)).filter((name) => imageFile.test(name)).sort(byName);
     return {
+      key: entry,
       name: entry,
       pages: files.map((name) => ({ filePath: path.join(full, name), archiveEntry: null })),
     };
@@ -67,6 +68,7 @@ async function chapterOf(folder: string, entry: string): Promise<ChapterContent 
   if (stat.isFile() && /\.cbz$/i.test(entry)) {
     const entries = await archivePages(full);
     return {
+      key: entry,
       name: entry.replace(/\.cbz$/i, ''),
       pages: entries.map((name) => ({ filePath: full, archiveEntry: name })),
     };
@@ -122,19 +124,23 @@ export async function readLibrary(libraryDir: string): Promise<BookContent[]> {
 export async function storeLibrary(db: Db, books: BookContent[]): Promise<void> {
   const known = await db
     .selectFrom('books')
-    .select(['id', 'book_key'])
+    .select(['id', 'book_key', 'content_digest'])
     .where('source', '=', 'folder')
     .execute();
-  const ids = new Map(known.map((row) => [row.book_key, row.id]));
+  const stored = new Map(known.map((row) => [row.book_key, row]));
   for (const book of books) {
-    const id = ids.get(book.key);
-    if (id === undefined) await insertBook(db, book);
-    else await replaceBook(db, id, book);
-    ids.delete(book.key);
+    const row = stored.get(book.key);
+    if (row === undefined) await insertBook(db, book);
+    else await refreshBook(db, row, book);
+    stored.delete(book.key);
   }
-  if (ids.size > 0)
+  if (stored.size > 0)
     await db
       .deleteFrom('books')
-      .where('id', 'in', [...ids.values()])
+      .where(
+        'id',
+        'in',
+        [...stored.values()].map((row) => row.id),
+      )
       .execute();
 }

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+
 import type { Db } from '../db/schema';
 
 export interface PageContent {
@@ -6,6 +9,8 @@ export interface PageContent {
 }
 
 export interface ChapterContent {
+  /** What the chapter is known by across rescans (its folder entry); null where never rescanned. */
+  key: string | null;
   name: string;
   pages: PageContent[];
 }
@@ -35,25 +40,117 @@ export function searchText(...parts: string[]): string {
   return parts.join(' ').normalize('NFC').toLowerCase();
 }
 
+async function insertPages(trx: Trx, chapterId: number, pages: PageContent[], from = 0) {
+  if (pages.length === 0) return;
+  await trx
+    .insertInto('pages')
+    .values(
+      pages.map((page, index) => ({
+        chapter_id: chapterId,
+        position: from + index,
+        file_path: page.filePath,
+        archive_entry: page.archiveEntry,
+      })),
+    )
+    .execute();
+}
+
+async function insertChapter(trx: Trx, bookId: number, position: number, chapter: ChapterContent) {
+  const { id } = await trx
+    .insertInto('chapters')
+    .values({ book_id: bookId, position, name: chapter.name, chapter_key: chapter.key })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await insertPages(trx, id, chapter.pages);
+}
+
 async function insertChapters(trx: Trx, bookId: number, chapters: ChapterContent[]): Promise<void> {
-  for (const [position, chapter] of chapters.entries()) {
-    const { id } = await trx
-      .insertInto('chapters')
-      .values({ book_id: bookId, position, name: chapter.name })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (chapter.pages.length === 0) continue;
+  for (const [position, chapter] of chapters.entries())
+    await insertChapter(trx, bookId, position, chapter);
+}
+
+/** A page's identity within its chapter: its file's name, or its entry in the archive. */
+const pageKey = (page: PageContent) => page.archiveEntry ?? path.basename(page.filePath ?? '');
+
+/**
+ * Brings a chapter's pages in line with those read, keeping the id of each page found again.
+ * Rows whose position changes step aside to a negative one first, so no two share a position.
+ */
+async function syncPages(trx: Trx, chapterId: number, pages: PageContent[]): Promise<void> {
+  const rows = await trx
+    .selectFrom('pages')
+    .select(['id', 'position', 'file_path', 'archive_entry'])
+    .where('chapter_id', '=', chapterId)
+    .execute();
+  const byKey = new Map(
+    rows.map((row) => [pageKey({ filePath: row.file_path, archiveEntry: row.archive_entry }), row]),
+  );
+  const kept = pages.map((page) => byKey.get(pageKey(page)));
+  const keptIds = new Set(kept.flatMap((row) => (row ? [row.id] : [])));
+  const gone = rows.filter((row) => !keptIds.has(row.id)).map((row) => row.id);
+  if (gone.length > 0) await trx.deleteFrom('pages').where('id', 'in', gone).execute();
+  const moved = kept.flatMap((row, position) => (row && row.position !== position ? [row.id] : []));
+  if (moved.length > 0)
     await trx
-      .insertInto('pages')
-      .values(
-        chapter.pages.map((page, index) => ({
-          chapter_id: id,
-          position: index,
-          file_path: page.filePath,
-          archive_entry: page.archiveEntry,
-        })),
-      )
+      .updateTable('pages')
+      .set((eb) => ({ position: eb.neg(eb.ref('id')) }))
+      .where('id', 'in', moved)
       .execute();
+  for (const [position, page] of pages.entries()) {
+    const row = kept[position];
+    if (!row) await insertPages(trx, chapterId, [page], position);
+    else if (
+      row.position !== position ||
+      row.file_path !== page.filePath ||
+      row.archive_entry !== page.archiveEntry
+    )
+      await trx
+        .updateTable('pages')
+        .set({ position, file_path: page.filePath, archive_entry: page.archiveEntry })
+        .where('id', '=', row.id)
+        .execute();
+  }
+}
+
+/** The same for a book's chapters, matched by the folder entry they were read from. */
+async function syncChapters(trx: Trx, bookId: number, chapters: ChapterContent[]): Promise<void> {
+  const rows = await trx
+    .selectFrom('chapters')
+    .select(['id', 'position', 'name', 'chapter_key'])
+    .where('book_id', '=', bookId)
+    .execute();
+  const byKey = new Map(rows.filter((row) => row.chapter_key).map((row) => [row.chapter_key, row]));
+  // Chapters stored before keys were kept are known by their name.
+  const byName = new Map(rows.filter((row) => !row.chapter_key).map((row) => [row.name, row]));
+  const keptIds = new Set<number>();
+  const kept = chapters.map((chapter) => {
+    const row = byKey.get(chapter.key) ?? byName.get(chapter.name);
+    if (!row || keptIds.has(row.id)) return undefined;
+    keptIds.add(row.id);
+    return row;
+  });
+  const gone = rows.filter((row) => !keptIds.has(row.id)).map((row) => row.id);
+  if (gone.length > 0) await trx.deleteFrom('chapters').where('id', 'in', gone).execute();
+  const moved = kept.flatMap((row, position) => (row && row.position !== position ? [row.id] : []));
+  if (moved.length > 0)
+    await trx
+      .updateTable('chapters')
+      .set((eb) => ({ position: eb.neg(eb.ref('id')) }))
+      .where('id', 'in', moved)
+      .execute();
+  for (const [position, chapter] of chapters.entries()) {
+    const row = kept[position];
+    if (!row) {
+      await insertChapter(trx, bookId, position, chapter);
+      continue;
+    }
+    if (row.position !== position || row.name !== chapter.name || row.chapter_key !== chapter.key)
+      await trx
+        .updateTable('chapters')
+        .set({ position, name: chapter.name, chapter_key: chapter.key })
+        .where('id', '=', row.id)
+        .execute();
+    await syncPages(trx, row.id, chapter.pages);
   }
 }
 
@@ -91,6 +188,7 @@ export async function insertBook(trx: Trx, book: BookContent): Promise<number> {
     .values({
       ...bookColumns(book),
       book_key: book.key,
+      content_digest: contentDigest(book),
       views: book.views,
       created_at: book.createdAt,
     })
@@ -101,10 +199,29 @@ export async function insertBook(trx: Trx, book: BookContent): Promise<number> {
   return id;
 }
 
-/** Refreshes a book found again by its key, keeping its id (and so follows and views). */
-export async function replaceBook(trx: Trx, bookId: number, book: BookContent): Promise<void> {
-  await trx.updateTable('books').set(bookColumns(book)).where('id', '=', bookId).execute();
-  await setGenres(trx, bookId, book.genres);
-  await trx.deleteFrom('chapters').where('book_id', '=', bookId).execute();
-  await insertChapters(trx, bookId, book.chapters);
+/** What a rescan compares: everything read from the folder but the counts the server keeps. */
+export function contentDigest(book: BookContent): string {
+  const { views: _views, createdAt: _createdAt, ...read } = book;
+  return createHash('sha256').update(JSON.stringify(read)).digest('base64url');
+}
+
+/**
+ * Refreshes a book found again by its key in place: its id and those of the chapters and pages
+ * found again stay, so the links the app keeps (follows, history, a place in a chapter) still
+ * open them. A book whose digest is unchanged is not written at all.
+ */
+export async function refreshBook(
+  trx: Trx,
+  stored: { id: number; content_digest: string | null },
+  book: BookContent,
+): Promise<void> {
+  const digest = contentDigest(book);
+  if (stored.content_digest === digest) return;
+  await trx
+    .updateTable('books')
+    .set({ ...bookColumns(book), content_digest: digest })
+    .where('id', '=', stored.id)
+    .execute();
+  await setGenres(trx, stored.id, book.genres);
+  await syncChapters(trx, stored.id, book.chapters);
 }

@@ -23,6 +23,8 @@ export interface BooksTable {
   folder_path: string | null;
   created_at: string;
   updated_at: string;
+  /** Digest of the book as last read (`contentDigest`); null for books stored before it was kept. */
+  content_digest: string | null;
 }
 
 export interface BookGenresTable {
@@ -35,6 +37,8 @@ export interface ChaptersTable {
   book_id: number;
   position: number;
   name: string;
+  /** The folder entry a library chapter was read from; null for demo chapters. */
+  chapter_key: string | null;
 }
 
 export interface PagesTable {

@@ -8,6 +8,7 @@ import { sharedUploadsAndKeys } from './0005_shared_uploads_and_keys';
 import { mailRecipients } from './0006_mail_recipients';
 import { ownedRowsIndexes } from './0007_owned_rows_indexes';
 import { uploadReferences } from './0008_upload_references';
+import { stableCatalogue } from './0009_stable_catalogue';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -21,5 +22,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0006_mail_recipients': mailRecipients(),
     '0007_owned_rows_indexes': ownedRowsIndexes(),
     '0008_upload_references': uploadReferences(),
+    '0009_stable_catalogue': stableCatalogue(),
   };
 }
