@@ -213,3 +213,34 @@ export interface NewComment {
 export interface HistoryBody {
   [field: string]: unknown;
 }
+
+/**
+ * One book's reading as a device keeps it, kept through the account when the user asks for it.
+ * Copies of one book are merged by the newest `changedAt`; a deletion stays as a mark with its
+ * time, so an older copy never brings the entry back.
+ */
+export interface ReadingRecord {
+  /** The book's `_id`. */
+  bookId: Id;
+  /** Milliseconds since the epoch, on the clock the server keeps (the device corrects for it). */
+  changedAt: number;
+  deleted?: boolean;
+  /** The history entry: the book as first opened, with its chapter and when it was last opened. */
+  entry?: Book & { chapter?: Chapter; createdAt?: number };
+  /** Read chapter positions, in the order first read. */
+  chapters?: number[];
+  /** The place in a chapter, as the reader keeps it. */
+  place?: unknown;
+}
+
+export interface ReadingBody {
+  records: ReadingRecord[];
+  /** The `at` of an earlier answer: only records stored since then are answered. */
+  since?: number;
+}
+
+/** The account's records (all, or those stored since the asked time), and the server's clock. */
+export interface ReadingAnswer {
+  records: ReadingRecord[];
+  at: number;
+}

@@ -11,6 +11,7 @@ import type {
   NewComment,
   NewPost,
   ProviderUser,
+  ReadingBody,
   Suggestion,
   User,
 } from '@/core/records';
@@ -100,6 +101,19 @@ export const ApiService = {
     HttpTransport.post(api('/library/exist/'), { bookId }, [], Answers.libraryEntry),
   getLibraries: (page = 0) => HttpTransport.get(api('/library/'), { page }, true, Answers.books),
   removeLibrary: (id: Id) => HttpTransport.delete<unknown>(api(`/library/${id}`)),
+
+  /** The signed-in user's reading kept in the account, all or stored since an earlier `at`. */
+  getReading: (since?: number) =>
+    HttpTransport.get(
+      api('/reading/'),
+      since === undefined ? {} : { since },
+      true,
+      Answers.reading,
+    ),
+  /** Merges the device's records into the account's; answers the account's after the merge. */
+  postReading: (body: ReadingBody) =>
+    HttpTransport.post(api('/reading/'), body, [], Answers.reading),
+  removeReading: () => HttpTransport.delete<unknown>(api('/reading/')),
 
   getPosts: (page = 0) =>
     HttpTransport.get(api('/post/'), { page, appId: AppConfig.appId }, true, Answers.posts),

@@ -8,6 +8,7 @@ import type {
   InitAnswer,
   LibraryEntry,
   Post,
+  ReadingAnswer,
   TextBlock,
   TextInline,
   TextRun,
@@ -221,6 +222,14 @@ const comment = record({
   createdAt: maybe(either(string, numeric)),
 });
 
+const readingRecord = record({
+  bookId: id,
+  changedAt: numeric,
+  deleted: flag,
+  entry: maybe(record({ _id: id, chapter: maybe(record({ name: text, link: string })) })),
+  chapters: maybe(array(numeric)),
+});
+
 const readers = {
   init: record({}),
   home: record({
@@ -252,6 +261,7 @@ const readers = {
   libraryEntry: record({ _id: maybe(id) }),
   posts: array(post),
   comments: array(comment),
+  reading: record({ records: array(readingRecord), at: numeric }),
 };
 
 /** An answer check from a reader: the checked value, or an error that names what is wrong. */
@@ -281,4 +291,5 @@ export const Answers = {
   libraryEntry: checkOf<LibraryEntry>(readers.libraryEntry),
   posts: checkOf<Post[]>(readers.posts),
   comments: checkOf<Comment[]>(readers.comments),
+  reading: checkOf<ReadingAnswer>(readers.reading),
 };

@@ -81,6 +81,13 @@ it('keeps a reader’s library and history: follow, ask, list, remove', async ()
 
   expect(await api.postHistory({ bookId: book._id })).toEqual({ _id: expect.any(String) });
 
+  const record = { bookId: book._id, changedAt: Date.now(), entry: book, chapters: [0, 2] };
+  const merged = await api.postReading({ records: [record] });
+  expect(merged?.records).toEqual([record]);
+  expect((await api.getReading(merged!.at))?.records).toEqual([record]);
+  await api.removeReading();
+  expect((await api.getReading())?.records).toEqual([]);
+
   // Signed out on the server, the session's headers open nothing any more.
   expect(await api.postLogout()).toEqual({});
   expect(await api.getLibraries()).toBeNull();

@@ -105,6 +105,18 @@ export interface HistoryTable {
   created_at: string;
 }
 
+/** One book's reading of a user; the app's `ReadingRecord` as JSON, merged by `changed_at`. */
+export interface ReadingTable {
+  user_id: number;
+  book_id: string;
+  /** Milliseconds; PostgreSQL answers its bigint as a text. */
+  changed_at: number | string;
+  stored_at: number | string;
+  /** 1 for a deletion mark. */
+  deleted: number;
+  record: string;
+}
+
 export interface LibraryTable {
   id: Generated<number>;
   user_id: number;
@@ -193,6 +205,7 @@ export interface Database {
   local_devices: LocalDevicesTable;
   history: HistoryTable;
   library: LibraryTable;
+  reading: ReadingTable;
   posts: PostsTable;
   post_likes: PostLikesTable;
   uploads: UploadsTable;

@@ -5,6 +5,7 @@ import { LibraryRepository } from './library';
 import { LikesRepository } from './likes';
 import { MailRepository } from './mail';
 import { PostsRepository } from './posts';
+import { ReadingRepository } from './reading';
 import { ServerKeysRepository } from './serverKeys';
 import type { Store } from './store';
 import { TelemetryRepository } from './telemetry';
@@ -17,6 +18,7 @@ export interface Repositories {
   likes: LikesRepository;
   library: LibraryRepository;
   history: HistoryRepository;
+  reading: ReadingRepository;
   uploads: UploadsRepository;
   telemetry: TelemetryRepository;
   keys: ServerKeysRepository;
@@ -35,6 +37,7 @@ export function repositories(
     likes: new LikesRepository(store),
     library: new LibraryRepository(store),
     history: new HistoryRepository(store),
+    reading: new ReadingRepository(store),
     uploads: uploadsRepository,
     telemetry: new TelemetryRepository(store, settings.telemetryLimit),
     keys: new ServerKeysRepository(store),

@@ -9,6 +9,7 @@ import { mailRecipients } from './0006_mail_recipients';
 import { ownedRowsIndexes } from './0007_owned_rows_indexes';
 import { uploadReferences } from './0008_upload_references';
 import { stableCatalogue } from './0009_stable_catalogue';
+import { readingRecords } from './0010_reading_records';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -23,5 +24,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0007_owned_rows_indexes': ownedRowsIndexes(),
     '0008_upload_references': uploadReferences(),
     '0009_stable_catalogue': stableCatalogue(),
+    '0010_reading_records': readingRecords(),
   };
 }

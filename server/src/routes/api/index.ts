@@ -13,6 +13,7 @@ import { uploadRoutes } from './upload';
 import { commentRoutes } from './comment';
 import { libraryRoutes } from './library';
 import { postRoutes } from './post';
+import { readingRoutes } from './reading';
 import { siteRoutes } from './sites';
 import { authRoutes } from './user/auth';
 
@@ -39,6 +40,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await operations.register(historyRoutes, { prefix: '/history' });
     await operations.register(mailRoutes, { prefix: '/app' });
     await operations.register(libraryRoutes, { prefix: '/library' });
+    await operations.register(readingRoutes, { prefix: '/reading' });
     await operations.register(postRoutes, { prefix: '/post' });
     await operations.register(commentRoutes, { prefix: '/comment' });
     await operations.register(siteRoutes);

@@ -1,0 +1,90 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { ReadingRecord } from '../../../../../app/core/records';
+import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
+import {
+  asRecord,
+  badRequest,
+  HttpError,
+  readInt,
+  readText,
+  type Fields,
+} from '../../../http/input';
+import { requireUser } from '../../../plugins/guards';
+
+/** Records one request may carry; a device sends more in turns. */
+const maxBatch = 100;
+/** Largest record kept, as JSON text. */
+const maxRecord = 16 * 1024;
+const maxChapters = 10_000;
+
+const readSince = (fields: Fields) =>
+  fields.since === undefined
+    ? undefined
+    : readInt(fields, 'since', { fallback: 0, min: 0, max: Number.MAX_SAFE_INTEGER });
+
+/** One record as a device sent it, keeping only the fields of a reading record. */
+export function readReadingRecord(value: unknown): ReadingRecord {
+  const fields = asRecord(value, 'record');
+  const bookId = readText(fields, 'bookId', { max: 100, nonEmpty: true });
+  const changedAt = readInt(fields, 'changedAt', {
+    fallback: -1,
+    min: 0,
+    max: Number.MAX_SAFE_INTEGER,
+  });
+  if (changedAt < 0) throw badRequest('changedAt is required');
+  if (fields.deleted !== undefined && typeof fields.deleted !== 'boolean') {
+    throw badRequest('deleted must be true or false');
+  }
+  // A deletion mark keeps nothing but its time.
+  if (fields.deleted) return { bookId, changedAt, deleted: true };
+  const record: ReadingRecord = { bookId, changedAt };
+  if (fields.entry !== undefined) {
+    const entry = asRecord(fields.entry, 'entry');
+    readText(entry, '_id', { max: 100 });
+    record.entry = entry as unknown as ReadingRecord['entry'];
+  }
+  if (fields.chapters !== undefined) {
+    const chapters = fields.chapters;
+    if (
+      !Array.isArray(chapters) ||
+      chapters.length > maxChapters ||
+      !chapters.every((n) => Number.isSafeInteger(n) && (n as number) >= 0)
+    ) {
+      throw badRequest('chapters must be a list of chapter positions');
+    }
+    record.chapters = chapters as number[];
+  }
+  if (fields.place !== undefined) record.place = fields.place;
+  if (JSON.stringify(record).length > maxRecord) throw badRequest('record is too large');
+  return record;
+}
+
+/** The signed-in user's reading, for the devices that keep it in the account. */
+export const readingRoutes: FastifyPluginAsync = async (app) => {
+  const { reading } = app.repos;
+  app.addHook('preHandler', requireUser);
+
+  app.get('/', async (request) => {
+    const since = readSince(decodeParams(request));
+    const at = Date.now();
+    return envelope({ records: await reading.list(request.user!.id, since), at });
+  });
+
+  app.post('/', async (request) => {
+    const body = decodeBody(request);
+    if (!Array.isArray(body.records)) throw badRequest('records must be a list');
+    if (body.records.length > maxBatch) throw badRequest(`at most ${maxBatch} records at once`);
+    const records = body.records.map(readReadingRecord);
+    const outcome = await reading.merge(request.user!.id, records, readSince(body));
+    if ('refused' in outcome) {
+      throw new HttpError(413, 'Too many books kept for this account');
+    }
+    return envelope(outcome);
+  });
+
+  app.delete('/', async (request) => {
+    await reading.clear(request.user!.id);
+    return envelope({});
+  });
+};
