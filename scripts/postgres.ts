@@ -41,6 +41,10 @@ export interface Cluster {
   /** Address of its `postgres` database, as the server suite's TEST_DATABASE_URL wants it. */
   url: string;
   stop(): Promise<void>;
+  /** Stops the database server ("fast": ending every session), keeping its data. */
+  pause(): Promise<void>;
+  /** Starts it again after `pause`, on the same port. */
+  resume(): Promise<void>;
 }
 
 /** initdb refuses to run as root: then the cluster belongs to `postgres` (Debian's), or `nobody`. */
@@ -118,21 +122,26 @@ export async function startCluster(bin: string): Promise<Cluster> {
       '-c full_page_writes=off',
     ].join(' ');
     const log = path.join(dir, 'log');
-    await run(pgCtl, ['-D', data, '-l', log, '-w', '-o', options, 'start'], asOwner).catch(
-      (error: Error) => {
-        const printed = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
-        throw new Error(`${error.message}\n${printed.trim()}`);
-      },
-    );
+    const start = () =>
+      run(pgCtl, ['-D', data, '-l', log, '-w', '-o', options, 'start'], asOwner).catch(
+        (error: Error) => {
+          const printed = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
+          throw new Error(`${error.message}\n${printed.trim()}`);
+        },
+      );
+    const halt = () => run(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop'], asOwner);
+    await start();
     return {
       url: `postgres://ravel:${password}@127.0.0.1:${port}/postgres`,
       async stop() {
         try {
-          await run(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop'], asOwner);
+          await halt();
         } finally {
           remove();
         }
       },
+      pause: halt,
+      resume: start,
     };
   } catch (error) {
     remove();

@@ -10,6 +10,7 @@ import { requestLogPlugin } from './plugins/requestLog';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { sweepsPlugin } from './plugins/sweeps';
 import { apiRoutes } from './routes/api';
+import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { policyRoutes } from './routes/policy';
 import { suggestRoutes } from './routes/suggest';
@@ -54,6 +55,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(frameSandboxPlugin);
   await app.register(databasePlugin);
   await app.register(sweepsPlugin);
+  await app.register(healthRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mediaRoutes, { prefix: '/media' });
   await app.register(uploadsRoutes, { prefix: '/uploads' });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { unzipSync } from 'fflate';
 
 import type { Db } from '../db/schema';
+import { isDatabaseUnavailable } from '../db/unavailable';
 import { imageType, type ImageType } from '../http/imageType';
 import { loadSharp } from '../http/sharp';
 import { coverSize, coverSvg, hueOf, pageSvg } from './art';
@@ -96,7 +97,8 @@ export class MediaStore {
     // A book without a readable first page has no cover, as a missing page has no picture.
     try {
       return asPicture(await job);
-    } catch {
+    } catch (error) {
+      if (isDatabaseUnavailable(error)) throw error;
       return null;
     }
   }

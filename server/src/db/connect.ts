@@ -60,12 +60,28 @@ function preparingOnce(database: SQLite.Database): SQLite.Database {
   return database;
 }
 
-/** Opens the database named by `databaseUrl` (a PostgreSQL address) or the SQLite file in `dataDir`. */
-export async function connect(databaseUrl: string | null, dataDir: string): Promise<Connection> {
+/** How long a request waits for a PostgreSQL connection before it is told the database is away. */
+const connectTimeoutMs = 5000;
+
+/**
+ * Opens the database named by `databaseUrl` (a PostgreSQL address) or the SQLite file in `dataDir`.
+ * `onLost` hears of pooled PostgreSQL connections the database ended while idle (a restart, a
+ * failover, an idle timeout): the pool drops them and opens new ones when next asked.
+ */
+export async function connect(
+  databaseUrl: string | null,
+  dataDir: string,
+  onLost: (error: Error) => void = () => undefined,
+): Promise<Connection> {
   if (databaseUrl && isPostgresUrl(databaseUrl)) {
     // Loaded only by the servers that use it.
     const { default: pg } = await import('pg');
-    const pool = new pg.Pool({ connectionString: databaseUrl });
+    const pool = new pg.Pool({
+      connectionString: databaseUrl,
+      connectionTimeoutMillis: connectTimeoutMs,
+    });
+    // Without a listener, the pool's 'error' event would end the process.
+    pool.on('error', onLost);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

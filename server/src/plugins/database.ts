@@ -15,7 +15,9 @@ export const databasePlugin = shared(async (app) => {
   const library = settings.libraryDir ? await readLibrary(settings.libraryDir) : null;
   let connection: Connection | null = null;
   try {
-    connection = await connect(settings.databaseUrl, settings.dataDir);
+    connection = await connect(settings.databaseUrl, settings.dataDir, (error) =>
+      app.log.warn(`a database connection was ended: ${error.message}`),
+    );
     await underStartLock(connection, async (locked) => {
       await migrate(locked);
       if (settings.demoCatalogue) await seedDemo(locked.db);

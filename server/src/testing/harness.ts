@@ -71,7 +71,12 @@ export type Headers = Record<string, string>;
 
 /** What the helpers below need of a server: the app itself, or one in another process (`remote`). */
 export interface Injector {
-  inject(request: InjectOptions): Promise<{ statusCode: number; body: string; json(): unknown }>;
+  inject(request: InjectOptions): Promise<{
+    statusCode: number;
+    headers: Record<string, unknown>;
+    body: string;
+    json(): unknown;
+  }>;
 }
 
 export interface Answer<T> {
@@ -79,6 +84,7 @@ export interface Answer<T> {
   /** The decoded payload of an envelope answer; undefined for other answers. */
   value: T;
   json: unknown;
+  headers: Record<string, unknown>;
 }
 
 /** Sends a request to the app and reads its answer, decoding an envelope's payload. */
@@ -96,7 +102,7 @@ async function send<T>(app: Injector, request: InjectOptions): Promise<Answer<T>
     status === 200 && typeof envelope?.type === 'string' && typeof envelope.data === 'string'
       ? PayloadCodec.decodeStr(envelope.data, envelope.type)
       : undefined;
-  return { status, value: value as T, json };
+  return { status, value: value as T, json, headers: response.headers };
 }
 
 /** A GET the way the app sends it: the parameter record scrambled into `params`. */

@@ -84,7 +84,12 @@ export function remote(url: string): Injector {
           : (payload as Uint8Array<ArrayBuffer> | string | undefined),
       });
       const body = await answer.text();
-      return { statusCode: answer.status, body, json: () => JSON.parse(body) as unknown };
+      return {
+        statusCode: answer.status,
+        headers: Object.fromEntries(answer.headers),
+        body,
+        json: () => JSON.parse(body) as unknown,
+      };
     },
   };
 }
