@@ -122,6 +122,8 @@ export interface Post {
   liked?: boolean;
   likeCount?: number;
   commentCount?: number;
+  /** Present when the post was written about a book or a chapter. */
+  about?: PostSubject | null;
 }
 
 export interface Comment {
@@ -129,6 +131,35 @@ export interface Comment {
   user?: User | null;
   content?: string;
   createdAt?: string | number;
+}
+
+/** A comment of a book's or a chapter's discussion; replies go one level deep. */
+export interface DiscussionComment {
+  _id: Id;
+  user?: User | null;
+  content?: string;
+  createdAt?: string | number;
+  /** The comment this one answers; null for a comment of its own. */
+  parentId?: Id | null;
+  /** Marked by its writer as telling what happens: shown blurred until asked for. */
+  spoiler?: boolean;
+  liked?: boolean;
+  likeCount?: number;
+  /** Whether the viewer may remove it: its writer, or an owner of the install. */
+  removable?: boolean;
+  /** Answers to this comment, oldest first. */
+  replies?: DiscussionComment[];
+}
+
+/** What a discussion is about: a book, or its chapter at `chapter` (its list position). */
+export interface DiscussionPlace {
+  bookId: Id;
+  chapter?: number | null;
+}
+
+/** The book (and chapter) a post is about, as the feed shows it. */
+export interface PostSubject extends DiscussionPlace {
+  bookName?: string;
 }
 
 export interface Suggestion {

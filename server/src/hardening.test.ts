@@ -19,7 +19,7 @@ describe('rate limits', () => {
   before(async () => {
     t = await startTestApp({
       mailReportsPerHour: 1000,
-      rateLimits: { signIn: 3, mail: 3, upload: 3 },
+      rateLimits: { signIn: 3, mail: 3, upload: 3, discussion: 3 },
     });
   });
   after(() => t.close());
@@ -59,6 +59,16 @@ describe('rate limits', () => {
               text: 't',
             }),
           },
+        }),
+    ],
+    [
+      'discussion comments',
+      (client) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/discussion/',
+          remoteAddress: client,
+          payload: { data: PayloadCodec.encodeStr({ bookId: 1, content: 'c' }) },
         }),
     ],
     [

@@ -56,7 +56,9 @@ export interface Settings {
   /** Whether `GET /dev/events` shows the latest telemetry events (for development only). */
   devEvents: boolean;
   /** Requests per client and minute on the routes worth guessing at or filling up. */
-  rateLimits: { signIn: number; mail: number; upload: number };
+  rateLimits: { signIn: number; mail: number; upload: number; discussion: number };
+  /** User ids (as the app shows them) of the install's owners; none: the first account. */
+  ownerAccounts: string[];
   logLevel: string;
 }
 
@@ -173,7 +175,9 @@ export function loadSettings(env: Env = process.env): Settings {
       signIn: whole(env, 'RATE_LIMIT_SIGN_IN', 30, 1, 1_000_000),
       mail: whole(env, 'RATE_LIMIT_MAIL', 10, 1, 1_000_000),
       upload: whole(env, 'RATE_LIMIT_UPLOAD', 20, 1, 1_000_000),
+      discussion: whole(env, 'RATE_LIMIT_DISCUSSION', 20, 1, 1_000_000),
     },
+    ownerAccounts: list(env, 'OWNER_ACCOUNTS'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
 }

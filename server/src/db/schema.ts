@@ -132,6 +132,9 @@ export interface PostsTable {
   /** JSON list of upload file names. */
   images: string;
   created_at: string;
+  /** The book the post is about, and its chapter's position (null: the book itself). */
+  book_id: number | null;
+  chapter: number | null;
 }
 
 export interface PostLikesTable {
@@ -156,6 +159,31 @@ export interface CommentsTable {
   post_id: number;
   user_id: number;
   content: string;
+  created_at: string;
+}
+
+/** A comment on a book (`chapter` -1) or on one of its chapters; a reply names its parent. */
+export interface DiscussionCommentsTable {
+  id: Generated<number>;
+  book_id: number;
+  chapter: number;
+  parent_id: number | null;
+  user_id: number;
+  content: string;
+  /** 1 when the writer marked it as a spoiler. */
+  spoiler: number;
+  created_at: string;
+}
+
+export interface DiscussionLikesTable {
+  comment_id: number;
+  user_id: number;
+}
+
+/** A comment a reader reported, which that reader no longer sees. */
+export interface DiscussionReportsTable {
+  comment_id: number;
+  user_id: number;
   created_at: string;
 }
 
@@ -211,6 +239,9 @@ export interface Database {
   uploads: UploadsTable;
   post_images: PostImagesTable;
   comments: CommentsTable;
+  discussion_comments: DiscussionCommentsTable;
+  discussion_likes: DiscussionLikesTable;
+  discussion_reports: DiscussionReportsTable;
   mail_outbox: MailOutboxTable;
   telemetry_events: TelemetryEventsTable;
   upload_files: UploadFilesTable;

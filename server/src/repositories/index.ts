@@ -1,5 +1,6 @@
 import type { Settings } from '../settings';
 import { CommentsRepository } from './comments';
+import { DiscussionRepository } from './discussion';
 import { HistoryRepository } from './history';
 import { LibraryRepository } from './library';
 import { LikesRepository } from './likes';
@@ -15,6 +16,7 @@ import { UploadsRepository, type UploadStorage } from './uploads';
 export interface Repositories {
   posts: PostsRepository;
   comments: CommentsRepository;
+  discussion: DiscussionRepository;
   likes: LikesRepository;
   library: LibraryRepository;
   history: HistoryRepository;
@@ -34,6 +36,7 @@ export function repositories(
   return {
     posts: new PostsRepository(store, uploadsRepository),
     comments: new CommentsRepository(store),
+    discussion: new DiscussionRepository(store),
     likes: new LikesRepository(store),
     library: new LibraryRepository(store),
     history: new HistoryRepository(store),

@@ -18,6 +18,8 @@ export interface NewPost {
   content: string;
   /** Upload file names. */
   images: string[];
+  /** The book, and its chapter's position, the post is about. */
+  about: { bookId: number; chapter: number | null } | null;
 }
 
 /** Whether the post exists; `db` may be a transaction. */
@@ -40,8 +42,12 @@ export class PostsRepository {
     let query = this.store.db
       .selectFrom('posts')
       .innerJoin('users', 'users.id', 'posts.user_id')
+      .leftJoin('books', 'books.id', 'posts.book_id')
       .select((eb) => [
         'posts.id',
+        'posts.book_id',
+        'posts.chapter',
+        'books.name as book_name',
         'posts.user_id',
         'posts.content',
         'posts.images',
@@ -82,6 +88,10 @@ export class PostsRepository {
       liked: toCount(row.liked) > 0,
       likeCount: toCount(row.like_count),
       commentCount: toCount(row.comment_count),
+      about:
+        row.book_id === null
+          ? null
+          : { bookId: String(row.book_id), chapter: row.chapter, bookName: row.book_name ?? '' },
     }));
   }
 
@@ -96,6 +106,8 @@ export class PostsRepository {
           content: post.content,
           images: JSON.stringify(post.images),
           created_at: new Date().toISOString(),
+          book_id: post.about?.bookId ?? null,
+          chapter: post.about?.chapter ?? null,
         })
         .returning('id')
         .executeTakeFirstOrThrow();

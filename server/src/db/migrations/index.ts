@@ -10,6 +10,7 @@ import { ownedRowsIndexes } from './0007_owned_rows_indexes';
 import { uploadReferences } from './0008_upload_references';
 import { stableCatalogue } from './0009_stable_catalogue';
 import { readingRecords } from './0010_reading_records';
+import { discussion } from './0011_discussion';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -25,5 +26,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0008_upload_references': uploadReferences(),
     '0009_stable_catalogue': stableCatalogue(),
     '0010_reading_records': readingRecords(),
+    '0011_discussion': discussion(dialect),
   };
 }

@@ -11,6 +11,7 @@ import { mailRoutes } from './app/mail';
 import { tamberRoutes } from './app/tamber';
 import { uploadRoutes } from './upload';
 import { commentRoutes } from './comment';
+import { discussionRoutes } from './discussion';
 import { libraryRoutes } from './library';
 import { postRoutes } from './post';
 import { readingRoutes } from './reading';
@@ -43,6 +44,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await operations.register(readingRoutes, { prefix: '/reading' });
     await operations.register(postRoutes, { prefix: '/post' });
     await operations.register(commentRoutes, { prefix: '/comment' });
+    await operations.register(discussionRoutes, { prefix: '/discussion' });
     await operations.register(siteRoutes);
   });
 

@@ -44,7 +44,7 @@ describe('hostile input', () => {
     // Limits high enough that every input reaches the checks it is meant for.
     t = await startTestApp({
       mailReportsPerHour: 100_000,
-      rateLimits: { signIn: 100_000, mail: 100_000, upload: 100_000 },
+      rateLimits: { signIn: 100_000, mail: 100_000, upload: 100_000, discussion: 100_000 },
     });
     user = await signIn(t.app, 'Fuzz');
     // Signed in again and again by the fuzzing below: another account, so that the cap on its
@@ -95,6 +95,8 @@ describe('hostile input', () => {
     { method: 'POST', url: '/api/library/exist/', fields: () => ({ bookId }) },
     { method: 'POST', url: '/api/post/', fields: () => ({ content: 'hi', images: [], appId: 2 }) },
     { method: 'POST', url: '/api/comment', fields: () => ({ content: 'hi', postId: '1' }) },
+    { method: 'GET', url: '/api/discussion/', fields: () => ({ bookId, chapter: 0, page: 0 }) },
+    { method: 'POST', url: '/api/discussion/', fields: () => ({ bookId, content: 'hi' }) },
     {
       method: 'POST',
       url: '/api/app/mail',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import type { Comment, Post } from '../../../../../app/core/records';
+import type { Comment, HomeContent, Post } from '../../../../../app/core/records';
 import {
   del,
   get,
@@ -53,6 +53,18 @@ describe('the community feed', () => {
     assert.deepEqual([shown.liked, shown.likeCount, shown.commentCount], [false, 0, 0]);
     const served = await t.app.inject(new URL(picture).pathname);
     assert.equal(served.headers['content-type'], 'image/png');
+  });
+
+  it('names the book and chapter a post is about, and refuses a book that does not exist', async () => {
+    const book = (await get<HomeContent>(t.app, '/api/app/tamber/home')).value.latestBooks[0];
+    const about = await write(alice, {
+      content: 'on chapter 3',
+      about: { bookId: book._id, chapter: 3 },
+    });
+    assert.deepEqual(about.value.about, { bookId: book._id, chapter: 3, bookName: book.bookName });
+    assert.equal((await write(alice, { content: 'plain' })).value.about, null);
+    const unknown = await write(alice, { content: 'x', about: { bookId: '999999' } });
+    assert.equal(unknown.status, 404);
   });
 
   it('pages by 10, newest first, and filters by appId', async () => {

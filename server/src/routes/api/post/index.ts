@@ -1,16 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
+import { findBook } from '../../../catalogue/books';
+import type { Db } from '../../../db/schema';
 import {
+  asRecord,
   badRequest,
   HttpError,
   parseId,
+  readId,
   readInt,
   readText,
   type Fields,
 } from '../../../http/input';
 import { baseUrl } from '../../../http/request';
 import { optionalUser, requireUser } from '../../../plugins/guards';
+import type { NewPost } from '../../../repositories/posts';
 import type { UploadsRepository } from '../../../repositories/uploads';
 import { uploadNameOf } from '../../../repositories/uploads';
 
@@ -32,6 +37,19 @@ async function imageNames(body: Fields, uploads: UploadsRepository): Promise<str
     names.push(name);
   }
   return names;
+}
+
+/** The book (and chapter) a new post is about, when it names one that exists. */
+async function subjectOf(body: Fields, db: Db): Promise<NewPost['about']> {
+  if (body.about === undefined || body.about === null) return null;
+  const about = asRecord(body.about, 'about');
+  const bookId = readId(about, 'bookId');
+  if (!(await findBook(db, bookId))) throw new HttpError(404, 'Unknown book');
+  const chapter =
+    about.chapter === undefined || about.chapter === null
+      ? null
+      : readInt(about, 'chapter', { fallback: 0, min: 0, max: 1_000_000 });
+  return { bookId, chapter };
 }
 
 /** The community feed: anyone reads, a signed-in user writes. */
@@ -58,6 +76,7 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
       appId: readInt(body, 'appId', appIdRule),
       content,
       images,
+      about: await subjectOf(body, app.db),
     });
     return envelope(created);
   });
