@@ -34,6 +34,8 @@ export function readText(fields: Fields, name: string, rule: TextRule = {}): str
     throw badRequest(`${name} is required`);
   }
   if (typeof raw !== 'string') throw badRequest(`${name} must be a text`);
+  // PostgreSQL cannot store NUL in a text, and no one types it: refused alike on every database.
+  if (raw.includes('\u0000')) throw badRequest(`${name} must not hold NUL characters`);
   const value = rule.trim ? raw.trim() : raw;
   if (rule.nonEmpty && value === '') throw badRequest(`${name} must not be empty`);
   if (rule.max !== undefined && value.length > rule.max) {

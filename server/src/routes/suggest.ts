@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Suggestion } from '../../../app/core/records';
 import { bookNamesMatching } from '../catalogue/books';
 import { searchText } from '../catalogue/store';
-import { badRequest } from '../http/input';
+import { readText, type Fields } from '../http/input';
 import { websites } from '../sites/websites';
 
 const most = 8;
@@ -15,9 +15,7 @@ export const suggestRoutes: FastifyPluginAsync = async (app) => {
     .map((site) => site.name!);
 
   app.get('/ac', async (request) => {
-    const { q } = request.query as { q?: unknown };
-    if (q !== undefined && typeof q !== 'string') throw badRequest('q must be a text');
-    const text = (q ?? '').trim();
+    const text = readText(request.query as Fields, 'q', { fallback: '', trim: true });
     if (!text || text.length > 200) return [];
     const books = await bookNamesMatching(app.db, text, most);
     const needle = searchText(text);

@@ -27,6 +27,7 @@ const hostile: unknown[] = [
   "'; DROP TABLE books; --",
   '<img src=x onerror=alert(1)>',
   '%_\\',
+  'a\u0000b',
   [],
   ['a', 1],
   {},
@@ -160,6 +161,44 @@ describe('hostile input', () => {
     }
     // The catalogue is untouched after all that.
     assert.equal((await get(t.app, '/api/app/tamber/detail', { bookId })).status, 200);
+  });
+
+  it('refuses a NUL character in any text, as the input check and alike on every database', async () => {
+    const nul = 'Al\u0000ice';
+    const { value: post0 } = await post<{ _id: string }>(
+      t.app,
+      '/api/post/',
+      { content: 'to comment on', images: [], appId: 2 },
+      user.headers,
+    );
+    const mail = { from: '', to: 'a@example.com', subject: 's', text: 't' };
+    const cases: [string, Operation, Record<string, unknown>][] = [
+      ['post', operations[10], { content: nul, images: [], appId: 2 }],
+      ['comment', operations[11], { content: nul, postId: post0._id }],
+      ['mail subject', operations[12], { ...mail, subject: nul }],
+      ['mail text', operations[12], { ...mail, text: nul }],
+      ['mail address', operations[12], { ...mail, to: `a${nul}@example.com` }],
+      ['chapters bookId', operations[1], { bookId: `demo:en-01${nul}` }],
+      ['book search', operations[3], { category: 'search', name: nul }],
+    ];
+    for (const [what, operation, record] of cases) {
+      const response = await send(operation, record);
+      assert.equal(response.statusCode, 400, `${what}: ${response.body}`);
+    }
+    const plain = [
+      t.app.inject({ url: `/ac/?q=${encodeURIComponent(nul)}` }),
+      t.app.inject({
+        method: 'POST',
+        url: '/api/auth/local/token',
+        payload: { provider: 'google', displayName: nul, password: 'long enough', create: true },
+      }),
+      t.app.inject({
+        method: 'POST',
+        url: '/api/auth/local/token',
+        payload: { provider: 'google', displayName: 'Fuzz', password: nul },
+      }),
+    ];
+    for (const response of await Promise.all(plain)) assert.equal(response.statusCode, 400);
   });
 
   it('refuses JSON nested deeper than the app ever sends, in a body and in the envelope', async () => {
