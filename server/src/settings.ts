@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { isMailAddress } from './mail/address';
@@ -48,8 +49,8 @@ export interface Settings {
   mailReportsPerHour: number;
   /** Confirmations all clients together send an hour. */
   mailConfirmationsPerHour: number;
-  /** Fastify's `trustProxy`: whose X-Forwarded-For tells the client's address. */
-  trustProxy: boolean | number | string[];
+  /** Whose X-Forwarded-For tells the client's address: that many proxy hops, or those proxies. */
+  trustProxy: false | number | string[];
   websitesFile: string | null;
   supportHosts: string[];
   telemetryLimit: number;
@@ -121,13 +122,40 @@ function mailbox(env: Env): string {
   return address;
 }
 
-/** "true" for any proxy, a number of proxy hops, or the proxies' addresses (IPs or CIDRs). */
-function trustProxy(env: Env): boolean | number | string[] {
+// Besides addresses and ranges, the names proxy-addr knows for whole private ranges.
+const proxyRangeNames = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (proxyRangeNames.includes(entry)) return true;
+  const [address, bits, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  return (
+    bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128))
+  );
+}
+
+/**
+ * The number of proxies in front of the server, or their addresses (IPs, CIDR ranges). "on"
+ * would take the leftmost X-Forwarded-For, which any client writes: it is refused at start.
+ */
+function trustProxy(env: Env): false | number | string[] {
   const raw = text(env, 'TRUST_PROXY');
   if (raw === null || ['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
-  if (['true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  if (['true', 'yes', 'on'].includes(raw.toLowerCase())) {
+    throw new Error(
+      `TRUST_PROXY=${raw} would believe the client's own X-Forwarded-For; give the number of proxies in front of the server (TRUST_PROXY=1 behind one) or their addresses`,
+    );
+  }
   if (/^\d{1,2}$/.test(raw)) return Number(raw);
-  return list(env, 'TRUST_PROXY');
+  const entries = list(env, 'TRUST_PROXY');
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `TRUST_PROXY: "${wrong}" is not a number of proxies, an IP address or a CIDR range`,
+    );
+  }
+  return entries;
 }
 
 export function loadSettings(env: Env = process.env): Settings {

@@ -177,6 +177,22 @@ describe('report mails are no relay', () => {
       await behindProxy.close();
     }
   });
+
+  it('counts by the address the last proxy hop added, whatever the client wrote before it', async () => {
+    const oneHop = await startTestApp({
+      reportMailbox: mailbox,
+      mailReportsPerHour: 1,
+      trustProxy: 1,
+    });
+    try {
+      const through = (forged: string) =>
+        sendMail(oneHop.app, '10.9.9.9', mailbox, { 'x-forwarded-for': `${forged}, 203.0.113.7` });
+      assert.equal(await through('1.1.1.1'), 200);
+      assert.equal(await through('2.2.2.2'), 429);
+    } finally {
+      await oneHop.close();
+    }
+  });
 });
 
 /** Just enough of an SMTP server to see what is sent. */
