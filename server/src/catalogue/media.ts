@@ -6,8 +6,11 @@ import { unzipSync } from 'fflate';
 import type { Db } from '../db/schema';
 import { isDatabaseUnavailable } from '../db/unavailable';
 import { imageType, type ImageType } from '../http/imageType';
-import { loadSharp } from '../http/sharp';
+import { drawingWork } from '../http/sharp';
 import { coverSize, coverSvg, hueOf, pageSvg } from './art';
+
+/** The largest library page a cover is drawn from: a page beyond it has no cover. */
+const maxPagePixels = 100_000_000;
 
 export interface Picture {
   body: Buffer;
@@ -83,8 +86,8 @@ export class MediaStore {
     if (!book) return null;
     if (book.source === 'demo') {
       const svg = coverSvg(book.name, book.author, hueOf(book.book_key));
-      const body = await this.rendered(`covers/${fileKey(book.book_key)}.webp`, async () =>
-        (await loadSharp())(Buffer.from(svg)).webp({ quality: 75 }).toBuffer(),
+      const body = await this.rendered(`covers/${fileKey(book.book_key)}.webp`, () =>
+        drawingWork((sharp) => sharp(Buffer.from(svg)).webp({ quality: 75 }).toBuffer()),
       );
       return { body, type: 'image/webp' };
     }
@@ -114,11 +117,12 @@ export class MediaStore {
       .limit(1)
       .executeTakeFirstOrThrow();
     const source = await readPageFile(first.file_path!, first.archive_entry);
-    const sharp = await loadSharp();
-    return sharp(source)
-      .resize(coverSize.width, coverSize.height, { fit: 'cover' })
-      .webp({ quality: 75 })
-      .toBuffer();
+    return drawingWork((sharp) =>
+      sharp(source, { limitInputPixels: maxPagePixels })
+        .resize(coverSize.width, coverSize.height, { fit: 'cover' })
+        .webp({ quality: 75 })
+        .toBuffer(),
+    );
   }
 
   async page(pageId: number): Promise<Picture | null> {
@@ -159,8 +163,8 @@ export class MediaStore {
       hueOf(page.book_key),
     );
     const name = `pages/${fileKey(page.book_key)}/${page.chapter_position}-${page.position}.webp`;
-    const body = await this.rendered(name, async () =>
-      (await loadSharp())(Buffer.from(svg)).webp({ quality: 70 }).toBuffer(),
+    const body = await this.rendered(name, () =>
+      drawingWork((sharp) => sharp(Buffer.from(svg)).webp({ quality: 70 }).toBuffer()),
     );
     return { body, type: 'image/webp' };
   }

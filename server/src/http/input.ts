@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For a refusal that passes: the seconds sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }

@@ -9,7 +9,6 @@ export const databaseAway = 'The database cannot be reached just now; try again 
 /** Every failure answers a short JSON error; a fault of ours is logged and never shown. */
 export const errorsPlugin = shared(async (app) => {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    const status = error.statusCode ?? 500;
     if (isDatabaseUnavailable(error)) {
       request.log.warn(`database unreachable: ${error.message.split('\n')[0]}`);
       return reply
@@ -17,12 +16,16 @@ export const errorsPlugin = shared(async (app) => {
         .header('retry-after', String(retryAfterSeconds))
         .send({ error: databaseAway });
     }
+    // Ours to answer as it says, 5xx too (a busy queue, a mail server away).
+    if (error instanceof HttpError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
+      return reply.code(error.statusCode).send({ error: error.message });
+    }
+    const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ error: 'Internal server error' });
     }
-    const message =
-      error instanceof HttpError ? error.message : (error.message.split('\n')[0] ?? 'Bad request');
-    return reply.code(status).send({ error: message });
+    return reply.code(status).send({ error: error.message.split('\n')[0] ?? 'Bad request' });
   });
 });

@@ -1,4 +1,4 @@
-import { loadSharp } from '../http/sharp';
+import { drawingWork } from '../http/sharp';
 
 // The small pictures the app's settings point at by default (<origin>/media/icons/<name>.png)
 // and the tiles of the built-in sites, drawn here so that a local install needs no other host.
@@ -59,7 +59,7 @@ export function icon(name: string): Promise<Buffer> | null {
   let png = rendered.get(name);
   if (!png) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${drawing}</svg>`;
-    png = loadSharp().then((sharp) => sharp(Buffer.from(svg)).png().toBuffer());
+    png = drawingWork((sharp) => sharp(Buffer.from(svg)).png().toBuffer());
     rendered.set(name, png);
   }
   return png;

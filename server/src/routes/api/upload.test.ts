@@ -3,10 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import type { Post } from '../../../../app/core/records';
+import type { Chapter, ChapterPages, HomeContent, Post } from '../../../../app/core/records';
 import { buildApp } from '../../app';
 import {
   del,
+  get,
   multipart,
   post,
   signIn,
@@ -112,6 +113,61 @@ describe('the upload endpoint', () => {
     ];
     for (const [what, run, status] of cases) assert.equal((await run()).statusCode, status, what);
     assert.equal((await t.app.inject('/uploads/..%2Fravel.sqlite')).statusCode, 404);
+  });
+
+  it('keeps a small animation, only the first frame of a huge one, and answers other routes meanwhile', async (context) => {
+    const frames = (size: number, count: number) =>
+      Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          sharp({
+            create: { width: size, height: size, channels: 3, background: i % 2 ? '#000' : '#fff' },
+          })
+            .png()
+            .toBuffer(),
+        ),
+      );
+    const animation = async (size: number, count: number) =>
+      sharp(await frames(size, count), { join: { animated: true } })
+        .gif({ effort: 1 })
+        .toBuffer();
+    // 38 KB that unpack into 40 million pixels.
+    const bomb = await animation(2000, 10);
+    assert.ok(bomb.length < 64 * 1024);
+    let client = 0;
+    const sendFrom = (bytes: Buffer) =>
+      t.app.inject({
+        method: 'POST',
+        url: `/api/upload?key=${key}`,
+        remoteAddress: `10.7.0.${++client}`,
+        ...multipart('file', 'a.gif', bytes),
+      });
+    const storedFrames = async (bytes: Buffer) => {
+      const { uri } = (await sendFrom(bytes)).json() as { uri: string };
+      const stored = await t.app.inject(new URL(uri).pathname);
+      return (await sharp(stored.rawPayload).metadata()).pages;
+    };
+    assert.equal(await storedFrames(await animation(40, 4)), 4);
+    assert.equal(await storedFrames(bomb), 1);
+
+    // A burst of them, and meanwhile a page of the catalogue, drawn by the same picture library.
+    const { value: home } = await get<HomeContent>(t.app, '/api/app/tamber/home');
+    const { value: chapters } = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
+      bookId: home.latestBooks[0].bookId,
+    });
+    const { value: pages } = await get<ChapterPages>(t.app, '/api/app/tamber/read', {
+      link: chapters[0].link,
+    });
+    let finished = 0;
+    const started = Date.now();
+    const burst = Array.from({ length: 8 }, () => sendFrom(bomb).finally(() => finished++));
+    const page = await t.app.inject(new URL(pages.images[0][0]).pathname);
+    const pageMs = Date.now() - started;
+    const pageAt = finished;
+    const answers = await Promise.all(burst);
+    context.diagnostic(`page drawn in ${pageMs} ms, burst done in ${Date.now() - started} ms`);
+    assert.equal(page.statusCode, 200);
+    assert.ok(pageAt < 4, `the page waited for ${pageAt} of the 8 uploads`);
+    assert.deepEqual(new Set(answers.map((answer) => answer.statusCode)), new Set([200]));
   });
 });
 

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { imageType, type ImageType } from '../../http/imageType';
 import { HttpError } from '../../http/input';
-import { loadSharp } from '../../http/sharp';
+import { sentPictureWork } from '../../http/sharp';
 import { baseUrl } from '../../http/request';
 import { matchesKey } from '../../plugins/guards';
 import { perMinute } from '../../plugins/limits';
@@ -11,6 +11,9 @@ import { uploadUrl, type UploadExtension } from '../../repositories/uploads';
 
 const maxBytes = 10 * 1024 * 1024;
 const maxPixels = 40_000_000;
+/** An animation's frames, and their pixels all together, kept at most. */
+const maxFrames = 300;
+const maxAnimation = 20_000_000;
 
 const extensions: Record<ImageType, UploadExtension> = {
   'image/jpeg': 'jpg',
@@ -19,23 +22,33 @@ const extensions: Record<ImageType, UploadExtension> = {
   'image/gif': 'gif',
 };
 
-/** Decodes and encodes the picture again: what is stored holds pixels only, no metadata. */
+/**
+ * Decodes and encodes the picture again: what is stored holds pixels only, no metadata. An
+ * animation is kept while all its frames together stay small; a larger one keeps its first
+ * frame, as a few kilobytes of GIF can otherwise unpack into hundreds of megabytes.
+ */
 async function reencode(bytes: Buffer, type: ImageType): Promise<Buffer> {
-  const sharp = await loadSharp();
-  const image = sharp(bytes, {
-    animated: type === 'image/gif',
-    limitInputPixels: maxPixels,
-  }).rotate();
-  switch (type) {
-    case 'image/jpeg':
-      return image.jpeg({ quality: 85 }).toBuffer();
-    case 'image/png':
-      return image.png().toBuffer();
-    case 'image/webp':
-      return image.webp({ quality: 85 }).toBuffer();
-    case 'image/gif':
-      return image.gif().toBuffer();
-  }
+  return sentPictureWork(async (sharp) => {
+    const { width = 0, height = 0, pageHeight, pages = 1 } = await sharp(bytes).metadata();
+    const framePixels = width * (pageHeight ?? height);
+    if (framePixels > maxPixels) throw new HttpError(413, 'The picture has too many pixels');
+    const animated =
+      type === 'image/gif' &&
+      pages > 1 &&
+      pages <= maxFrames &&
+      framePixels * pages <= maxAnimation;
+    const image = sharp(bytes, { animated, limitInputPixels: maxPixels }).rotate();
+    switch (type) {
+      case 'image/jpeg':
+        return image.jpeg({ quality: 85 }).toBuffer();
+      case 'image/png':
+        return image.png().toBuffer();
+      case 'image/webp':
+        return image.webp({ quality: 85 }).toBuffer();
+      case 'image/gif':
+        return image.gif().toBuffer();
+    }
+  });
 }
 
 /** The bytes of the part "file"; a form cut short or otherwise broken is the sender's fault. */
@@ -71,7 +84,8 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       let clean: Buffer;
       try {
         clean = await reencode(bytes, type);
-      } catch {
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
         throw new HttpError(415, 'The picture cannot be read');
       }
       const name = await app.repos.uploads.add(clean, extensions[type]);
