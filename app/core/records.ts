@@ -256,6 +256,8 @@ export interface ReadingRecord {
   /** Milliseconds since the epoch, on the clock the server keeps (the device corrects for it). */
   changedAt: number;
   deleted?: boolean;
+  /** The book's source, which the device's read marks are filed under. */
+  sourceId?: Id;
   /** The history entry: the book as first opened, with its chapter and when it was last opened. */
   entry?: Book & { chapter?: Chapter; createdAt?: number };
   /** Read chapter positions, in the order first read. */

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { attachReadingSync } from '@/core/sync/readingSyncSteps';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { rootShownSteps } from './rootShown';
 import { ToastOverlay } from './ToastOverlay';
+
+rootShownSteps.push(attachReadingSync);
 
 export function RootContainer() {
   useEffect(() => {

@@ -1,13 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { getReadBooks, type ReadBookEntry } from '@/core/storage/progress';
+import { onReadingApplied, syncReading } from '@/core/sync/readingSync';
+import { Feather } from '@/shell/icons';
 import { navigate, useFocusEffect } from '@/shell/navigation/navigation';
-import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
+import { ReadingSyncOffer } from '@/shell/sync/ReadingSyncOffer';
+import { Colors, Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
+import { IconButton } from '@/ui/IconButton';
 import { datedEntry, groupHistory, type DayGroup } from './groupHistory';
 import { HistoryRow } from './HistoryRow';
+import { removeFromHistory } from './removeFromHistory';
 
 type Section = { group: DayGroup<ReadBookEntry>; data: ReadBookEntry[] };
 
@@ -22,21 +27,30 @@ export function HistoryScreen() {
   const theme = useTheme();
   const [sections, setSections] = useState<Section[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const live = useRef(true);
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    void getReadBooks().then((entries) => {
+      if (!live.current) return;
+      setSections(groupHistory(Array.isArray(entries) ? entries : []).map(sectionOf));
+      setRefreshing(false);
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      let shown = true;
-      setRefreshing(true);
-      void getReadBooks().then((entries) => {
-        if (!shown) return;
-        setSections(groupHistory(Array.isArray(entries) ? entries : []).map(sectionOf));
-        setRefreshing(false);
-      });
-      return () => {
-        shown = false;
-      };
-    }, []),
+      reload();
+      // What the other devices read comes in while the tab is shown.
+      void syncReading();
+    }, [reload]),
   );
+  useEffect(() => onReadingApplied(reload), [reload]);
 
   return (
     <Container>
@@ -51,12 +65,26 @@ export function HistoryScreen() {
             </TextView>
           </View>
         )}
-        renderItem={({ item, section }) => (
-          <HistoryRow
-            entry={item}
-            onPress={() => navigate('DetailScreen', datedEntry(section.group, item))}
-          />
-        )}
+        renderItem={({ item, section }) => {
+          const remove = `${translate('Remove from history')}: ${item.bookName ?? ''}`;
+          return (
+            <View style={styles.entry}>
+              <View style={styles.row}>
+                <HistoryRow
+                  entry={item}
+                  onPress={() => navigate('DetailScreen', datedEntry(section.group, item))}
+                />
+              </View>
+              <IconButton
+                accessibilityLabel={remove}
+                style={styles.remove}
+                glyph={<Feather name="trash-2" size={18} color={Colors.muted} />}
+                onPress={() => removeFromHistory(item, reload)}
+              />
+            </View>
+          );
+        }}
+        ListHeaderComponent={<ReadingSyncOffer />}
         stickySectionHeadersEnabled={false}
         refreshing={refreshing}
         // The list is read again at every visit; a pull only shows the spinner.
@@ -69,4 +97,7 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   day: { paddingHorizontal: 10, paddingVertical: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1 },
+  remove: { padding: 10 },
 });

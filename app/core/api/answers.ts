@@ -226,6 +226,7 @@ const readingRecord = record({
   bookId: id,
   changedAt: numeric,
   deleted: flag,
+  sourceId: maybe(id),
   entry: maybe(record({ _id: id, chapter: maybe(record({ name: text, link: string })) })),
   chapters: maybe(array(numeric)),
 });

@@ -7,6 +7,7 @@ import {
   updateAppFile,
   writeAppFile,
 } from './FileStore';
+import { noteReadingChange } from './readingChanges';
 
 /** A book as the reader opened it, with the chapter then opened and when it was last opened. */
 export type ReadBook = Book & { chapter?: Chapter };
@@ -48,8 +49,8 @@ export function getReadBooks(): Promise<ReadBookEntry[] | null | undefined> {
  * The first time a book is opened its record (with the chapter opened) is appended; later only
  * its `createdAt` moves, and the entry keeps what it was first stored with.
  */
-export function setReadBooks(book: ReadBook): Promise<void> {
-  return updateAppFile(READ, async (text) => {
+export async function setReadBooks(book: ReadBook): Promise<void> {
+  await updateAppFile(READ, async (text) => {
     const books = await listForUpdate<ReadBookEntry>(READ, text);
     const at = books.findIndex((entry) => entry?.bookLink === book.bookLink);
     const now = Date.now();
@@ -57,6 +58,32 @@ export function setReadBooks(book: ReadBook): Promise<void> {
     else books[at] = { ...books[at], createdAt: now };
     return JSON.stringify(books);
   });
+  await noteReadingChange(book._id, book.sourceId);
+}
+
+const isBook = (entry: ReadBookEntry | null | undefined, bookId: Id) => entry?._id === bookId;
+
+/**
+ * Puts the book's entry as another device left it (none: takes it out), in the place of the
+ * stored one; a new book goes at the end. Not a change made here, so nothing is stamped.
+ */
+export function putReadBook(bookId: Id, entry: ReadBookEntry | null): Promise<void> {
+  return updateAppFile(READ, async (text) => {
+    const books = await listForUpdate<ReadBookEntry>(READ, text);
+    const at = books.findIndex((stored) => isBook(stored, bookId));
+    const kept = books.filter((stored) => !isBook(stored, bookId));
+    if (!entry) return at < 0 ? null : JSON.stringify(kept);
+    if (at < 0) kept.push(entry);
+    else kept.splice(at, 0, entry);
+    return JSON.stringify(kept);
+  });
+}
+
+/** Forgets what this device knows of the book's reading, and keeps that as a deletion. */
+export async function removeReadBook(book: Pick<Book, '_id' | 'sourceId'>): Promise<void> {
+  await putReadBook(book._id, null);
+  await putReadChapters(book.sourceId, book._id, null);
+  await noteReadingChange(book._id, book.sourceId, true);
 }
 
 export function getReadChapters(
@@ -72,11 +99,41 @@ export function setReadChapters(
   bookId: Id,
   position: number,
 ): Promise<void> {
+  return markChapters(sourceId, bookId, [position], true);
+}
+
+/**
+ * Marks chapters read (appended in the order given, each once) or unread (taken out); the
+ * book's reading counts as changed only when a mark did.
+ */
+export async function markChapters(
+  sourceId: Id | null | undefined,
+  bookId: Id,
+  marked: number[],
+  read: boolean,
+): Promise<void> {
   const name = chaptersFile(sourceId, bookId);
-  return updateAppFile(name, async (text) => {
+  let changed = false;
+  await updateAppFile(name, async (text) => {
     const positions = await listForUpdate<number>(name, text);
-    if (positions.includes(position)) return null;
-    positions.push(position);
-    return JSON.stringify(positions);
+    const next = read
+      ? [
+          ...positions,
+          ...marked.filter((n, i) => !positions.includes(n) && marked.indexOf(n) === i),
+        ]
+      : positions.filter((n) => !marked.includes(n));
+    if (next.length === positions.length) return null;
+    changed = true;
+    return JSON.stringify(next);
   });
+  if (changed) await noteReadingChange(bookId, sourceId);
+}
+
+/** Puts the book's read positions as another device left them (none: an empty list). */
+export async function putReadChapters(
+  sourceId: Id | null | undefined,
+  bookId: Id,
+  positions: number[] | null,
+): Promise<void> {
+  await writeAppFile(chaptersFile(sourceId, bookId), JSON.stringify(positions ?? []));
 }

@@ -9,6 +9,8 @@ import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { visibleName } from '@/ui/visibleName';
+import { ReadingSyncOffer } from '@/shell/sync/ReadingSyncOffer';
+import { ReadingSyncRow } from './ReadingSyncRow';
 import { settingRows } from './settingRows';
 
 function UserCard() {
@@ -33,7 +35,9 @@ export function SettingScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <UserCard />
+      <ReadingSyncOffer />
       <View style={styles.rows}>
+        <ReadingSyncRow />
         {settingRows.map((row) => {
           const text = translate(row.text);
           return (

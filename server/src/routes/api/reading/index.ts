@@ -39,6 +39,7 @@ export function readReadingRecord(value: unknown): ReadingRecord {
   // A deletion mark keeps nothing but its time.
   if (fields.deleted) return { bookId, changedAt, deleted: true };
   const record: ReadingRecord = { bookId, changedAt };
+  if (fields.sourceId !== undefined) record.sourceId = readText(fields, 'sourceId', { max: 100 });
   if (fields.entry !== undefined) {
     const entry = asRecord(fields.entry, 'entry');
     readText(entry, '_id', { max: 100 });

@@ -1,0 +1,27 @@
+import type { TextPair } from '@/core/i18n/strings';
+
+// Texts of the reading kept through the account, new chapters and the backup.
+export const syncTexts = [
+  ['Keep my reading on all my devices', 'Giữ việc đọc của tôi trên mọi thiết bị'],
+  [
+    'Your history, read marks and places in chapters go to your account and come back on every device where you sign in.',
+    'Lịch sử, đánh dấu đã đọc và vị trí trong chương được lưu vào tài khoản và có mặt trên mọi thiết bị bạn đăng nhập.',
+  ],
+  ['Turn on', 'Bật'],
+  ['Not now', 'Để sau'],
+  ['Delete the copy in your account?', 'Xóa bản lưu trong tài khoản?'],
+  [
+    'This device keeps its reading. The copy in your account can go, or stay for when you turn this on again.',
+    'Thiết bị này vẫn giữ việc đọc của nó. Bản lưu trong tài khoản có thể xóa, hoặc giữ lại cho lần bật sau.',
+  ],
+  ['Keep it', 'Giữ lại'],
+  [
+    'The copy in your account could not be deleted. Turn this on and off again to retry.',
+    'Không thể xóa bản lưu trong tài khoản. Hãy bật rồi tắt lại để thử lại.',
+  ],
+  ['Remove from history', 'Xóa khỏi lịch sử'],
+  [
+    'The book’s read marks and place go too, on every device that keeps your reading.',
+    'Đánh dấu đã đọc và vị trí của truyện cũng bị xóa, trên mọi thiết bị giữ việc đọc của bạn.',
+  ],
+] as const satisfies readonly TextPair[];

@@ -1,0 +1,147 @@
+import type { ProviderUser, ReadingRecord } from '@/core/records';
+import { authChange } from '@/core/store/actions';
+import { AppStore } from '@/core/store/AppStore';
+import { nodeFetch } from '@/test/nodeFetch';
+import { startTestServer, type TestServer } from '@e2e/support/server';
+
+// One device against the real companion server; the other device is the account's own route,
+// written to directly.
+
+jest.mock('@/platform/httpFetch', () => ({
+  httpFetch: (...args: Parameters<typeof nodeFetch>) =>
+    jest.requireActual('@/test/nodeFetch').nodeFetch(...args),
+}));
+jest.mock('@/platform/appFiles', () => jest.requireActual('@/books/test/memoryFiles'));
+
+type Modules = {
+  api: (typeof import('@/core/api/ApiService'))['ApiService'];
+  progress: typeof import('@/core/storage/progress');
+  sync: typeof import('./readingSync');
+  steps: typeof import('./readingSyncSteps');
+};
+
+let server: TestServer;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startTestServer({ safeMode: false });
+  process.env.EXPO_PUBLIC_API_HOST = `${server.url}/api`;
+  process.env.EXPO_PUBLIC_TELEMETRY_EVENTS_URL = `${server.url}/v1/accounts/1/events`;
+  m = {
+    api: jest.requireActual('@/core/api/ApiService').ApiService,
+    progress: jest.requireActual('@/core/storage/progress'),
+    sync: jest.requireActual('./readingSync'),
+    steps: jest.requireActual('./readingSyncSteps'),
+  };
+}, 120_000);
+
+afterAll(() => server?.stop());
+
+beforeEach(async () => {
+  jest.requireActual('@/books/test/memoryFiles').files.clear();
+  await jest.requireActual('@/core/sync/syncSetting').setReadingSyncSetting({
+    on: false,
+    offered: false,
+  });
+  await signIn(`Reader ${Math.random().toString(36).slice(2, 8)}`);
+});
+
+async function signIn(displayName: string) {
+  const issued = await nodeFetch(`${server.url}/api/auth/local/token`, {
+    method: 'POST',
+    headers: [['Content-Type', 'application/json']],
+    body: JSON.stringify({ provider: 'google', displayName, password: 'a password', create: true }),
+  });
+  const { idToken, user } = JSON.parse(await issued.text()) as {
+    idToken: string;
+    user: ProviderUser;
+  };
+  AppStore.dispatch(authChange(await m.api.postAuth(user, idToken)));
+}
+
+const book = (id: string) => ({
+  _id: id,
+  sourceId: 'demo',
+  bookLink: `${server.url}/books/${id}`,
+  bookName: `Book ${id}`,
+});
+const chapter = (n: number) => ({ name: `Chapter ${n}`, link: `${server.url}/chapters/${n}` });
+const accountCopy = async () =>
+  Object.fromEntries(((await m.api.getReading())?.records ?? []).map((r) => [r.bookId, r]));
+const deviceBooks = async () =>
+  ((await m.progress.getReadBooks()) ?? []).map((entry) => [entry._id, entry.chapter?.name]);
+
+it('sends nothing while the setting is off, then merges the device into the account', async () => {
+  await m.progress.setReadBooks({ ...book('1'), chapter: chapter(1) });
+  await m.progress.setReadChapters('demo', '1', 0);
+  expect(await m.sync.syncReading()).toBe('off');
+  expect(await accountCopy()).toEqual({});
+
+  await m.steps.turnReadingSyncOn();
+  const kept = await accountCopy();
+  expect(kept['1']).toMatchObject({ entry: { _id: '1', chapter: chapter(1) }, chapters: [0] });
+
+  // Turned off with the account's copy deleted: the device keeps its own.
+  expect(await m.steps.turnReadingSyncOff(true)).toBe(true);
+  expect(await accountCopy()).toEqual({});
+  expect(await deviceBooks()).toEqual([['1', 'Chapter 1']]);
+});
+
+it('takes newer records and deletion marks of the other device, and keeps its own deletions', async () => {
+  await m.steps.turnReadingSyncOn();
+  await m.progress.setReadBooks({ ...book('1'), chapter: chapter(1) });
+  await m.progress.setReadBooks({ ...book('2'), chapter: chapter(1) });
+  await m.progress.setReadChapters('demo', '2', 0);
+  await m.progress.setReadBooks({ ...book('3'), chapter: chapter(1) });
+  await m.sync.syncReading();
+  const sent = await accountCopy();
+
+  // The other device: reads book 1 on to chapter 5, deletes book 2, and a stale copy of book 3.
+  const other: ReadingRecord[] = [
+    {
+      ...sent['1'],
+      changedAt: sent['1'].changedAt + 10,
+      entry: { ...book('1'), chapter: chapter(5) },
+      chapters: [0, 4],
+    },
+    { bookId: '2', changedAt: sent['2'].changedAt + 10, deleted: true },
+  ];
+  await m.api.postReading({ records: other });
+  // Meanwhile this device deletes book 3; the other device's older copy comes after.
+  await m.progress.removeReadBook(book('3'));
+  await m.sync.syncReading();
+  await m.api.postReading({ records: [sent['3']] });
+  await m.sync.syncReading();
+
+  expect(await deviceBooks()).toEqual([['1', 'Chapter 5']]);
+  expect(await m.progress.getReadChapters('demo', '1')).toEqual([0, 4]);
+  expect(await m.progress.getReadChapters('demo', '2')).toEqual([]);
+  expect((await accountCopy())['3']).toEqual({
+    bookId: '3',
+    changedAt: expect.any(Number),
+    deleted: true,
+  });
+});
+
+it('corrects for a device clock that runs a day behind once it has seen the server', async () => {
+  await m.steps.turnReadingSyncOn();
+  const realNow = Date.now;
+  const dayBehind = jest.spyOn(Date, 'now').mockImplementation(() => realNow() - 86_400_000);
+  try {
+    await m.sync.syncReading();
+    // The other device read chapter 2 a moment ago, on a right clock.
+    await m.api.postReading({
+      records: [
+        { bookId: '1', changedAt: realNow() - 1000, entry: { ...book('1'), chapter: chapter(2) } },
+      ],
+    });
+    // This device then reads chapter 3, after the other device's change though its clock is behind.
+    await m.progress.putReadBook('1', null);
+    await m.progress.setReadBooks({ ...book('1'), chapter: chapter(3) });
+    await m.sync.syncReading();
+  } finally {
+    dayBehind.mockRestore();
+  }
+  expect((await accountCopy())['1'].entry?.chapter).toEqual(chapter(3));
+  expect(await deviceBooks()).toEqual([['1', 'Chapter 3']]);
+});
