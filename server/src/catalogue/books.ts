@@ -1,8 +1,16 @@
 import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 
-import type { Book, Chapter, ChapterPages, HomeContent } from '../../../app/core/records';
+import type {
+  Book,
+  Chapter,
+  ChapterPages,
+  HomeContent,
+  TextBlock,
+} from '../../../app/core/records';
 import type { BookRow, Database, Db } from '../db/schema';
-import { searchText } from './store';
+import { demoChapterText } from './demo';
+import { searchText, type TextFormat } from './store';
+import { readTextChapter, type PictureRef } from './text/chapterText';
 
 export type Language = 'en' | 'vi';
 export type Category = 'latest' | 'hot' | 'completed' | 'category' | 'search' | 'suggest';
@@ -186,16 +194,39 @@ export async function readChapter(
 ): Promise<ChapterPages | undefined> {
   const chapter = await db
     .selectFrom('chapters')
-    .select('book_id')
-    .where('id', '=', chapterId)
+    .innerJoin('books', 'books.id', 'chapters.book_id')
+    .select([
+      'chapters.book_id',
+      'chapters.position',
+      'chapters.text_format',
+      'chapters.text_file',
+      'chapters.text_entry',
+      'books.book_key',
+      'books.folder_path',
+    ])
+    .where('chapters.id', '=', chapterId)
     .executeTakeFirst();
   if (!chapter) return undefined;
-  const pages = await db
-    .selectFrom('pages')
-    .select('id')
-    .where('chapter_id', '=', chapterId)
-    .orderBy('position')
-    .execute();
+  let answer: ChapterPages;
+  if (chapter.text_format === null) {
+    const pages = await db
+      .selectFrom('pages')
+      .select('id')
+      .where('chapter_id', '=', chapterId)
+      .orderBy('position')
+      .execute();
+    answer = { images: pages.map((page) => [pageUrl(base, page.id)]) };
+  } else if (chapter.text_format === 'demo') {
+    answer = { images: [], text: demoChapterText(chapter.book_key, chapter.position) ?? [] };
+  } else {
+    const read = await readTextChapter({
+      format: chapter.text_format as TextFormat,
+      file: chapter.text_file,
+      entry: chapter.text_entry,
+      folder: chapter.folder_path,
+    });
+    answer = { images: [], text: await withPictures(db, base, chapterId, read) };
+  }
   const day = now.toISOString().slice(0, 10);
   await db.transaction().execute(async (trx) => {
     await trx
@@ -213,5 +244,60 @@ export async function readChapter(
       )
       .execute();
   });
-  return { images: pages.map((page) => [pageUrl(base, page.id)]) };
+  return answer;
+}
+
+/**
+ * The blocks with each picture's address on the media route. A text chapter's pictures are kept
+ * as its page rows, entered when the chapter is first read; two readers at once enter the same
+ * rows at the same positions, so the second's inserts are simply dropped.
+ */
+async function withPictures(
+  db: Db,
+  base: string,
+  chapterId: number,
+  read: { blocks: TextBlock[]; pictures: PictureRef[] },
+): Promise<TextBlock[]> {
+  if (read.pictures.length === 0) return read.blocks;
+  const rows = () =>
+    db
+      .selectFrom('pages')
+      .select(['id', 'position', 'file_path', 'archive_entry'])
+      .where('chapter_id', '=', chapterId)
+      .orderBy('position')
+      .execute();
+  const key = (file: string | null, entry: string | null) => `${file}\u0000${entry ?? ''}`;
+  let known = await rows();
+  const ids = () => new Map(known.map((row) => [key(row.file_path, row.archive_entry), row.id]));
+  const held = ids();
+  const missing = [
+    ...new Map(
+      read.pictures
+        .filter((ref) => !held.has(key(ref.file, ref.entry)))
+        .map((ref) => [key(ref.file, ref.entry), ref]),
+    ).values(),
+  ];
+  if (missing.length > 0) {
+    const next = (known.at(-1)?.position ?? -1) + 1;
+    await db
+      .insertInto('pages')
+      .values(
+        missing.map((ref, index) => ({
+          chapter_id: chapterId,
+          position: next + index,
+          file_path: ref.file,
+          archive_entry: ref.entry,
+        })),
+      )
+      .onConflict((oc) => oc.columns(['chapter_id', 'position']).doNothing())
+      .execute();
+    known = await rows();
+  }
+  const found = ids();
+  return read.blocks.flatMap((block): TextBlock[] => {
+    if (block.kind !== 'image') return [block];
+    const ref = read.pictures[Number(block.src)];
+    const id = ref && found.get(key(ref.file, ref.entry));
+    return id === undefined ? [] : [{ ...block, src: pageUrl(base, id) }];
+  });
 }

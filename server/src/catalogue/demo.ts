@@ -1,5 +1,7 @@
+import type { TextBlock } from '../../../app/core/records';
 import type { Db } from '../db/schema';
 import { insertBook, type BookContent } from './store';
+import { demoProse, englishWords, vietnameseWords, type ProseWords } from './text/prose';
 
 // A small fixed catalogue so that a fresh server has something to read. Everything here
 // is derived from a seeded generator: the same data folder is rebuilt identically.
@@ -161,14 +163,105 @@ function demoBooks(): BookContent[] {
   return books;
 }
 
-/** Writes the demo catalogue once, in the caller's transaction; later starts find it in place. */
+interface DemoNovel {
+  key: string;
+  language: 'en' | 'vi';
+  name: string;
+  author: string;
+  genres: string[];
+  description: string;
+  chapters: number;
+  /** Words a chapter, the least and the most. */
+  words: [number, number];
+  status: 'completed' | 'ongoing';
+}
+
+// Text chapters: one novel of long chapters, one of short ones, and one in Vietnamese.
+const novels: DemoNovel[] = [
+  {
+    key: 'demo:en-novel-01',
+    language: 'en',
+    name: 'The Long Tide',
+    author: 'Ilse Hart',
+    genres: ['Adventure', 'Drama'],
+    description: 'A harbour pilot follows an unsigned map along a coast that keeps changing.',
+    chapters: 32,
+    words: [5_000, 20_000],
+    status: 'completed',
+  },
+  {
+    key: 'demo:en-novel-02',
+    language: 'en',
+    name: 'Letters from the Lighthouse',
+    author: 'Oren Vale',
+    genres: ['Mystery', 'Slice of Life'],
+    description: 'Every morning a letter arrives at the lighthouse, and none of them is signed.',
+    chapters: 36,
+    words: [1_200, 3_000],
+    status: 'ongoing',
+  },
+  {
+    key: 'demo:vi-novel-01',
+    language: 'vi',
+    name: 'Con Nước Dài',
+    author: 'Lê Bảo Ngọc',
+    genres: ['Phiêu Lưu', 'Chính Kịch'],
+    description: 'Người hoa tiêu đi theo tấm bản đồ không tên dọc bờ biển luôn đổi thay.',
+    chapters: 30,
+    words: [1_500, 4_000],
+    status: 'ongoing',
+  },
+];
+
+const chapterTitle = (novel: DemoNovel, n: number) =>
+  `${novel.language === 'vi' ? vietnamese.chapter(n) : english.chapter(n)}`;
+
+function novelBooks(): BookContent[] {
+  return novels.map((novel, index) => {
+    // Older than the picture books: lists and tests that take the newest book get one of those.
+    const updated = epoch - (70 + index) * day;
+    return {
+      key: novel.key,
+      source: 'demo',
+      language: novel.language,
+      name: novel.name,
+      author: novel.author,
+      genres: novel.genres,
+      description: novel.description,
+      status: novel.status,
+      rate: 4.5,
+      views: 0,
+      folderPath: null,
+      createdAt: new Date(updated - 90 * day).toISOString(),
+      updatedAt: new Date(updated).toISOString(),
+      chapters: Array.from({ length: novel.chapters }, (_, n) => ({
+        key: null,
+        name: chapterTitle(novel, n + 1),
+        pages: [],
+        text: { format: 'demo' as const, file: null, entry: null },
+      })),
+    };
+  });
+}
+
+/** The made-up text of a demo novel's chapter, or null for a book that is not one. */
+export function demoChapterText(bookKey: string, position: number): TextBlock[] | null {
+  const novel = novels.find((item) => item.key === bookKey);
+  if (!novel) return null;
+  const random = generator(position * 7919 + novel.chapters);
+  const [least, most] = novel.words;
+  const words = least + Math.floor(random() * (most - least + 1));
+  const vocabulary: ProseWords = novel.language === 'vi' ? vietnameseWords : englishWords;
+  return demoProse(`${bookKey}/${position}`, chapterTitle(novel, position + 1), words, vocabulary);
+}
+
+/** Writes the demo books a data folder lacks, in the caller's transaction; later starts find them. */
 export async function seedDemo(db: Db): Promise<void> {
-  const present = await db
-    .selectFrom('books')
-    .select('id')
-    .where('source', '=', 'demo')
-    .limit(1)
-    .executeTakeFirst();
-  if (present) return;
-  for (const book of demoBooks()) await insertBook(db, book);
+  const present = new Set(
+    (await db.selectFrom('books').select('book_key').where('source', '=', 'demo').execute()).map(
+      (row) => row.book_key,
+    ),
+  );
+  for (const book of [...demoBooks(), ...novelBooks()])
+    if (!present.has(book.key)) await insertBook(db, book);
 }

@@ -1,10 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { unzipSync } from 'fflate';
-
 import type { Db } from '../db/schema';
 import { insertBook, refreshBook, type BookContent, type ChapterContent } from './store';
+import { epubOutline } from './text/epub';
+import { withArchive } from './text/zip';
 
 const imageFile = /\.(jpe?g|png|webp|gif)$/i;
 const natural = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
@@ -43,55 +43,83 @@ function genresOf(value: unknown): string[] {
 }
 
 async function archivePages(file: string): Promise<string[]> {
-  const names: string[] = [];
-  // The filter sees every entry and answering false skips inflating it: a listing only.
-  unzipSync(await fs.readFile(file), {
-    filter: (entry) => {
-      if (imageFile.test(entry.name) && !entry.name.startsWith('__MACOSX/')) names.push(entry.name);
-      return false;
-    },
-  });
-  return names.sort(byName);
+  // The central directory only: the pictures are inflated when they are asked for.
+  const names = await withArchive(file, async (archive) => archive.names);
+  return names.filter((name) => imageFile.test(name) && !name.startsWith('__MACOSX/')).sort(byName);
 }
 
-async function chapterOf(folder: string, entry: string): Promise<ChapterContent | null> {
+const textFile = /\.(txt|md|markdown)$/i;
+const bareName = (entry: string) => entry.replace(/\.[^.]+$/, '');
+
+/** The chapters one folder entry holds: a folder or .cbz of pictures, a text file, an .epub. */
+async function chaptersOf(folder: string, entry: string): Promise<ChapterContent[]> {
   const full = path.join(folder, entry);
   const stat = await fs.stat(full);
   if (stat.isDirectory()) {
     const files = (await fs.readdir(full)).filter((name) => imageFile.test(name)).sort(byName);
-    return {
-      key: entry,
-      name: entry,
-      pages: files.map((name) => ({ filePath: path.join(full, name), archiveEntry: null })),
-    };
+    return [
+      {
+        key: entry,
+        name: entry,
+        pages: files.map((name) => ({ filePath: path.join(full, name), archiveEntry: null })),
+      },
+    ];
   }
-  if (stat.isFile() && /\.cbz$/i.test(entry)) {
+  if (!stat.isFile()) return [];
+  if (/\.cbz$/i.test(entry)) {
     const entries = await archivePages(full);
-    return {
-      key: entry,
-      name: entry.replace(/\.cbz$/i, ''),
-      pages: entries.map((name) => ({ filePath: full, archiveEntry: name })),
-    };
+    return [
+      {
+        key: entry,
+        name: bareName(entry),
+        pages: entries.map((name) => ({ filePath: full, archiveEntry: name })),
+      },
+    ];
   }
-  return null;
+  // A text file is read when its chapter is opened; the scan only notes it.
+  if (textFile.test(entry)) {
+    const format = /\.txt$/i.test(entry) ? 'txt' : 'md';
+    return [
+      { key: entry, name: bareName(entry), pages: [], text: { format, file: full, entry: null } },
+    ];
+  }
+  if (/\.epub$/i.test(entry)) {
+    const outline = await withArchive(full, epubOutline);
+    return outline.map((chapter, index) => ({
+      key: `${entry}#${chapter.entry}`,
+      name: chapter.title ?? `${bareName(entry)} ${index + 1}`,
+      pages: [],
+      text: { format: 'epub', file: full, entry: chapter.entry },
+    }));
+  }
+  return [];
 }
 
-async function readFolderBook(folder: string): Promise<BookContent> {
-  const meta = await readBookFile(folder);
-  const dirName = path.basename(folder);
+const hasContent = (chapter: ChapterContent) =>
+  chapter.text !== undefined || chapter.pages.length > 0;
+
+async function chaptersIn(folder: string, entries: string[]): Promise<ChapterContent[]> {
   const chapters: ChapterContent[] = [];
-  for (const entry of (await fs.readdir(folder)).sort(byName)) {
+  for (const entry of entries) {
     try {
-      const chapter = await chapterOf(folder, entry);
-      if (chapter && chapter.pages.length > 0) chapters.push(chapter);
+      chapters.push(...(await chaptersOf(folder, entry)).filter(hasContent));
     } catch {
-      // An unreadable entry (a broken archive) is left out; the rest of the book still shows.
+      // An unreadable entry (a broken archive or .epub) is left out; the rest of the book still shows.
     }
   }
-  const stat = await fs.stat(folder);
+  return chapters;
+}
+
+/** A book read from the folder `folder` (or from the one file `only` of the library folder). */
+async function readFolderBook(folder: string, only?: string): Promise<BookContent> {
+  const meta = only ? {} : await readBookFile(folder);
+  const dirName = only ? bareName(only) : path.basename(folder);
+  const entries = only ? [only] : (await fs.readdir(folder)).sort(byName);
+  const chapters = await chaptersIn(folder, entries);
+  const stat = await fs.stat(only ? path.join(folder, only) : folder);
   const rate = typeof meta.rate === 'number' && meta.rate >= 0 && meta.rate <= 5 ? meta.rate : 0;
   return {
-    key: `folder:${dirName}`,
+    key: `folder:${only ?? dirName}`,
     source: 'folder',
     language: meta.language === 'en' || meta.language === 'vi' ? meta.language : null,
     name: textOr(meta.name, dirName),
@@ -108,14 +136,18 @@ async function readFolderBook(folder: string): Promise<BookContent> {
   };
 }
 
-/** The books of the library folder, one sub-folder each. */
+const bookFile = /\.(txt|md|markdown|epub|cbz)$/i;
+
+/** The books of the library folder: one a sub-folder, and one a book file lying in it. */
 export async function readLibrary(libraryDir: string): Promise<BookContent[]> {
   const entries = await fs.readdir(libraryDir, { withFileTypes: true });
   const books: BookContent[] = [];
-  for (const entry of entries
-    .filter((item) => item.isDirectory())
-    .sort((a, b) => byName(a.name, b.name))) {
-    books.push(await readFolderBook(path.join(libraryDir, entry.name)));
+  for (const entry of entries.sort((a, b) => byName(a.name, b.name))) {
+    if (entry.isDirectory()) books.push(await readFolderBook(path.join(libraryDir, entry.name)));
+    else if (entry.isFile() && bookFile.test(entry.name)) {
+      const book = await readFolderBook(libraryDir, entry.name);
+      if (book.chapters.length > 0) books.push(book);
+    }
   }
   return books;
 }

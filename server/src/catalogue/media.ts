@@ -1,13 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { unzipSync } from 'fflate';
-
 import type { Db } from '../db/schema';
 import { isDatabaseUnavailable } from '../db/unavailable';
 import { imageType, type ImageType } from '../http/imageType';
 import { drawingWork } from '../http/sharp';
 import { coverSize, coverSvg, hueOf, pageSvg } from './art';
+import { withArchive } from './text/zip';
 
 /** The largest library page a cover is drawn from: a page beyond it has no cover. */
 const maxPagePixels = 100_000_000;
@@ -17,28 +16,12 @@ export interface Picture {
   type: ImageType;
 }
 
-/** The last few archives read: a reader asks for the pages of one chapter in a row. */
-const archives = new Map<string, Promise<Buffer>>();
-const archivesKept = 3;
-
-function readArchive(file: string): Promise<Buffer> {
-  let bytes = archives.get(file);
-  if (bytes) archives.delete(file);
-  else bytes = fs.readFile(file);
-  archives.set(file, bytes);
-  bytes.catch(() => archives.delete(file));
-  while (archives.size > archivesKept) archives.delete(archives.keys().next().value!);
-  return bytes;
-}
+/** A picture inflated from an archive; a page or an illustration is far smaller. */
+const pictureLimit = 32 * 1024 * 1024;
 
 async function readPageFile(filePath: string, archiveEntry: string | null): Promise<Buffer> {
   if (archiveEntry === null) return fs.readFile(filePath);
-  const files = unzipSync(await readArchive(filePath), {
-    filter: (entry) => entry.name === archiveEntry,
-  });
-  const bytes = files[archiveEntry];
-  if (!bytes) throw new Error('archive entry is gone');
-  return Buffer.from(bytes);
+  return withArchive(filePath, (archive) => archive.read(archiveEntry, pictureLimit));
 }
 
 function asPicture(body: Buffer): Picture | null {
@@ -84,9 +67,10 @@ export class MediaStore {
       .where('id', '=', bookId)
       .executeTakeFirst();
     if (!book) return null;
-    if (book.source === 'demo') {
+    if (book.source === 'demo' || (await this.opensWithText(book.id))) {
       const svg = coverSvg(book.name, book.author, hueOf(book.book_key));
-      const body = await this.rendered(`covers/${fileKey(book.book_key)}.webp`, () =>
+      const name = book.source === 'demo' ? fileKey(book.book_key) : `${book.id}`;
+      const body = await this.rendered(`covers/${name}.webp`, () =>
         drawingWork((sharp) => sharp(Buffer.from(svg)).webp({ quality: 75 }).toBuffer()),
       );
       return { body, type: 'image/webp' };
@@ -104,6 +88,18 @@ export class MediaStore {
       if (isDatabaseUnavailable(error)) throw error;
       return null;
     }
+  }
+
+  /** A book whose first chapter is text has no page to make a cover of: it gets a drawn one. */
+  private async opensWithText(bookId: number): Promise<boolean> {
+    const first = await this.db
+      .selectFrom('chapters')
+      .select('text_format')
+      .where('book_id', '=', bookId)
+      .orderBy('position')
+      .limit(1)
+      .executeTakeFirst();
+    return first?.text_format != null;
   }
 
   private async libraryCover(bookId: number): Promise<Buffer> {

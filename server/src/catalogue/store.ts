@@ -8,11 +8,21 @@ export interface PageContent {
   archiveEntry: string | null;
 }
 
+export type TextFormat = 'demo' | 'txt' | 'md' | 'epub';
+
+/** Where a text chapter's words are read from when it is opened. */
+export interface TextSource {
+  format: TextFormat;
+  file: string | null;
+  entry: string | null;
+}
+
 export interface ChapterContent {
   /** What the chapter is known by across rescans (its folder entry); null where never rescanned. */
   key: string | null;
   name: string;
   pages: PageContent[];
+  text?: TextSource;
 }
 
 export interface BookContent {
@@ -55,10 +65,18 @@ async function insertPages(trx: Trx, chapterId: number, pages: PageContent[], fr
     .execute();
 }
 
+const chapterColumns = (chapter: ChapterContent) => ({
+  name: chapter.name,
+  chapter_key: chapter.key,
+  text_format: chapter.text?.format ?? null,
+  text_file: chapter.text?.file ?? null,
+  text_entry: chapter.text?.entry ?? null,
+});
+
 async function insertChapter(trx: Trx, bookId: number, position: number, chapter: ChapterContent) {
   const { id } = await trx
     .insertInto('chapters')
-    .values({ book_id: bookId, position, name: chapter.name, chapter_key: chapter.key })
+    .values({ book_id: bookId, position, ...chapterColumns(chapter) })
     .returning('id')
     .executeTakeFirstOrThrow();
   await insertPages(trx, id, chapter.pages);
@@ -114,11 +132,7 @@ async function syncPages(trx: Trx, chapterId: number, pages: PageContent[]): Pro
 
 /** The same for a book's chapters, matched by the folder entry they were read from. */
 async function syncChapters(trx: Trx, bookId: number, chapters: ChapterContent[]): Promise<void> {
-  const rows = await trx
-    .selectFrom('chapters')
-    .select(['id', 'position', 'name', 'chapter_key'])
-    .where('book_id', '=', bookId)
-    .execute();
+  const rows = await trx.selectFrom('chapters').selectAll().where('book_id', '=', bookId).execute();
   const byKey = new Map(rows.filter((row) => row.chapter_key).map((row) => [row.chapter_key, row]));
   // Chapters stored before keys were kept are known by their name.
   const byName = new Map(rows.filter((row) => !row.chapter_key).map((row) => [row.name, row]));
@@ -144,13 +158,18 @@ async function syncChapters(trx: Trx, bookId: number, chapters: ChapterContent[]
       await insertChapter(trx, bookId, position, chapter);
       continue;
     }
-    if (row.position !== position || row.name !== chapter.name || row.chapter_key !== chapter.key)
+    const columns = chapterColumns(chapter);
+    const changed = (Object.keys(columns) as (keyof typeof columns)[]).some(
+      (column) => row[column] !== columns[column],
+    );
+    if (row.position !== position || changed)
       await trx
         .updateTable('chapters')
-        .set({ position, name: chapter.name, chapter_key: chapter.key })
+        .set({ position, ...columns })
         .where('id', '=', row.id)
         .execute();
-    await syncPages(trx, row.id, chapter.pages);
+    // A text chapter's pages are the pictures entered when it was read.
+    if (!chapter.text) await syncPages(trx, row.id, chapter.pages);
   }
 }
 

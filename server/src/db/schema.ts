@@ -39,6 +39,12 @@ export interface ChaptersTable {
   name: string;
   /** The folder entry a library chapter was read from; null for demo chapters. */
   chapter_key: string | null;
+  /** "demo", "txt", "md" or "epub" for a text chapter; null for one of pictures. */
+  text_format: string | null;
+  /** The file a text chapter is read from; never built from request input. */
+  text_file: string | null;
+  /** The chapter's entry inside the .epub at text_file. */
+  text_entry: string | null;
 }
 
 export interface PagesTable {

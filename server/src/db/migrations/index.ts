@@ -11,6 +11,7 @@ import { uploadReferences } from './0008_upload_references';
 import { stableCatalogue } from './0009_stable_catalogue';
 import { readingRecords } from './0010_reading_records';
 import { discussion } from './0011_discussion';
+import { textChapters } from './0012_text_chapters';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -27,5 +28,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0009_stable_catalogue': stableCatalogue(),
     '0010_reading_records': readingRecords(),
     '0011_discussion': discussion(dialect),
+    '0012_text_chapters': textChapters(),
   };
 }

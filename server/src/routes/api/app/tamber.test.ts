@@ -74,6 +74,30 @@ describe('catalogue operations', () => {
     assert.equal(cover.headers['content-type'], 'image/webp');
   });
 
+  it('serves the demo novels as text chapters, long ones among them, the same on every read', async () => {
+    const novels = (await list({ category: 'search', name: 'The Long Tide' })).value;
+    const chapters = (
+      await get<Chapter[]>(t.app, '/api/app/tamber/chapters', { bookId: novels[0].bookId })
+    ).value;
+    assert.ok(chapters.length >= 30);
+    const words = (answer: ChapterPages) =>
+      (answer.text ?? [])
+        .flatMap((block) => (block.kind === 'image' ? [] : block.inlines))
+        .map((inline) => (inline.kind === 'run' ? inline.text : ''))
+        .join(' ')
+        .split(/\s+/)
+        .filter(Boolean).length;
+    const read = async (chapter: Chapter) =>
+      (await get<ChapterPages>(t.app, '/api/app/tamber/read', { link: chapter.link })).value;
+    const first = await read(chapters[0]);
+    assert.deepEqual(first.images, []);
+    assert.ok(words(first) >= 5_000 && words(first) <= 20_100, String(words(first)));
+    assert.deepEqual(await read(chapters[0]), first);
+    assert.notDeepEqual(await read(chapters[1]), first);
+    const other = (await list({ category: 'search', name: 'Letters from the Lighthouse' })).value;
+    assert.equal(other.length, 1);
+  });
+
   it('serves stories in the language of USER-LANGUAGE, English otherwise', async () => {
     const names = async (headers: Record<string, string>) =>
       (await get<HomeContent>(t.app, '/api/app/tamber/home', {}, headers)).value.latestBooks.map(
@@ -201,11 +225,11 @@ describe('a catalogue larger than the largest page', () => {
   after(() => t.close());
 
   it('cuts a limit above 50 down to 50, for the page size as well', async () => {
-    // 12 English demo books and 45 of no language: 57 in all.
+    // 14 English demo books (2 of them novels) and 45 of no language: 59 in all.
     const all = await listOf(t.app, { category: 'latest', limit: 500 });
     assert.equal(all.value.length, 50);
     const rest = await listOf(t.app, { category: 'latest', page: 1, limit: 500 });
-    assert.equal(rest.value.length, 7);
+    assert.equal(rest.value.length, 9);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ChapterFileError } from '../../../catalogue/text/chapterText';
 import {
   bookChapters,
   categories,
@@ -95,7 +96,13 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/read', async (request) => {
     const link = readText(decodeParams(request), 'link', { max: 2000 });
-    const pages = await readChapter(app.db, baseUrl(request), trailingId(link, 'chapters'));
+    const pages = await readChapter(app.db, baseUrl(request), trailingId(link, 'chapters')).catch(
+      (error: unknown) => {
+        // The file of a chapter in the library folder is gone, too large or broken.
+        if (error instanceof ChapterFileError) throw new HttpError(422, error.message);
+        throw error;
+      },
+    );
     if (!pages) throw new HttpError(404, 'Unknown chapter');
     byViews.invalidate();
     return envelope(pages);
