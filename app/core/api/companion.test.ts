@@ -111,7 +111,17 @@ it('runs the feed: a post, its like, its comment, its removal', async () => {
 
 it('takes a report’s two mails on the default settings: the confirmation, then the mailbox', async () => {
   const { Config } = jest.requireActual('@/core/config');
-  for (const to of ['reader@example.com', Config.reportMailbox]) {
-    expect(await api.sentMail(to, 'Report error - A book', 'Hello')).toMatchObject({ status: 200 });
+  const texts: typeof import('@/report/reportTexts') = jest.requireActual('@/report/reportTexts');
+  const subject = { type: 'book' as const, book: (await api.getHome())!.latestBooks[0] };
+  const form = { reportType: 'error' as const, email: 'reader@example.com', message: 'Hello' };
+  const title = texts.subjectLine(subject, form.reportType);
+  const mails = [
+    [form.email, texts.confirmationText(subject, form)],
+    [Config.reportMailbox, texts.internalText(subject, form)],
+  ];
+  for (const [to, text] of mails) {
+    expect(await api.sentMail(to, title, text)).toMatchObject({ status: 200 });
   }
+  // Anything else to that address is refused: the server is no relay.
+  expect(await api.sentMail(form.email, 'Cheap pills', 'Buy now')).toMatchObject({ status: 400 });
 });

@@ -171,6 +171,12 @@ export async function findBook(db: Db, id: number): Promise<BookRow | undefined>
   return db.selectFrom('books').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** Whether a book of exactly that name is in the catalogue. */
+export async function hasBookNamed(db: Db, name: string): Promise<boolean> {
+  const row = await db.selectFrom('books').select('id').where('name', '=', name).executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function findBookByKey(db: Db, key: string): Promise<BookRow | undefined> {
   return db.selectFrom('books').selectAll().where('book_key', '=', key).executeTakeFirst();
 }

@@ -10,11 +10,14 @@ it('runs jobs a few at a time in order, and refuses one when the line is full', 
   let release!: () => void;
   const first = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
   const later = ['b', 'c'].map((name) => queue.run(async () => void order.push(name)));
-  await assert.rejects(queue.run(async () => undefined), (error: HttpError) => {
-    assert.equal(error.statusCode, 503);
-    assert.ok(error.retryAfter! > 0);
-    return true;
-  });
+  await assert.rejects(
+    queue.run(async () => undefined),
+    (error: HttpError) => {
+      assert.equal(error.statusCode, 503);
+      assert.ok(error.retryAfter! > 0);
+      return true;
+    },
+  );
   release();
   await Promise.all([first, ...later]);
   // A failing job frees its place too.

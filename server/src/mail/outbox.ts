@@ -69,7 +69,7 @@ export class Outbox {
     } catch (error) {
       await this.mails.setStatus(id, 'failed');
       this.log.warn({ mailId: id, err: (error as Error).message }, 'mail could not be sent');
-      throw new HttpError(502, 'The mail could not be sent');
+      throw new HttpError(502, 'The mail server could not be reached; try again later');
     }
   }
 }

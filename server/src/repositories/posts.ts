@@ -95,6 +95,16 @@ export class PostsRepository {
     }));
   }
 
+  /** The text of a post, or undefined for an unknown one. */
+  async contentOf(postId: number): Promise<string | undefined> {
+    const row = await this.store.db
+      .selectFrom('posts')
+      .select('content')
+      .where('id', '=', postId)
+      .executeTakeFirst();
+    return row?.content;
+  }
+
   /** Stores the post and answers it as the feed shows it. */
   async add(base: string, post: NewPost): Promise<Post> {
     const id = await this.store.db.transaction().execute(async (trx) => {

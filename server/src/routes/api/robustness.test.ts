@@ -101,7 +101,7 @@ describe('hostile input', () => {
     {
       method: 'POST',
       url: '/api/app/mail',
-      fields: () => ({ from: '', to: 'a@example.com', subject: 's', text: 't' }),
+      fields: () => ({ from: '', to: t.app.settings.reportMailbox, subject: 's', text: 't' }),
       // Each mail its own client, so the one-confirmation-per-report rule does not answer first.
       headers: () => ({}),
       refusals: [400],
@@ -171,7 +171,7 @@ describe('hostile input', () => {
       { content: 'to comment on', images: [], appId: 2 },
       user.headers,
     );
-    const mail = { from: '', to: 'a@example.com', subject: 's', text: 't' };
+    const mail = { from: '', to: t.app.settings.reportMailbox, subject: 's', text: 't' };
     const cases: [string, Operation, Record<string, unknown>][] = [
       ['post', operations[10], { content: nul, images: [], appId: 2 }],
       ['comment', operations[11], { content: nul, postId: post0._id }],

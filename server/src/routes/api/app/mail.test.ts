@@ -3,7 +3,11 @@ import net from 'node:net';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
-import { startTestApp, type TestApp } from '../../../testing/harness';
+import {
+  confirmationLayout,
+  reportSubjectLine,
+} from '../../../../../app/report/confirmationLayout';
+import { post, signIn, startTestApp, type TestApp } from '../../../testing/harness';
 
 const mailbox = 'reports@ravel.test';
 
@@ -18,8 +22,7 @@ describe('report mails', () => {
     const message = {
       from: 'Anyone <boss@bank.example>',
       to,
-      subject: 'Report error - Book',
-      text: 'Hello',
+      ...(await reportMail(t.app, to)),
       ...extra,
     };
     const response = await t.app.inject({
@@ -59,6 +62,38 @@ describe('report mails', () => {
     assert.equal(await mail('10.0.0.4', mailbox), 200);
   });
 
+  it('mails another address only a confirmation of a report on a real book or post', async () => {
+    const author = await signIn(t.app, 'Poster');
+    const written = await post<{ _id: string }>(
+      t.app,
+      '/api/post/',
+      { content: '  A post\nthat is long enough to be cut short in a subject line', appId: 2 },
+      author.headers,
+    );
+    const book = (await reportMail(t.app, 'x@example.com')).subject.replace('Report error - ', '');
+    const postName = `Post ${written.value._id}`;
+    const postShown = 'A post that is long enough to be cut sho';
+    const laidOut = (name: string, message = 'It is broken', signature = 'Tamber') =>
+      confirmationLayout('copyright', name, message, signature);
+    const cases: [string, string, string, number][] = [
+      ['a book', reportSubjectLine('copyright', book), laidOut(book, 'Two\nlines'), 200],
+      ['a post', reportSubjectLine('copyright', postShown), laidOut(postName), 200],
+      ['any text', reportSubjectLine('copyright', book), 'Buy cheap pills', 400],
+      ['an unknown book', reportSubjectLine('copyright', 'Nope'), laidOut('Nope'), 400],
+      ['another book named', reportSubjectLine('copyright', 'Nope'), laidOut(book), 400],
+      ['an unknown post', reportSubjectLine('copyright', postShown), laidOut('Post 999999'), 400],
+      ['another post text', reportSubjectLine('copyright', 'Other'), laidOut(postName), 400],
+      ['the other type', reportSubjectLine('error', book), laidOut(book), 400],
+      ['another signature', reportSubjectLine('copyright', book), laidOut(book, 'm', 'Bank'), 400],
+      ['a line added', reportSubjectLine('copyright', book), `${laidOut(book)}\nVisit x`, 400],
+    ];
+    let client = 10;
+    for (const [what, subject, text, status] of cases) {
+      const to = `reader${client}@example.com`;
+      assert.equal(await mail(`10.0.1.${client++}`, to, { subject, text }), status, what);
+    }
+  });
+
   it('refuses what is not a plain mail', async () => {
     for (const [to, extra] of [
       ['not an address', {}],
@@ -77,6 +112,23 @@ describe('report mails', () => {
   });
 });
 
+/**
+ * A report's mail as the app writes it: to the report mailbox anything, to another address the
+ * confirmation of a report on a book of the catalogue.
+ */
+async function reportMail(app: TestApp['app'], to: string) {
+  if (to === app.settings.reportMailbox) return { subject: 'Report error - Book', text: 'Hello' };
+  const book = await app.db
+    .selectFrom('books')
+    .select('name')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  return {
+    subject: reportSubjectLine('error', book.name),
+    text: confirmationLayout('error', book.name, 'Hello', 'Tamber'),
+  };
+}
+
 /** Posts a mail the way the app does, from `client` (and any proxy headers). */
 async function sendMail(
   app: TestApp['app'],
@@ -84,7 +136,7 @@ async function sendMail(
   to: string,
   headers: Record<string, string> = {},
 ): Promise<number> {
-  const message = { from: '', to, subject: 'Report error - Book', text: 'Hello' };
+  const message = { from: '', to, ...(await reportMail(app, to)) };
   const response = await app.inject({
     method: 'POST',
     url: '/api/app/mail',
@@ -234,6 +286,27 @@ function smtpServer() {
 }
 
 describe('report mails over SMTP', () => {
+  it('answer 502 with a clear message when the mail server cannot be reached', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as net.AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const t = await startTestApp({ reportMailbox: mailbox, smtpUrl: `smtp://127.0.0.1:${port}` });
+    try {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/app/mail',
+        payload: { data: PayloadCodec.encodeStr({ to: mailbox, subject: 's', text: 't' }) },
+      });
+      assert.equal(response.statusCode, 502);
+      assert.match((response.json() as { error: string }).error, /mail server/);
+      const [row] = await t.app.db.selectFrom('mail_outbox').select('status').execute();
+      assert.equal(row.status, 'failed');
+    } finally {
+      await t.close();
+    }
+  });
+
   it('go out from our own sender to the one recipient', async () => {
     const { server, envelopes } = smtpServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,0 +1,34 @@
+import { excerpt, readConfirmation } from '../../../app/report/confirmationLayout';
+
+/** What the check asks of the catalogue and the feed. */
+export interface Reported {
+  hasBookNamed(name: string): Promise<boolean>;
+  postContent(postId: number): Promise<string | undefined>;
+}
+
+/**
+ * Whether a mail is a report's confirmation: laid out as the app writes one, signed with the
+ * sender's name, about a book or post that exists, its subject naming the same. Only such a
+ * mail goes to an address other than the report mailbox; the reporter's message is the one
+ * free part.
+ */
+export async function isReportConfirmation(
+  subject: string,
+  text: string,
+  signature: string,
+  reported: Reported,
+): Promise<boolean> {
+  const read = readConfirmation(subject, text, signature);
+  if (!read) return false;
+  const post = /^Post (\d{1,15})$/.exec(read.name);
+  if (post) {
+    const content = await reported.postContent(Number(post[1]));
+    return content !== undefined && excerpt(content) === read.shownName;
+  }
+  return read.name === read.shownName && (await reported.hasBookNamed(read.name));
+}
+
+/** The display name of a mail address such as "Tamber <support@…>", else the address itself. */
+export function senderName(mailFrom: string): string {
+  return /^\s*"?([^"<]*?)"?\s*</.exec(mailFrom)?.[1] || mailFrom.trim();
+}
