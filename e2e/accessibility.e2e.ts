@@ -5,23 +5,13 @@ import { fillAccountSheet, freshName } from './support/accounts';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
-// The one place a rule may pass over: the "Completed" badge over a card's cover, whose white text
-// on "#55bb00" the book item's look fixes (2.47:1).
-const fixedColours = [{ rule: 'color-contrast', element: '[data-testid="completed-badge"]' }];
-
 /** The critical and serious violations on the page, the reader's page frame left out. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    for (const node of violation.nodes) {
-      const fixed = fixedColours.find(({ rule }) => rule === violation.id);
-      const target = String(node.target[0]);
-      if (fixed && (await page.locator(target).evaluate((e, s) => !!e.closest(s), fixed.element)))
-        continue;
-      found.push(`${violation.id}: ${node.html.slice(0, 120)}`);
-    }
+    for (const node of violation.nodes) found.push(`${violation.id}: ${node.html.slice(0, 120)}`);
   }
   return found;
 }
@@ -38,8 +28,17 @@ const title = demoTitles('en')[0];
 const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name });
 const book = (page: Page) => page.getByRole('button', { name: title }).last();
 
+// Each screen is judged in both appearances at both sizes. Under "System" the emulated scheme
+// switches the colours without a reload (each reload signs in again, and sign-ins are limited).
+const looks = [
+  { colorScheme: 'light', width: 390, height: 844 },
+  { colorScheme: 'dark', width: 390, height: 844 },
+  { colorScheme: 'dark', width: 1440, height: 900 },
+  { colorScheme: 'light', width: 1440, height: 900 },
+] as const;
+
 test('every screen is free of critical and serious accessibility violations', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   // What the screens load: a followed book read once, and a post with its comments.
   await page.goto('/');
   const disclaimer = page.getByRole('dialog', { name: 'Disclaimer Notice' });
@@ -115,15 +114,21 @@ test('every screen is free of critical and serious accessibility violations', as
     },
   ];
 
+  await page.evaluate(() => localStorage.setItem('APPEARANCE', JSON.stringify('system')));
   const found: Record<string, string[]> = {};
   for (const screen of screens) {
     if (typeof screen.open === 'string') await page.goto(screen.open);
     else await screen.open(page);
-    await expect(screen.ready(page).first()).toBeVisible();
-    // Judged once nothing is loading: no grey bars standing in for a screen or its content.
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    const violations = await seriousViolations(page);
-    if (violations.length > 0) found[screen.name] = violations;
+    for (const { colorScheme, width, height } of looks) {
+      await page.emulateMedia({ colorScheme });
+      await page.setViewportSize({ width, height });
+      await expect(screen.ready(page).first()).toBeVisible();
+      // Judged once nothing is loading: no grey bars standing in for a screen or its content.
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      const violations = await seriousViolations(page);
+      if (violations.length > 0) found[`${screen.name}, ${colorScheme}, ${width}`] = violations;
+    }
   }
+  await page.emulateMedia({ colorScheme: null });
   expect(found).toEqual({});
 });

@@ -1,5 +1,5 @@
 import { Colors } from '@/shell/theme/Colors';
-import { lightTheme } from '@/shell/theme/lightTheme';
+import { appTheme } from '@/shell/theme/appTheme';
 import type { DialogButton, DialogsAdapter } from './dialogs.types';
 import { trapFocus } from './focusTrap.web';
 
@@ -50,7 +50,7 @@ export const Dialogs = {
     style(card, {
       width: '300px',
       maxWidth: '90%',
-      background: lightTheme.background,
+      background: appTheme.background,
       borderRadius: '8px',
       padding: '20px 20px 8px',
       font: TEXT,
@@ -60,7 +60,7 @@ export const Dialogs = {
     heading.textContent = title;
     style(heading, {
       font: '18px "Nunito-Bold", sans-serif',
-      color: lightTheme.text,
+      color: appTheme.text,
       marginBottom: '10px',
     });
     const text = document.createElement('div');

@@ -6,17 +6,22 @@ import { AppStore } from '@/core/store/AppStore';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { installFocusRing } from '@/platform/focusTrap';
 import { RootContainer } from './RootContainer';
-import { Colors, lightTheme, ThemeProvider } from './theme';
+import { appTheme, Colors, ThemeProvider, useColorScheme } from './theme';
 
 // Keyboard users see where they are: a ring in the accent colour around the focused control.
 installFocusRing(Colors.focusRing);
 
 export default function AppFrame(props: object) {
+  const scheme = useColorScheme();
   return (
     <SafeAreaProvider>
       <Provider store={AppStore}>
-        <ThemeProvider theme={lightTheme}>
-          <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} translucent />
+        <ThemeProvider theme={appTheme}>
+          <StatusBar
+            barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+            backgroundColor={Colors.statusBar}
+            translucent
+          />
           <GestureRoot style={styles.container}>
             <RootContainer {...props} />
           </GestureRoot>
@@ -27,5 +32,5 @@ export default function AppFrame(props: object) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: lightTheme.background },
+  container: { flex: 1, backgroundColor: appTheme.background },
 });

@@ -6,7 +6,7 @@ import { FocusTrap } from '@/platform/focusTrap';
 import type { LocalAttempt, LocalRefusal } from '@/platform/localIdentity.types';
 import type { ProviderName } from '@/platform/signIn.types';
 import { PressableArea } from '@/ui/PressableArea';
-import { Colors, Fonts, lightTheme } from './theme';
+import { Colors, Fonts, appTheme } from './theme';
 
 const titles: Record<ProviderName, TextKey> = {
   google: 'Continue with Google',
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: 300, padding: 20, borderRadius: 12, backgroundColor: lightTheme.background },
-  title: { fontFamily: Fonts.Bold, fontSize: 17, color: lightTheme.text, marginBottom: 12 },
+  card: { width: 300, padding: 20, borderRadius: 12, backgroundColor: appTheme.background },
+  title: { fontFamily: Fonts.Bold, fontSize: 17, color: appTheme.text, marginBottom: 12 },
   input: {
     fontFamily: Fonts.Medium,
     fontSize: 15,
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   actionText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.dialogAction },
-  accept: { color: lightTheme.text },
+  accept: { color: appTheme.text },
   disabled: { color: Colors.dialogActionDisabled },
 });

@@ -7,7 +7,7 @@ import { AppleButton } from '@/platform/appleButton';
 import { PressableRow } from '@/ui/PressableRow';
 import { startSignIn, type LoginProvider } from './loginFlow';
 import { PopupSheet, usePopupSheetWidth } from './PopupSheet';
-import { Colors, Fonts, lightTheme } from './theme';
+import { Colors, Fonts, appTheme } from './theme';
 
 const BUTTON_HEIGHT = 45;
 const BUTTON_RADIUS = 9;
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
     borderRadius: BUTTON_RADIUS,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.buttonBorder,
-    backgroundColor: lightTheme.background,
+    backgroundColor: appTheme.background,
     justifyContent: 'center',
   },
   logo: { position: 'absolute', left: 14, width: 24, height: 24 },
-  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: lightTheme.text },
+  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: appTheme.text },
 });

@@ -8,7 +8,7 @@ import { FocusTrap } from '@/platform/focusTrap';
 import { openExternal } from '@/platform/openExternal';
 import { IconButton } from '@/ui/IconButton';
 import { Ionicon, Ionicons } from './icons';
-import { Colors, Fonts, lightTheme, Metrics, TouchBlocker } from './theme';
+import { Colors, Fonts, appTheme, Metrics, TouchBlocker } from './theme';
 
 /** The sheet's width: the window's on a phone, no wider than a screen's column elsewhere. */
 export function usePopupSheetWidth(): number {
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
   },
   sheet: {
     flexGrow: 1,
-    backgroundColor: lightTheme.background,
+    backgroundColor: appTheme.background,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',
     paddingTop: 28,
     paddingBottom: 24,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 19, color: lightTheme.text, textAlign: 'center' },
+  title: { fontFamily: Fonts.Bold, fontSize: 19, color: appTheme.text, textAlign: 'center' },
   subtitle: {
     fontFamily: Fonts.Bold,
     fontSize: 13,

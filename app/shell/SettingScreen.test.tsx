@@ -5,6 +5,7 @@ import type { User } from '@/core/records';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible, authChange } from '@/core/store/actions';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { restartApp } from '@/platform/restart';
 import { signInKits } from '@/platform/signIn';
 import { LoginPopup } from './LoginPopup';
 import { goBack } from './navigation/navigation';
@@ -15,6 +16,7 @@ import { mainStack, renderShell, settle } from './test/renderShell';
 beforeEach(() => jest.useFakeTimers());
 
 jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
+jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('@/platform/signIn', () => ({
   setAccountPrompt: () => undefined,
   signInKits: {
@@ -101,5 +103,18 @@ describe('SettingScreen', () => {
     expect(await keyValueStore.getItem('USER')).toBeNull();
     expect(await keyValueStore.getItem('AFF_LINK')).toBeNull();
     expect(screen.getByRole('button', { name: 'Click to login' })).toBeOnTheScreen();
+  });
+
+  it('keeps the chosen appearance and restarts into it, light being the first one', async () => {
+    await start();
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    expect(choice('Light')).toBeChecked();
+    fireEvent.press(choice('Dark'));
+    await settle();
+    expect(choice('Dark')).toBeChecked();
+    expect(choice('Light')).not.toBeChecked();
+    expect(await keyValueStore.getItem('APPEARANCE')).toBe('"dark"');
+    // Phones' styles keep the colours they were made with: the app starts again in the new ones.
+    expect(restartApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
-import { Colors, lightTheme, Metrics } from './theme';
+import { Colors, appTheme, Metrics } from './theme';
 
 const CARDS = [0, 1, 2, 3, 4];
 const SECTIONS = [0, 1, 2];
@@ -40,13 +40,13 @@ export function StartupPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: lightTheme.background },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: appTheme.background },
   topBar: {
     paddingTop: Metrics.statusBarHeight,
     paddingHorizontal: 10,
     paddingBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: lightTheme.border,
+    borderBottomColor: appTheme.border,
   },
   search: {
     height: 36,

@@ -26,6 +26,7 @@ const featherGlyphs = {
   lock: 0xf193,
   'log-out': 0xf195,
   mic: 0xf19f,
+  moon: 0xf1a7,
   'more-vertical': 0xf1a9,
   'refresh-cw': 0xf1c8,
   rss: 0xf1cd,

@@ -14,7 +14,7 @@ import { Ionicon, Ionicons } from '@/shell/icons';
 import { useDocumentTitle, useIsFocused, useRouteParams } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenError } from '@/shell/ScreenError';
-import { lightTheme, Metrics } from '@/shell/theme';
+import { appTheme, Metrics } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingBars } from '@/ui/LoadingBars';
 import { ServerNotice } from '@/ui/ServerNotice';
@@ -152,14 +152,14 @@ export function ReadScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, backgroundColor: lightTheme.background },
+  content: { flex: 1, backgroundColor: appTheme.background },
   // A wide window does not stretch the pages past a readable width.
   pages: {
     flex: 1,
     width: '100%',
     maxWidth: 800,
     alignSelf: 'center',
-    backgroundColor: lightTheme.background,
+    backgroundColor: appTheme.background,
   },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import { FocusTrap } from '@/platform/focusTrap';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { Colors, Fonts, lightTheme, TextView } from '@/shell/theme';
+import { Colors, Fonts, appTheme, TextView } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { ReaderThemes, type ReaderSetting, type ReaderTheme } from './readerSetting';
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: lightTheme.background,
+    backgroundColor: appTheme.background,
     padding: 16,
     paddingBottom: 24,
     gap: 14,

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
-import AppFrame from '@/shell/AppFrame';
 import { StartupPlaceholder } from '@/shell/StartupPlaceholder';
+import { appFrame } from './appFrame';
 import { AppStartup, isReady } from './AppStartup';
 import { useTrackingPermission } from './useTrackingPermission';
 
@@ -24,5 +24,6 @@ export default function AppRoot(props: object) {
     };
   }, [startup]);
   if (!ready) return <StartupPlaceholder />;
-  return <AppFrame {...props} />;
+  // The same component on every draw: `appFrame` answers the one loaded module.
+  return createElement(appFrame(), props);
 }

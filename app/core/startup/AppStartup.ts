@@ -1,6 +1,7 @@
 import { loadFonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
 import { ApiService } from '@/core/api/ApiService';
+import { initAppearance } from '@/shell/theme/appearance';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppInit } from '@/core/store/actions';
 import { firstScreenFaces } from './firstScreenFaces';
@@ -46,6 +47,7 @@ async function run(): Promise<boolean> {
   // The request needs the language, not the fonts: the two run together, and the app is drawn
   // once both are done. Faces the first screen does not draw are loaded after it.
   const fonts = loadFaces(firstScreenFaces);
+  const appearance = initAppearance();
   try {
     const answer = await askServer();
     if (answer) getInit().safeMode = !holdsSafeModeKey(answer);
@@ -58,6 +60,7 @@ async function run(): Promise<boolean> {
     console.warn('A start-up step failed', error);
   } finally {
     await fonts;
+    await appearance;
     // Screens that read the store (the feed hides post pictures) see the same flag.
     AppStore.dispatch(actionAppInit({ safeMode: getInit().safeMode }));
     ready = true;

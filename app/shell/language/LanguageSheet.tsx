@@ -4,7 +4,7 @@ import { translate } from '@/core/i18n/Translator';
 import { getLanguage } from '@/core/startup/SessionState';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { PopupSheet } from '@/shell/PopupSheet';
-import { Colors, Fonts, lightTheme } from '@/shell/theme';
+import { Colors, Fonts, appTheme } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
 import { chooseLanguage } from './chooseLanguage';
 import { languages, type LanguageCode } from './languages';
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.languageLine },
   check: { position: 'absolute', left: 12 },
   flag: { width: 24, height: 24, marginRight: 8 },
-  name: { fontFamily: Fonts.Bold, fontSize: 15, color: lightTheme.text },
+  name: { fontFamily: Fonts.Bold, fontSize: 15, color: appTheme.text },
 });

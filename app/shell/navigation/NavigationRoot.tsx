@@ -4,7 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { DisclaimerPopup } from '@/shell/DisclaimerPopup';
 import { LanguagePopup } from '@/shell/language/LanguagePopup';
 import { LoginPopup } from '@/shell/LoginPopup';
-import { navigationTheme } from '@/shell/theme/navigationTheme';
+import { navigationThemes } from '@/shell/theme/navigationTheme';
+import { useColorScheme } from '@/shell/theme/themed';
 import { AppStackNavigator } from './AppStackNavigator';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';
@@ -14,10 +15,11 @@ import type { OuterParams } from './routes';
 const Outer = createStackNavigator<OuterParams>();
 
 export function NavigationRoot() {
+  const scheme = useColorScheme();
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={navigationTheme}
+      theme={navigationThemes[scheme]}
       linking={linking}
       documentTitle={{ formatter: documentTitle }}
     >

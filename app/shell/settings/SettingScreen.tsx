@@ -4,13 +4,14 @@ import { checkAuth, userInfo } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
 import { Feather } from '@/shell/icons';
-import { Colors, Fonts, lightTheme } from '@/shell/theme';
+import { Colors, Fonts, appTheme } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { visibleName } from '@/ui/visibleName';
 import { ReadingSyncOffer } from '@/shell/sync/ReadingSyncOffer';
 import { ReadingSyncRow } from './ReadingSyncRow';
+import { AppearanceRow } from './AppearanceRow';
 import { settingRows } from './settingRows';
 
 function UserCard() {
@@ -47,23 +48,24 @@ export function SettingScreen() {
               style={styles.row}
               onPress={row.run}
             >
-              <Feather name={row.glyph} size={22} color={lightTheme.text} />
+              <Feather name={row.glyph} size={22} color={appTheme.text} />
               <Text style={styles.rowText}>{text}</Text>
               <Feather name="chevron-right" size={22} color={Colors.chevron} />
             </PressableRow>
           );
         })}
+        <AppearanceRow />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: lightTheme.background },
+  page: { flex: 1, backgroundColor: appTheme.background },
   content: { paddingBottom: 24 },
   card: { alignItems: 'center', paddingVertical: 24 },
   avatar: { backgroundColor: Colors.skeleton },
-  name: { fontFamily: Fonts.Bold, fontSize: 18, color: lightTheme.text, marginTop: 12 },
+  name: { fontFamily: Fonts.Bold, fontSize: 18, color: appTheme.text, marginTop: 12 },
   tagline: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.subtitle, marginTop: 4 },
   rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider, paddingTop: 8 },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
@@ -72,6 +74,6 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     fontFamily: Fonts.Medium,
     fontSize: 16,
-    color: lightTheme.text,
+    color: appTheme.text,
   },
 });

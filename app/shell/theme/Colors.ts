@@ -1,7 +1,8 @@
 import { palette } from './palette';
+import { themed } from './themed';
 
-/** The colour roles screens draw with, beside the theme's own (`useTheme()`). */
-export const Colors = {
+/** The colour roles in the light appearance, the first one seen. */
+export const lightColors = {
   // The accent: glyphs, marks, lines and borders.
   mainColor: palette.green,
   /** Text in the accent colour, on white. */
@@ -27,7 +28,7 @@ export const Colors = {
   chevron: palette.greyC4,
   reportGlyph: palette.red,
   /** The "Completed" badge over a cover, white text on it. */
-  completed: palette.leaf,
+  completed: palette.leafText,
   /** The outlined "Completed" badge of a row: its text and border. */
   completedText: palette.leafText,
   star: palette.gold,
@@ -89,4 +90,81 @@ export const Colors = {
   toolbarGlyph: palette.grey60,
   toolbarGlyphOff: palette.greyC9,
   toolbarBackground: palette.white95,
-} as const;
+};
+
+export type ColorRole = keyof typeof lightColors;
+
+/** The same roles in the dark appearance. */
+export const darkColors: Record<ColorRole, string> = {
+  mainColor: palette.green,
+  mainText: palette.greenOnDark,
+  mainFill: palette.greenText,
+  tabIconActive: palette.green,
+  tabLabelActive: palette.greenOnDark,
+  tabIconInactive: palette.ink8a,
+  tabLabelInactive: palette.grey9a,
+  focusRing: palette.greenOnDark,
+
+  onFill: palette.white,
+  muted: palette.inkA0,
+  subtitle: palette.inkA0,
+  languageLine: palette.ink80,
+  chevron: palette.ink5a,
+  reportGlyph: palette.redOnDark,
+  completed: palette.leafText,
+  completedText: palette.leafOnDark,
+  star: palette.gold,
+  toastText: palette.white90,
+  disclaimerText: palette.inkC0,
+  dialogMessage: palette.inkD0,
+  dialogAction: palette.inkB0,
+  dialogActionDisabled: palette.ink5a,
+  destructive: palette.redOnDark,
+  errorText: palette.redOnDark,
+  rulesLine: palette.ink8a,
+  rulesLink: palette.inkB0,
+
+  disabledFill: palette.ink3a,
+  onDisabledFill: palette.inkB0,
+  coverBox: palette.ink2a,
+  rowCoverBox: palette.ink30,
+  skeleton: palette.ink2a,
+  searchBox: palette.ink26,
+  besideColumn: palette.ink0a,
+  divider: palette.ink33,
+  buttonBorder: palette.ink44,
+  shadow: palette.black,
+  statusBar: palette.clearWhite,
+
+  dialogDim: palette.black40,
+  popupDim: palette.black47,
+  disclaimerDim: palette.black47,
+  toastLayer: palette.black10,
+  toastBox: palette.black80,
+  closeButton: palette.black47,
+
+  deleteGlyph: palette.coral,
+  liked: palette.pureRed,
+  postDivider: palette.ink1e,
+  commentsBackground: palette.ink1e,
+  previewDim: palette.black80,
+  pickerDim: palette.black40,
+  pickerMark: palette.white90,
+
+  adBackground: palette.slate,
+  adButton: palette.white20,
+
+  toolbarGlyph: palette.inkB0,
+  toolbarGlyphOff: palette.ink55,
+  toolbarBackground: palette.ink12at95,
+};
+
+/**
+ * The colour roles screens draw with, beside the theme's own (`useTheme()`): they follow the
+ * appearance in use, so a static style that names one changes with it.
+ */
+export const Colors: Readonly<Record<ColorRole, string>> = themed(
+  'colour',
+  lightColors,
+  darkColors,
+);

@@ -27,4 +27,9 @@ export const shellTexts = [
   // The notice of a load that failed, and the error state of a screen that broke.
   ['Retry', 'Thử lại'],
   ['This screen could not be shown.', 'Không thể hiển thị màn hình này.'],
+  // The appearance of the settings.
+  ['Appearance', 'Giao diện'],
+  ['System', 'Theo hệ thống'],
+  ['Light', 'Sáng'],
+  ['Dark', 'Tối'],
 ] as const satisfies readonly TextPair[];
