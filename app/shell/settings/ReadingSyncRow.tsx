@@ -5,7 +5,7 @@ import { translate } from '@/core/i18n/Translator';
 import { Feather } from '@/shell/icons';
 import { acceptReadingSync, askReadingSyncOff } from '@/shell/sync/readingSyncChoice';
 import { useReadingSyncSetting } from '@/shell/sync/useReadingSyncSetting';
-import { Colors, Fonts, lightTheme } from '@/shell/theme';
+import { Colors, Fonts, appTheme } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
 
 /** "Keep my reading on all my devices", on or off; turning it on asks for a sign-in first. */
@@ -23,7 +23,7 @@ export function ReadingSyncRow() {
       style={styles.row}
       onPress={() => void press()}
     >
-      <Feather name="refresh-cw" size={22} color={lightTheme.text} />
+      <Feather name="refresh-cw" size={22} color={appTheme.text} />
       <Text style={styles.text}>{text}</Text>
       <Feather
         name={on ? 'toggle-right' : 'toggle-left'}
@@ -36,5 +36,5 @@ export function ReadingSyncRow() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 14 },
-  text: { flex: 1, marginLeft: 16, fontFamily: Fonts.Medium, fontSize: 16, color: lightTheme.text },
+  text: { flex: 1, marginLeft: 16, fontFamily: Fonts.Medium, fontSize: 16, color: appTheme.text },
 });

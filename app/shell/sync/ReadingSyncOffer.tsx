@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
-import { Colors, Fonts, lightTheme } from '@/shell/theme';
+import { Colors, Fonts, appTheme } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import { acceptReadingSync, declineReadingSync } from './readingSyncChoice';
 import { useReadingSyncSetting } from './useReadingSyncSetting';
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.mainColor,
-    backgroundColor: lightTheme.background,
+    backgroundColor: appTheme.background,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: lightTheme.text },
+  title: { fontFamily: Fonts.Bold, fontSize: 16, color: appTheme.text },
   text: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.subtitle, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, marginLeft: 8 },
