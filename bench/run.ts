@@ -13,7 +13,14 @@ import { formatSpread, met, targetText, verdict, type Figure } from './figures';
 // so it reads alongside the first, short ones, and is done before the timed browser and server
 // runs start.
 const alongside = 'reader.ts';
-const first = ['codec.ts', 'chapters.ts', 'history.ts', 'webSearch.ts', 'feedList.ts'];
+const first = [
+  'codec.ts',
+  'chapters.ts',
+  'history.ts',
+  'webSearch.ts',
+  'feedList.ts',
+  'textScan.ts',
+];
 const then = [
   { file: 'webStart.ts', args: [] },
   { file: 'server.ts', args: [] },

@@ -138,18 +138,29 @@ async function readFolderBook(folder: string, only?: string): Promise<BookConten
 
 const bookFile = /\.(txt|md|markdown|epub|cbz)$/i;
 
+/** Books read at once: reading an archive's directory mostly waits on the disk. */
+const readersAtOnce = 8;
+
 /** The books of the library folder: one a sub-folder, and one a book file lying in it. */
 export async function readLibrary(libraryDir: string): Promise<BookContent[]> {
-  const entries = await fs.readdir(libraryDir, { withFileTypes: true });
-  const books: BookContent[] = [];
-  for (const entry of entries.sort((a, b) => byName(a.name, b.name))) {
-    if (entry.isDirectory()) books.push(await readFolderBook(path.join(libraryDir, entry.name)));
-    else if (entry.isFile() && bookFile.test(entry.name)) {
-      const book = await readFolderBook(libraryDir, entry.name);
-      if (book.chapters.length > 0) books.push(book);
+  const entries = (await fs.readdir(libraryDir, { withFileTypes: true }))
+    .filter((entry) => entry.isDirectory() || (entry.isFile() && bookFile.test(entry.name)))
+    .sort((a, b) => byName(a.name, b.name));
+  const books: (BookContent | null)[] = new Array(entries.length).fill(null);
+  let next = 0;
+  const reader = async () => {
+    while (next < entries.length) {
+      const index = next++;
+      const entry = entries[index];
+      const book = entry.isDirectory()
+        ? await readFolderBook(path.join(libraryDir, entry.name))
+        : await readFolderBook(libraryDir, entry.name);
+      // A lone file that holds no chapter (a broken .epub) is no book.
+      if (entry.isDirectory() || book.chapters.length > 0) books[index] = book;
     }
-  }
-  return books;
+  };
+  await Promise.all(Array.from({ length: readersAtOnce }, reader));
+  return books.filter((book) => book !== null);
 }
 
 /** Brings the folder books in line with those read, in the caller's transaction: new, changed and vanished books. */
