@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { startFixtureSite, type FixtureSite } from './support/fixtureSite';
+import { lanAddress, startTestServer } from './support/server';
 import { expect, test } from './support/test';
 
 const appOrigin = new URL(process.env.E2E_BASE_URL ?? 'http://127.0.0.1').origin;
@@ -209,24 +210,58 @@ test('pages of the app’s own origin run in an origin of their own, away from i
   await tab.getByRole('button', { name: 'Settings' }).first().click();
   await tab.getByRole('button', { name: 'Help' }).click();
   await expect(shown(tab).getByText('blocked: SecurityError')).toBeVisible();
+});
 
-  // Reached by a link inside another site's page: the server sandboxes what it answers into a frame.
-  await tab.getByRole('button', { name: 'Home' }).click();
-  await searchFor(tab, typed('/second'));
-  await follow(tab, 'Open the app');
-  const inFrame = () =>
-    tab.frames().find((frame) => frame !== tab.mainFrame() && frame.url().startsWith(appOrigin));
-  await expect.poll(() => inFrame()?.url()).toBeTruthy();
-  const app = inFrame()!;
-  await app.waitForLoadState();
-  expect(await app.evaluate(() => window.origin)).toBe('null');
-  expect(
-    await app.evaluate(() => {
-      try {
-        return `read: ${window.localStorage.getItem('Disclaimer')}`;
-      } catch (error) {
-        return `blocked: ${(error as Error).name}`;
-      }
-    }),
-  ).toBe('blocked: SecurityError');
+test('on a local network address the app’s page refuses the frame and its other pages run sandboxed', async ({
+  context,
+}) => {
+  const lan = lanAddress();
+  test.skip(lan === null, 'this machine has no local network address');
+  // As a phone reaches the app on the local network: plain http, so no Sec-Fetch-Dest is sent.
+  const server = await startTestServer({ safeMode: false, host: lan! });
+  const lanSite = await startFixtureSite(
+    {
+      '/links': {
+        body: html(
+          'Links',
+          `<a href="${server.url}/policy">Open the policy</a> <a href="${server.url}/">Open the app</a>`,
+        ),
+      },
+    },
+    lan!,
+  );
+  try {
+    const tab = await context.newPage();
+    const refused: string[] = [];
+    tab.on('console', (message) => {
+      if (/frame-ancestors/.test(message.text())) refused.push(message.text());
+    });
+    await openApp(tab, `${server.url}/web?url=${encodeURIComponent(`${lanSite.origin}/links`)}`);
+    await follow(tab, 'Open the policy');
+    const policy = () => tab.frames().find((frame) => frame.url() === `${server.url}/policy`);
+    await expect.poll(() => policy()?.url()).toBeTruthy();
+    await policy()!.waitForLoadState();
+    expect(await policy()!.evaluate(() => window.origin)).toBe('null');
+    expect(
+      await policy()!.evaluate(() => {
+        try {
+          return `read: ${window.localStorage.getItem('Disclaimer')}`;
+        } catch (error) {
+          return `blocked: ${(error as Error).name}`;
+        }
+      }),
+    ).toBe('blocked: SecurityError');
+
+    await tab.getByRole('button', { name: 'Back' }).last().click();
+    await follow(tab, 'Open the app');
+    await expect.poll(() => refused).toEqual([expect.stringMatching(/frame-ancestors 'none'/)]);
+    const appInFrame = tab
+      .frames()
+      .filter((frame) => frame !== tab.mainFrame() && frame.url().startsWith(server.url));
+    expect(appInFrame).toEqual([]);
+    await tab.close();
+  } finally {
+    await lanSite.close();
+    await server.stop();
+  }
 });

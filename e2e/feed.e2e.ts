@@ -197,3 +197,44 @@ test('the preview draws a small picture at most at its own size, centred in the 
     await expect(shown).toHaveCount(0);
   }
 });
+
+test('the feed loads visibly and reloads on the web; Share and the report name the post itself', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The first answer takes its time: the list says it is loading, not that it is empty.
+  let holdPosts = true;
+  await page.route('**/api/post/?*', async (route) => {
+    if (holdPosts) await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fallback();
+  });
+  await openApp(page, `${server.url}/`);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading posts' })).toBeVisible();
+  await expect(page.getByText('List is empty!')).toHaveCount(0);
+  await expect(page.getByText('List is empty!')).toBeVisible();
+  holdPosts = false;
+
+  const text = 'Rain over the harbour and the Ashes of the old town';
+  await postAsSomeoneElse(page.context().browser()!, `${server.url}/`, text);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(text)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(toast(page, 'Link copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(new RegExp(`^${server.url}/post/[^/]+/comments$`));
+
+  await page.getByRole('button', { name: 'Report' }).click();
+  await expect(page.getByRole('textbox', { name: 'Subject', exact: true })).toHaveValue(
+    'Report copyright - Rain over the harbour and the Ashes of…',
+  );
+
+  // The copied address opens the post's comments, which reload on the web too.
+  await page.goto(copied);
+  await expect(page.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { freshName, signInNewAccount } from './support/accounts';
+import { fillAccountSheet, freshName, signInNewAccount } from './support/accounts';
 import { openApp } from './support/app';
 import { expect, test } from './support/test';
 
@@ -52,4 +52,27 @@ test('the library lists followed books and unfollows one after a confirmation', 
   await page.getByRole('tab', { name: 'Library' }).click();
   await expect(row(books[0])).toBeVisible();
   await expect(remaining).toHaveCount(1);
+});
+
+test('signed out, the library asks to sign in, and Follow signs in first, then follows', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await expect(page.getByText('Sign in to see the stories you follow')).toBeVisible();
+  await expect(page.getByText("You haven't followed any stories yet")).toHaveCount(0);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Log in to your account Tamber')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Books' }).click();
+  await page.getByRole('button', { name: books[1] }).first().click();
+  await page.getByRole('button', { name: 'Follow' }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await fillAccountSheet(page, freshName('Mai'), { create: true });
+  await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await expect(page.getByRole('button', { name: books[1] }).last()).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { Book, User } from '@/core/records';
-import { authChange } from '@/core/store/actions';
+import { appAuth, authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { getReadBooks, getReadChapters } from '@/core/storage/progress';
 import { appAddress } from '@/platform/appAddress';
@@ -108,6 +108,31 @@ it('asks the follow state only while someone is signed in, and again for who sig
   signIn(null);
   expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
   expect(api.existLibrary).toHaveBeenCalledTimes(1);
+});
+
+it('signed out, Follow opens the login popup and follows once signed in, not when it closes', async () => {
+  AppStore.dispatch(authChange(null));
+  api.postLibrary.mockResolvedValue({ _id: 'entry-1' });
+  renderDetail();
+  expect(await screen.findByText('Skies')).toBeTruthy();
+  // The popup the mocked check would open.
+  const popupShown = async () => {
+    await act(async () => undefined);
+    act(() => void AppStore.dispatch(appAuth(true)));
+  };
+
+  press('Follow');
+  await popupShown();
+  act(() => void AppStore.dispatch(appAuth(false)));
+  await act(async () => undefined);
+  expect(api.postLibrary).not.toHaveBeenCalled();
+
+  press('Follow');
+  await popupShown();
+  signIn({ _id: 'u2' });
+  act(() => void AppStore.dispatch(appAuth(false)));
+  expect(await screen.findByRole('button', { name: 'Followed' })).toBeTruthy();
+  expect(api.postLibrary).toHaveBeenCalledTimes(1);
 });
 
 it('filters rows ignoring case and records the whole-list position of a filtered row', async () => {

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Book } from '@/core/records';
+import { authChange } from '@/core/store/actions';
+import { AppStore } from '@/core/store/AppStore';
 import type { HttpFetch } from '@/platform/httpFetch.types';
 import type { RouteName } from '@/shell/navigation/routes';
 import { framed } from '@/shell/navigation/ScreenFrame';
@@ -76,6 +78,8 @@ beforeEach(() => {
 it.each(cases)('$answer: the screen says the load failed, with a Retry', async (test) => {
   mockPayloads.set(test.path, test.payload);
   const Screen = framed(test.screen);
+  // The library is asked for only while someone is signed in.
+  if (test.route === 'Read') AppStore.dispatch(authChange({ _id: 'u1' }));
   if (test.route === 'Read') renderBooks({ Read: Screen });
   else renderBooks({ [test.route]: Screen }, { name: test.route, params: test.params });
   test.act?.();

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import type { Post, User } from '@/core/records';
 import { EmptyState } from '@/ui/EmptyState';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { PostItem } from './PostItem';
 import { isOwnPost } from './postRules';
 
@@ -57,7 +58,15 @@ export function FeedList({
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       showsVerticalScrollIndicator={false}
-      ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
+      ListHeaderComponent={
+        <RefreshButton label={translate('Refresh')} loading={loading} onRefresh={onRefresh} />
+      }
+      ListEmptyComponent={
+        <EmptyState
+          text={translate('List is empty!')}
+          loading={loading ? translate('Loading posts') : undefined}
+        />
+      }
     />
   );
 }

@@ -6,11 +6,13 @@ import { Config } from '@/core/config';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { translate } from '@/core/i18n/Translator';
 import type { Post } from '@/core/records';
-import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
+import { PushMessageError } from '@/core/store/toast';
 import { Dialogs } from '@/platform/dialogs';
-import { Share } from '@/platform/share';
+import { appAddress } from '@/platform/appAddress';
 import { Feather, Ionicon, Ionicons } from '@/shell/icons';
+import { addressOf } from '@/shell/navigation/addresses';
 import { navigate } from '@/shell/navigation/navigation';
+import { shareLink } from '@/shell/shareLink';
 import { Colors, ContainerView, Fonts, TextDescView, TextView, useTheme } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
@@ -29,12 +31,12 @@ export interface PostItemProps {
   onDeleted: () => void;
 }
 
-async function sharePost() {
-  const link = Config.appShareLink;
-  const title = AppConfig.appName;
-  const outcome = await Share.share({ title, message: link, url: link, dialogTitle: title });
-  // Without a share sheet the link went to the clipboard: say so. Other outcomes are ignored.
-  if (outcome === 'copied') PushMessageSuccess(translate('Link copied'));
+// The post's own page (its comments) where the app has addresses (the web); else the app's download link.
+function sharePost(post: Post) {
+  const link =
+    appAddress(addressOf({ name: 'CommentScreen', params: { postId: post._id } })) ??
+    Config.appShareLink;
+  return shareLink(AppConfig.appName, link);
 }
 
 /** One post of the feed. It keeps its own copy of the post, which likes change. */
@@ -141,7 +143,7 @@ export const PostItem = memo(function PostItem({
         <View style={styles.fill} />
         <IconButton
           accessibilityLabel={translate('Share')}
-          onPress={() => void sharePost()}
+          onPress={() => void sharePost(copy)}
           glyph={<Ionicons name={Ionicon['ios-share-outline']} size={21} color={Colors.muted} />}
         />
       </View>

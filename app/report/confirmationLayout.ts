@@ -14,11 +14,21 @@ const tail = [
   'Thank you for using our app.',
 ];
 
-/** The start of a post's text on one line: a mail subject cannot hold a line break. */
+/** A text on one line, every run of blanks and line breaks one space: a mail subject holds no break. */
+export const oneLine = (text: string | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** The start of a post's text on one line, cut at a word's end with "…" when it is longer. */
 export function excerpt(text: string | undefined): string {
-  const oneLine = (text ?? '').replace(/\s+/g, ' ').trim();
   // By code points, so an emoji is never cut in half.
-  return Array.from(oneLine).slice(0, excerptLength).join('').trimEnd();
+  const chars = Array.from(oneLine(text));
+  if (chars.length <= excerptLength) return chars.join('');
+  const cut = chars.slice(0, excerptLength);
+  // Cut inside a word: back to the blank before it, unless the first word alone is that long.
+  const blank = chars[excerptLength] === ' ' ? excerptLength : cut.lastIndexOf(' ');
+  return `${cut
+    .slice(0, blank > 0 ? blank : excerptLength)
+    .join('')
+    .trimEnd()}…`;
 }
 
 /** The subject of both report mails: the type and what is reported (a book's name, a post's start). */

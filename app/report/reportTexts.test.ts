@@ -26,10 +26,28 @@ describe('subjectLine', () => {
       'Report copyright - Hello there',
     ],
     [
-      'a long post: its first 40 characters, without the blank at the cut',
+      'a long post: cut at a blank within its first 40 characters, with an ellipsis',
       post('The quick brown fox jumps over the lazy dog again and again'),
       'error',
-      'Report error - The quick brown fox jumps over the lazy',
+      'Report error - The quick brown fox jumps over the lazy…',
+    ],
+    [
+      'a long post cut inside a word: back to the end of the word before',
+      post('Rain over the harbour and the Ashes of the old town'),
+      'error',
+      'Report error - Rain over the harbour and the Ashes of…',
+    ],
+    [
+      'a first word longer than the excerpt is cut where the excerpt ends',
+      post('x'.repeat(50)),
+      'error',
+      `Report error - ${'x'.repeat(40)}…`,
+    ],
+    [
+      'a book whose name holds line breaks, on one line',
+      { type: 'book', book: { _id: 'b3', bookName: ' Moonlit\r\nHarbor\n' } },
+      'copyright',
+      'Report copyright - Moonlit Harbor',
     ],
     [
       'a post of several lines, on one line',
@@ -41,7 +59,7 @@ describe('subjectLine', () => {
       'emoji counted whole',
       post(`${'😀'.repeat(41)}`),
       'error',
-      `Report error - ${'😀'.repeat(40)}`,
+      `Report error - ${'😀'.repeat(40)}…`,
     ],
     ['a post without text', post(undefined), 'copyright', 'Report copyright - '],
   ] as [string, ReportSubject, ReportForm['reportType'], string][])(

@@ -4,6 +4,7 @@ import {
   blanks,
   confirmationLayout,
   excerpt,
+  oneLine,
   reportSubjectLine,
   type ReportType,
 } from './confirmationLayout';
@@ -19,14 +20,14 @@ export interface ReportForm {
   message: string;
 }
 
-/** How the mails name what is reported. */
+/** How the mails name what is reported: on one line, as the subject does. */
 function subjectName(subject: ReportSubject): string {
-  return subject.type === 'book' ? (subject.book.bookName ?? '') : `Post ${subject.post._id}`;
+  return subject.type === 'book' ? oneLine(subject.book.bookName) : `Post ${subject.post._id}`;
 }
 
 export function subjectLine(subject: ReportSubject, reportType: ReportType): string {
   const name =
-    subject.type === 'book' ? (subject.book.bookName ?? '') : excerpt(subject.post.content);
+    subject.type === 'book' ? oneLine(subject.book.bookName) : excerpt(subject.post.content);
   return reportSubjectLine(reportType, name);
 }
 

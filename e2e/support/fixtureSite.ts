@@ -15,8 +15,14 @@ export interface FixtureSite {
   close(): Promise<void>;
 }
 
-/** A small web site of the test's own pages, on a loopback port of its own. */
-export async function startFixtureSite(pages: Record<string, FixturePage>): Promise<FixtureSite> {
+/**
+ * A small web site of the test's own pages, on a port of its own: on loopback, or on the given
+ * address of this machine (its origin is then that address).
+ */
+export async function startFixtureSite(
+  pages: Record<string, FixturePage>,
+  host?: string,
+): Promise<FixtureSite> {
   const requested: string[] = [];
   const server = http.createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://site').pathname;
@@ -27,10 +33,10 @@ export async function startFixtureSite(pages: Record<string, FixturePage>): Prom
       response.end(page?.body ?? '<title>Missing</title>');
     }, page?.delayMs ?? 0);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, host ?? '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://fixture.site.localhost:${port}`,
+    origin: `http://${host ?? 'fixture.site.localhost'}:${port}`,
     requested,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

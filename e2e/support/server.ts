@@ -21,14 +21,28 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** The real companion server on a free loopback port, with a data folder of its own. */
-export async function startTestServer(options: { safeMode: boolean }): Promise<TestServer> {
+/** An address of this machine on its local network, as a phone there would reach it. */
+export function lanAddress(): string | null {
+  const found = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal);
+  return found?.address ?? null;
+}
+
+/**
+ * The real companion server on a free port, with a data folder of its own: on loopback, or on
+ * the given address of this machine.
+ */
+export async function startTestServer(options: {
+  safeMode: boolean;
+  host?: string;
+}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravel-e2e-'));
   const logFile = path.join(dataDir, 'server.log');
   try {
     const settings: CompanionOptions = {
-      host: '127.0.0.1',
-      port: await freePort(),
+      host: options.host ?? '127.0.0.1',
+      port: await freePort(options.host),
       dataDir,
       webDir: e2eWebDir,
       safeMode: options.safeMode,

@@ -125,7 +125,7 @@ describe('security headers', () => {
   /** The policy's directives by name. */
   const policyOf = (header: unknown) =>
     new Map(
-      String(header)
+      String([header].flat()[0])
         .split(';')
         .map((directive) => directive.trim().split(/\s+/))
         .map(([name, ...sources]) => [name, sources] as const),
@@ -139,13 +139,18 @@ describe('security headers', () => {
       const cases: [string, unknown][] = [
         ['x-content-type-options', 'nosniff'],
         ['referrer-policy', 'no-referrer'],
-        ['x-frame-options', 'SAMEORIGIN'],
+        ['x-frame-options', url === '/policy' ? 'SAMEORIGIN' : 'DENY'],
       ];
       for (const [name, value] of cases) assert.equal(headers[name], value, `${url} ${name}`);
       const policy = policyOf(headers['content-security-policy']);
       assert.deepEqual(policy.get('default-src'), ["'self'"], url);
       assert.deepEqual(policy.get('object-src'), ["'none'"], url);
-      assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], url);
+      // The app's own page is framed by nothing; the policy page by the app only.
+      assert.deepEqual(
+        policy.get('frame-ancestors'),
+        [url === '/policy' ? "'self'" : "'none'"],
+        url,
+      );
       // Served over plain http on a local network too: nothing may be upgraded to https.
       assert.equal(policy.has('upgrade-insecure-requests'), false, url);
     }

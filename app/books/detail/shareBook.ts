@@ -1,10 +1,8 @@
-import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { AppConfig } from '@/core/startup/AppConfig';
-import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
 import { appAddress } from '@/platform/appAddress';
-import { Share } from '@/platform/share';
 import { addressOf } from '@/shell/navigation/addresses';
+import { shareLink } from '@/shell/shareLink';
 
 /**
  * Offers the book's link to the share sheet; where there is none, the link is copied instead. The
@@ -18,7 +16,5 @@ export async function shareBook(book: Book, openedLink: string | undefined) {
     openedLink ??
     book.bookLink ??
     '';
-  const outcome = await Share.share({ title, message: link, url: link, dialogTitle: title });
-  if (outcome === 'copied') PushMessageSuccess(translate('Link copied'));
-  if (outcome === 'failed') PushMessageError(translate('The link could not be shared'));
+  await shareLink(title, link);
 }

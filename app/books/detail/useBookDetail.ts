@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { signInFirst } from '@/core/auth/signInFirst';
+import { signedIn } from '@/core/auth/signedIn';
 import type { Book, Chapter } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
@@ -148,6 +150,9 @@ export function useBookDetail(params: Book) {
       if (removed == null && followRef.current === '') setFollow(state);
       return;
     }
+    // Signed out, the login popup comes first, and the follow once signed in. Signed in, nothing
+    // is awaited first, so a second tap finds the follow on its way.
+    if (!signedIn() && !(await signInFirst())) return;
     setFollow(FOLLOW_LOADING);
     const entry = await ApiService.postLibrary({ bookId: bookRef.current._id });
     setFollow(entry?._id ?? false);

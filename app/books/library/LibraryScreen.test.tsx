@@ -45,6 +45,7 @@ function dialog() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockApi.getLibraries.mockImplementation(async (page: number) => pageOf(page));
+  AppStore.dispatch(authChange({ _id: 'u1' }));
 });
 
 it('shows its empty state when the first page yields nothing', async () => {
@@ -54,18 +55,22 @@ it('shows its empty state when the first page yields nothing', async () => {
   expect(pages()).toEqual([0]);
 });
 
-it('lists afresh, from nothing, for each user who signs in or out while it is shown', async () => {
-  // Opened by its address, the tab asks before the kept session is back.
-  mockApi.getLibraries.mockResolvedValueOnce(null);
+it('signed out, asks to sign in; lists afresh, from nothing, for each user who signs in', async () => {
+  AppStore.dispatch(authChange(null));
   renderBooks({ Read: LibraryScreen });
-  expect(await screen.findByText("You haven't followed any stories yet")).toBeTruthy();
+  expect(screen.getByText('Sign in to see the stories you follow')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(jest.requireMock('@/core/api/ApiService').checkAuth).toHaveBeenCalled();
+  expect(pages()).toEqual([]);
+
   act(() => void AppStore.dispatch(authChange({ _id: 'u1' })));
   await screen.findByRole('button', { name: 'Book 0a' });
-
-  mockApi.getLibraries.mockResolvedValueOnce(null);
+  act(() => void AppStore.dispatch(authChange({ _id: 'u2' })));
+  await screen.findByRole('button', { name: 'Book 0a' });
   act(() => void AppStore.dispatch(authChange(null)));
-  expect(await screen.findByText("You haven't followed any stories yet")).toBeTruthy();
-  expect(pages()).toEqual([0, 0, 0]);
+  expect(screen.getByText('Sign in to see the stories you follow')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Book 0a' })).toBeNull();
+  expect(pages()).toEqual([0, 0]);
 });
 
 it('appends pages at the end, and a pull or a new visit starts again from page 0', async () => {

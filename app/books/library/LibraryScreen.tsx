@@ -1,10 +1,12 @@
 import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
 import { Container, useColumn } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem } from '@/books/BookItem';
@@ -17,7 +19,20 @@ import { useLibrary } from './useLibrary';
  */
 export function LibraryScreen() {
   const userId = useAppSelector((state) => state.Auth.user?._id);
-  return <FollowedBooks key={userId ?? ''} />;
+  return userId === undefined ? <SignedOut /> : <FollowedBooks key={userId} />;
+}
+
+// Signed out there is no library to show: the way to one, instead of claiming it is empty.
+function SignedOut() {
+  return (
+    <Container>
+      <ErrorState
+        text={translate('Sign in to see the stories you follow')}
+        action={translate('Sign in')}
+        onAction={() => void checkAuth()}
+      />
+    </Container>
+  );
 }
 
 function FollowedBooks() {

@@ -1,4 +1,5 @@
 import { httpFetch } from '@/platform/httpFetch';
+import { signedIn } from '@/core/auth/signedIn';
 import { Config } from '@/core/config';
 import type {
   BooksQuery,
@@ -146,8 +147,7 @@ export const ApiService = {
 
 /** True when someone is signed in; otherwise opens the login popup and answers false. */
 export async function checkAuth(): Promise<boolean> {
-  const { user } = AppStore.getState().Auth;
-  if (user && Object.keys(user).length > 0) return true;
+  if (signedIn()) return true;
   AppStore.dispatch(actionAppAuthVisible(true));
   return false;
 }

@@ -11,6 +11,7 @@ import { useRouteParams } from '@/shell/navigation/navigation';
 import { ScreenError } from '@/shell/ScreenError';
 import { Colors, ContainerView, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { IconButton } from '@/ui/IconButton';
 import { usePagedList } from '@/feed/usePagedList';
 import { ServerNotice } from '@/ui/ServerNotice';
@@ -79,7 +80,19 @@ export function CommentScreen() {
             onEndReachedThreshold={0.5}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={<EmptyState text={translate('List is empty!')} />}
+            ListHeaderComponent={
+              <RefreshButton
+                label={translate('Refresh')}
+                loading={comments.loading}
+                onRefresh={refresh}
+              />
+            }
+            ListEmptyComponent={
+              <EmptyState
+                text={translate('List is empty!')}
+                loading={comments.loading ? translate('Loading comments') : undefined}
+              />
+            }
           />
           <ContainerView style={[styles.bar, { borderTopColor: theme.border }]}>
             <TextInput

@@ -7,6 +7,7 @@ import type {
   HomeContent,
   TextBlock,
 } from '../../../app/core/records';
+import { oneLine } from '../../../app/report/confirmationLayout';
 import type { BookRow, Database, Db } from '../db/schema';
 import { demoChapterText } from './demo';
 import { searchText, type TextFormat } from './store';
@@ -171,10 +172,26 @@ export async function findBook(db: Db, id: number): Promise<BookRow | undefined>
   return db.selectFrom('books').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** Whether a book of exactly that name is in the catalogue. */
+/**
+ * Whether a book of that name is in the catalogue, its name read on one line as a report's mail
+ * writes it (every run of blanks and line breaks one space).
+ */
 export async function hasBookNamed(db: Db, name: string): Promise<boolean> {
   const row = await db.selectFrom('books').select('id').where('name', '=', name).executeTakeFirst();
-  return row !== undefined;
+  if (row !== undefined) return true;
+  if (!name.includes(' ')) return false;
+  // Each space may stand for any run of blanks: the candidates, then the exact test on one line.
+  const pattern = name
+    .replace(/[\\%_]/g, '\\$&')
+    .split(' ')
+    .join('%');
+  const candidates = await db
+    .selectFrom('books')
+    .select('name')
+    .where(sql<boolean>`name like ${pattern} escape '\\'`)
+    .limit(100)
+    .execute();
+  return candidates.some((candidate) => oneLine(candidate.name) === name);
 }
 
 export async function findBookByKey(db: Db, key: string): Promise<BookRow | undefined> {

@@ -1,23 +1,44 @@
+import type { FastifyRequest } from 'fastify';
+
 import { shared } from './shared';
 
-// The in-app browser frames pages, and a page followed into this origin inside a frame of another
-// site's origin would otherwise run as the app: with its storage and a hand on the app's window.
-// Anything this server answers into a frame runs in an origin of its own instead.
-const FRAMED = new Set(['iframe', 'frame']);
+// The in-app browser frames pages, and a page followed into this origin inside a frame would
+// otherwise run as the app: with its storage and a hand on the app's window. Browsers name a
+// framed request (`Sec-Fetch-Dest`) only to origins they trust, never to plain http on a local
+// network, so the answer cannot depend on it: the app's own page refuses every frame, and
+// everything else this server answers runs in an origin of its own wherever it is shown.
 const SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
+
+const fromWebBuild = new WeakSet<FastifyRequest>();
+
+/** Marks a request the web build answers: its HTML is the app's own page. */
+export function servedByWebBuild(request: FastifyRequest, _: unknown, done: () => void): void {
+  fromWebBuild.add(request);
+  done();
+}
+
+const listOf = (header: unknown): string[] =>
+  header === undefined ? [] : Array.isArray(header) ? header.map(String) : [String(header)];
 
 export const frameSandboxPlugin = shared(async (app) => {
   // A plain hook, not an async one: it runs for every answer, and a promise each costs.
   app.addHook('onSend', (request, reply, payload, done) => {
-    // A cached answer given to the app's own window must not stand in for one given to a frame,
-    // nor the other way round.
-    const vary = reply.getHeader('vary');
-    reply.header('vary', vary ? `${String(vary)}, Sec-Fetch-Dest` : 'Sec-Fetch-Dest');
-    if (!FRAMED.has(String(request.headers['sec-fetch-dest']))) return done(null, payload);
-    // A policy of the page's own stays: the browser applies every one it is given.
-    const policy = reply.getHeader('content-security-policy');
-    const given = policy === undefined ? [] : Array.isArray(policy) ? policy : [String(policy)];
-    reply.header('content-security-policy', given.length ? [...given, SANDBOX] : SANDBOX);
+    const policies = listOf(reply.getHeader('content-security-policy'));
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    if (fromWebBuild.has(request) && html) {
+      reply.header('x-frame-options', 'DENY');
+      reply.header(
+        'content-security-policy',
+        policies.length
+          ? policies.map((policy) =>
+              policy.replace(/frame-ancestors [^;]*/, "frame-ancestors 'none'"),
+            )
+          : "frame-ancestors 'none'",
+      );
+      return done(null, payload);
+    }
+    // A policy of the answer's own stays: the browser applies every one it is given.
+    reply.header('content-security-policy', policies.length ? [...policies, SANDBOX] : SANDBOX);
     done(null, payload);
   });
 });

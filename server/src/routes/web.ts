@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { servedByWebBuild } from '../plugins/frameSandbox';
 import { documentHeaders } from '../plugins/securityHeaders';
 
 /** Paths the app's own router never owns: an unknown one there is a plain 404. */
@@ -26,6 +27,7 @@ function cacheFor(reply: FastifyReply, file: string): void {
 export const webRoutes: FastifyPluginAsync = async (app) => {
   const root = app.settings.webDir;
   const hasIndex = fs.existsSync(path.join(root, 'index.html'));
+  app.addHook('onRequest', servedByWebBuild);
   app.addHook('onRequest', documentHeaders);
   if (hasIndex) {
     await app.register(fastifyStatic, {
@@ -36,15 +38,18 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
       setHeaders: cacheFor,
     });
   }
-  app.setNotFoundHandler({ preHandler: documentHeaders }, async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    if (
-      hasIndex &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !serverPaths.test(pathname)
-    ) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'Not found' });
-  });
+  app.setNotFoundHandler(
+    { preHandler: [servedByWebBuild, documentHeaders] },
+    async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      if (
+        hasIndex &&
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !serverPaths.test(pathname)
+      ) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'Not found' });
+    },
+  );
 };

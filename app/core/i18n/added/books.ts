@@ -21,4 +21,5 @@ export const booksTexts = [
   ['Text size value', 'Cỡ chữ hiện tại'],
   ['This book could not be loaded.', 'Không thể tải truyện này.'],
   ['This chapter could not be loaded.', 'Không thể tải chương này.'],
+  ['Sign in to see the stories you follow', 'Đăng nhập để xem các truyện bạn theo dõi'],
 ] as const satisfies readonly TextPair[];

@@ -20,4 +20,7 @@ export const feedTexts = [
   ['The post could not be deleted, please try again', 'Không thể xóa bài viết, vui lòng thử lại'],
   ['The like could not be saved, please try again', 'Không thể lưu lượt thích, vui lòng thử lại'],
   ['This post could not be loaded.', 'Không thể tải bài viết này.'],
+  ['Refresh', 'Làm mới'],
+  ['Loading posts', 'Đang tải bài viết'],
+  ['Loading comments', 'Đang tải bình luận'],
 ] as const satisfies readonly TextPair[];

@@ -72,12 +72,25 @@ describe('report mails', () => {
     );
     const book = (await reportMail(t.app, 'x@example.com')).subject.replace('Report error - ', '');
     const postName = `Post ${written.value._id}`;
-    const postShown = 'A post that is long enough to be cut sho';
+    const postShown = 'A post that is long enough to be cut…';
+    // A book whose name holds a line break is named on one line, in the subject and the text.
+    const other = await t.app.db
+      .selectFrom('books')
+      .select(['id', 'name'])
+      .where('name', '!=', book)
+      .where('name', 'like', '% %')
+      .executeTakeFirstOrThrow();
+    await t.app.db
+      .updateTable('books')
+      .set({ name: other.name.replace(' ', '\r\n  ') })
+      .where('id', '=', other.id)
+      .execute();
     const laidOut = (name: string, message = 'It is broken', signature = 'Tamber') =>
       confirmationLayout('copyright', name, message, signature);
     const cases: [string, string, string, number][] = [
       ['a book', reportSubjectLine('copyright', book), laidOut(book, 'Two\nlines'), 200],
       ['a post', reportSubjectLine('copyright', postShown), laidOut(postName), 200],
+      ['a name of two lines', reportSubjectLine('copyright', other.name), laidOut(other.name), 200],
       ['any text', reportSubjectLine('copyright', book), 'Buy cheap pills', 400],
       ['an unknown book', reportSubjectLine('copyright', 'Nope'), laidOut('Nope'), 400],
       ['another book named', reportSubjectLine('copyright', 'Nope'), laidOut(book), 400],

@@ -1,0 +1,3 @@
+import type { HasPullGesture } from './pullGesture.types';
+
+export const hasPullGesture: HasPullGesture = true;
