@@ -86,24 +86,22 @@ test('a book is reported from its detail, and both mails wait in the outbox', as
 test('a book whose name holds a line break is reported under a one-line subject', async ({
   page,
 }) => {
-  // The server's answer for the book, with its name split over two lines.
-  await page.route('**/api/app/tamber/detail?*', async (route) => {
-    const answer = await route.fetch();
-    const envelope = (await answer.json()) as { type: string; data: string };
-    const detail = PayloadCodec.decodeStr(envelope.data, 'json') as { bookName: string };
-    const data = PayloadCodec.encodeStr({ ...detail, bookName: 'Two\nLines' });
-    await route.fulfill({ response: answer, json: { ...envelope, data } });
-  });
-  await openReport(page);
-  await expect(field(page, 'Subject')).toHaveValue('Report copyright - Two Lines');
+  // A book of the catalogue renamed over two lines, as a folder of one's own may name it.
+  const db = new Database(path.join(server.dataDir, 'ravel.sqlite'));
+  const { id } = db.prepare("SELECT id FROM books WHERE name = 'Ashes of the Empire'").get() as {
+    id: number;
+  };
+  db.prepare("UPDATE books SET name = 'Ashes of the\nEmpire' WHERE id = ?").run(id);
+  db.close();
+  await openApp(page, `${server.url}/book/${id}/report`);
+  const subject = 'Report copyright - Ashes of the Empire';
+  await expect(field(page, 'Subject')).toHaveValue(subject);
   await field(page, 'Email').fill('lines@example.com');
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(toast(page, 'Successfully reported!')).toBeVisible();
-  expect(
-    outbox()
-      .slice(-2)
-      .map((mail) => mail.subject),
-  ).toEqual(['Report copyright - Two Lines', 'Report copyright - Two Lines']);
+  const [confirmation, copy] = outbox().slice(-2);
+  expect([confirmation.subject, copy.subject]).toEqual([subject, subject]);
+  expect(confirmation.body).toContain('\n- Name: Ashes of the Empire\n');
 });
 
 test('a report the server refuses keeps the form and says why', async ({ page, request }) => {
