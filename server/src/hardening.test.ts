@@ -19,7 +19,7 @@ describe('rate limits', () => {
   before(async () => {
     t = await startTestApp({
       mailReportsPerHour: 1000,
-      rateLimits: { signIn: 3, mail: 3, upload: 3, discussion: 3 },
+      rateLimits: { signIn: 3, mail: 3, upload: 3, discussion: 3, telemetry: 3 },
     });
   });
   after(() => t.close());

@@ -57,7 +57,13 @@ export interface Settings {
   /** Whether `GET /dev/events` shows the latest telemetry events (for development only). */
   devEvents: boolean;
   /** Requests per client and minute on the routes worth guessing at or filling up. */
-  rateLimits: { signIn: number; mail: number; upload: number; discussion: number };
+  rateLimits: {
+    signIn: number;
+    mail: number;
+    upload: number;
+    discussion: number;
+    telemetry: number;
+  };
   /** User ids (as the app shows them) of the install's owners; none: the first account. */
   ownerAccounts: string[];
   logLevel: string;
@@ -204,6 +210,7 @@ export function loadSettings(env: Env = process.env): Settings {
       mail: whole(env, 'RATE_LIMIT_MAIL', 10, 1, 1_000_000),
       upload: whole(env, 'RATE_LIMIT_UPLOAD', 20, 1, 1_000_000),
       discussion: whole(env, 'RATE_LIMIT_DISCUSSION', 20, 1, 1_000_000),
+      telemetry: whole(env, 'RATE_LIMIT_TELEMETRY', 300, 1, 1_000_000),
     },
     ownerAccounts: list(env, 'OWNER_ACCOUNTS'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

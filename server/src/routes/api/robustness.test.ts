@@ -45,7 +45,13 @@ describe('hostile input', () => {
     // Limits high enough that every input reaches the checks it is meant for.
     t = await startTestApp({
       mailReportsPerHour: 100_000,
-      rateLimits: { signIn: 100_000, mail: 100_000, upload: 100_000, discussion: 100_000 },
+      rateLimits: {
+        signIn: 100_000,
+        mail: 100_000,
+        upload: 100_000,
+        discussion: 100_000,
+        telemetry: 100_000,
+      },
     });
     user = await signIn(t.app, 'Fuzz');
     // Signed in again and again by the fuzzing below: another account, so that the cap on its
