@@ -25,6 +25,8 @@ export interface BookItemProps {
   onRemove?: (book: Book) => void;
   /** Row layout only: the width of the screen's column, which the name keeps well inside. */
   columnWidth?: number;
+  /** Row layout only: how many chapters came out since the book was followed, unread. */
+  newCount?: number;
 }
 
 const cardWidth = 90;
@@ -65,7 +67,8 @@ function Row({
   style,
   onRemove,
   columnWidth,
-}: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove' | 'columnWidth'>) {
+  newCount,
+}: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove' | 'columnWidth' | 'newCount'>) {
   const theme = useTheme();
   const rate = ratingValue(book.bookRate);
   const completed = isCompleted(book, 'row');
@@ -106,6 +109,13 @@ function Row({
           </View>
           <ChapterLine book={book} />
         </View>
+        {newCount ? (
+          <View testID="new-chapters" style={styles.newBadge}>
+            <TextView size={12} fontFamily={Fonts.Bold} style={styles.white}>
+              {String(newCount)}
+            </TextView>
+          </View>
+        ) : null}
       </PressableRow>
       {/* Beside the row's touch area, not inside it: a remove tap must not open the book. */}
       {onRemove ? (
@@ -151,11 +161,17 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
   );
 }
 
-function BookItemView({ book, layout, style, onRemove, columnWidth }: BookItemProps) {
+function BookItemView({ book, layout, style, onRemove, columnWidth, newCount }: BookItemProps) {
   const kind = bookItemKind(book, layout);
   if (kind === 'placeholder' || !book) return <Placeholder />;
   return kind === 'row' ? (
-    <Row book={book} style={style} onRemove={onRemove} columnWidth={columnWidth} />
+    <Row
+      book={book}
+      style={style}
+      onRemove={onRemove}
+      columnWidth={columnWidth}
+      newCount={newCount}
+    />
   ) : (
     <Card book={book} style={style} />
   );
@@ -168,7 +184,8 @@ export const BookItem = memo(
   (before, after) =>
     before.book?.bookName === after.book?.bookName &&
     before.layout === after.layout &&
-    before.columnWidth === after.columnWidth,
+    before.columnWidth === after.columnWidth &&
+    before.newCount === after.newCount,
 );
 
 const styles = StyleSheet.create({
@@ -207,6 +224,16 @@ const styles = StyleSheet.create({
     borderColor: Colors.completedText,
     borderRadius: 5,
     paddingHorizontal: 5,
+  },
+  newBadge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    marginHorizontal: 8,
+    backgroundColor: Colors.mainFill,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   remove: {
     width: 30,

@@ -26,6 +26,8 @@ export interface Book {
   /** Genre names separated by ",". */
   bookGenre?: string | null;
   bookDescription?: string | null;
+  /** In the library: positions of the chapters added since the book was followed. */
+  newChapters?: number[];
 }
 
 export interface HomeContent {
@@ -276,4 +278,14 @@ export interface ReadingBody {
 export interface ReadingAnswer {
   records: ReadingRecord[];
   at: number;
+}
+
+/** A chapter added to a followed book since the user followed it. */
+export interface ChapterUpdate {
+  book: Book;
+  chapter: Chapter;
+  /** The chapter's position in the book's list. */
+  position: number;
+  /** When it was added, as an ISO text. */
+  addedAt: string;
 }

@@ -8,6 +8,7 @@ import type { DialogButton } from '@/platform/dialogs.types';
 import { goBack, push } from '@/shell/navigation/navigation';
 import { bookNamed } from '@/books/test/apiMock';
 import { renderBooks } from '@/books/test/renderBooks';
+import { setReadChapters } from '@/core/storage/progress';
 import { LibraryScreen } from './LibraryScreen';
 
 jest.mock(
@@ -21,6 +22,7 @@ jest.mock(
 const mockApi: Record<'getLibraries' | 'removeLibrary', jest.Mock> =
   jest.requireMock('@/core/api/ApiService').ApiService;
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
+jest.mock('@/platform/appFiles', () => jest.requireActual('@/books/test/memoryFiles'));
 
 const list = () => screen.UNSAFE_getByType(FlatList);
 const pages = () => mockApi.getLibraries.mock.calls.map(([page]) => page);
@@ -147,4 +149,18 @@ describe('unfollowing', () => {
     expect(shown()).toEqual(['Book 0a', 'Book 0b']);
     expect(AppStore.getState().App.toast).toMatchObject({ visible: true, type: 'error' });
   });
+});
+
+it('counts the chapters added since a book was followed that this device has not read', async () => {
+  const fresh = bookNamed('Book fresh', { sourceId: 's', newChapters: [3, 4] });
+  const caughtUp = bookNamed('Book caught up', { sourceId: 's', newChapters: [5] });
+  await setReadChapters('s', fresh._id, 4);
+  await setReadChapters('s', caughtUp._id, 5);
+  mockApi.getLibraries.mockImplementation(async (page: number) =>
+    page === 0 ? [fresh, caughtUp] : [],
+  );
+  renderBooks({ Read: LibraryScreen });
+  await waitFor(() => expect(screen.getAllByTestId('new-chapters')).toHaveLength(1));
+  expect(screen.getByRole('button', { name: /^Book fresh/ })).toHaveTextContent(/1$/);
+  expect(screen.getByRole('link', { name: 'Updates' })).toBeTruthy();
 });

@@ -11,6 +11,7 @@ import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem } from '@/books/BookItem';
 import { END_THRESHOLD } from '@/books/list/paging';
+import { UpdatesLink } from './UpdatesLink';
 import { useLibrary } from './useLibrary';
 
 /**
@@ -36,7 +37,7 @@ function SignedOut() {
 }
 
 function FollowedBooks() {
-  const { books, refreshing, unreached, refresh, nextPage, unfollow } = useLibrary();
+  const { books, newCounts, refreshing, unreached, refresh, nextPage, unfollow } = useLibrary();
   const bookKey = useKeyExtractor(books, (book) => book._id);
   // A resized window redraws the rows in the background, behind its own steps.
   const columnWidth = useDeferredValue(useColumn().width);
@@ -46,7 +47,13 @@ function FollowedBooks() {
         data={books}
         keyExtractor={bookKey}
         renderItem={({ item }) => (
-          <BookItem book={item} layout="row" columnWidth={columnWidth} onRemove={unfollow} />
+          <BookItem
+            book={item}
+            layout="row"
+            columnWidth={columnWidth}
+            onRemove={unfollow}
+            newCount={newCounts[item._id]}
+          />
         )}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
@@ -55,7 +62,10 @@ function FollowedBooks() {
         onEndReached={nextPage}
         onEndReachedThreshold={END_THRESHOLD}
         ListHeaderComponent={
-          unreached ? <ServerNotice onRetry={refresh} style={styles.notice} /> : null
+          <>
+            {unreached ? <ServerNotice onRetry={refresh} style={styles.notice} /> : null}
+            {books.length > 0 ? <UpdatesLink /> : null}
+          </>
         }
         ListEmptyComponent={<EmptyState text={translate("You haven't followed any stories yet")} />}
       />

@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService, wasUnreached } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
+import { onReadingApplied } from '@/core/sync/readingSync';
 import { Dialogs } from '@/platform/dialogs';
 import { useFocusEffect } from '@/shell/navigation/navigation';
 import { mergePage } from '@/books/list/paging';
+import { newChapterCounts } from '@/books/updates/newChapters';
 import { toastUnreached } from '@/ui/ServerNotice';
 
 /** The followed books, page by page, and the unfollow road. */
@@ -14,6 +16,7 @@ export function useLibrary() {
   const [books, setBooks] = useState<Book[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [unreached, setUnreached] = useState(false);
+  const [newCounts, setNewCounts] = useState<Record<string, number>>({});
   const page = useRef(0);
   const loading = useRef(false);
   // Bumped by every load of page 0: answers of older loads are dropped, so no page is listed twice.
@@ -42,6 +45,17 @@ export function useLibrary() {
     }, [load]),
   );
 
+  // Counted against this device's read marks, again when another device's marks come in.
+  const [marksSeen, setMarksSeen] = useState(0);
+  useEffect(() => onReadingApplied(() => setMarksSeen((count) => count + 1)), []);
+  useEffect(() => {
+    let live = true;
+    void newChapterCounts(books).then((counts) => live && setNewCounts(counts));
+    return () => {
+      live = false;
+    };
+  }, [books, marksSeen]);
+
   const unfollow = (book: Book) =>
     Dialogs.alert(translate('Unfollow'), translate('Do you want to unfollow this story?'), [
       { text: translate('Cancel'), style: 'cancel' },
@@ -62,6 +76,7 @@ export function useLibrary() {
 
   return {
     books,
+    newCounts,
     refreshing,
     unreached,
     refresh: () => void load(0),

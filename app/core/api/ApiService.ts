@@ -102,6 +102,8 @@ export const ApiService = {
     HttpTransport.post(api('/library/exist/'), { bookId }, [], Answers.libraryEntry),
   getLibraries: (page = 0) => HttpTransport.get(api('/library/'), { page }, true, Answers.books),
   removeLibrary: (id: Id) => HttpTransport.delete<unknown>(api(`/library/${id}`)),
+  /** Chapters added to the followed books since each was followed, newest first. */
+  getUpdates: () => HttpTransport.get(api('/library/updates/'), {}, true, Answers.updates),
 
   /** The signed-in user's reading kept in the account, all or stored since an earlier `at`. */
   getReading: (since?: number) =>

@@ -8,6 +8,7 @@ import type {
   InitAnswer,
   LibraryEntry,
   Post,
+  ChapterUpdate,
   ReadingAnswer,
   TextBlock,
   TextInline,
@@ -135,6 +136,7 @@ const id = either(string, (value) => String(numeric(value)));
 
 const book = record({
   _id: id,
+  newChapters: maybe(array(numeric)),
   bookId: maybe(id),
   sourceId: maybe(id),
   bookLink: text,
@@ -263,6 +265,14 @@ const readers = {
   posts: array(post),
   comments: array(comment),
   reading: record({ records: array(readingRecord), at: numeric }),
+  updates: array(
+    record({
+      book,
+      chapter: record({ name: text, link: string }),
+      position: numeric,
+      addedAt: orElse(string, () => ''),
+    }),
+  ),
 };
 
 /** An answer check from a reader: the checked value, or an error that names what is wrong. */
@@ -293,4 +303,5 @@ export const Answers = {
   posts: checkOf<Post[]>(readers.posts),
   comments: checkOf<Comment[]>(readers.comments),
   reading: checkOf<ReadingAnswer>(readers.reading),
+  updates: checkOf<ChapterUpdate[]>(readers.updates),
 };

@@ -51,6 +51,7 @@ const table: [string, Place][] = [
     },
   ],
   ['/search/books', { tab: 'Read', entries: [{ name: 'SearchBookScreen', params: {} }] }],
+  ['/updates', { tab: 'Library', entries: [{ name: 'UpdatesScreen', params: {} }] }],
   [
     '/search/books?q=blue%20sky%20%26%20sea',
     {

@@ -237,6 +237,14 @@ export const routeTable = [
       }),
     ],
   }),
+  route<NoParams>()({
+    name: 'UpdatesScreen',
+    screen: () => import('@/books/updates/UpdatesScreen').then((m) => m.UpdatesScreen),
+    header: { type: 'CanBack' },
+    title: 'Updates',
+    tab: 'Library',
+    addresses: [fixedAt('/updates', {})],
+  }),
   // The book itself is the parameter record (a history entry adds its own fields to it).
   route<Book>()({
     name: 'DetailScreen',

@@ -28,7 +28,7 @@ export const categories: readonly Category[] = [
 const hotDays = 7;
 
 const bookLink = (base: string, id: number) => `${base}/books/${id}`;
-const chapterLink = (base: string, id: number) => `${base}/chapters/${id}`;
+export const chapterLink = (base: string, id: number) => `${base}/chapters/${id}`;
 const coverUrl = (base: string, id: number) => `${base}/media/covers/${id}`;
 const pageUrl = (base: string, id: number) => `${base}/media/pages/${id}`;
 

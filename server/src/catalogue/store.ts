@@ -76,7 +76,12 @@ const chapterColumns = (chapter: ChapterContent) => ({
 async function insertChapter(trx: Trx, bookId: number, position: number, chapter: ChapterContent) {
   const { id } = await trx
     .insertInto('chapters')
-    .values({ book_id: bookId, position, ...chapterColumns(chapter) })
+    .values({
+      book_id: bookId,
+      position,
+      ...chapterColumns(chapter),
+      created_at: new Date().toISOString(),
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   await insertPages(trx, id, chapter.pages);

@@ -45,6 +45,8 @@ export interface ChaptersTable {
   text_file: string | null;
   /** The chapter's entry inside the .epub at text_file. */
   text_entry: string | null;
+  /** When the chapter was added; null for those of before it was kept. */
+  created_at: string | null;
 }
 
 export interface PagesTable {

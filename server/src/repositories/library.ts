@@ -1,8 +1,10 @@
-import type { Book } from '../../../app/core/records';
-import { findBook, toBook } from '../catalogue/books';
+import type { Book, ChapterUpdate } from '../../../app/core/records';
+import { chapterLink, findBook, toBook } from '../catalogue/books';
 import type { Store } from './store';
 
 const pageSize = 10;
+/** Chapter updates answered at most: the newest. */
+const updatesShown = 100;
 
 /** The books each user follows. */
 export class LibraryRepository {
@@ -40,7 +42,60 @@ export class LibraryRepository {
       .limit(pageSize)
       .offset(page * pageSize)
       .execute();
-    return rows.map((row) => toBook(row, base));
+    const added = await this.addedSinceFollowed(
+      userId,
+      rows.map((row) => row.id),
+    );
+    return rows.map((row) => {
+      const book = toBook(row, base);
+      const newChapters = added.get(row.id);
+      return newChapters ? { ...book, newChapters } : book;
+    });
+  }
+
+  /** The positions of the chapters each book gained since the user followed it. */
+  private async addedSinceFollowed(userId: number, bookIds: number[]) {
+    const added = new Map<number, number[]>();
+    if (bookIds.length === 0) return added;
+    const rows = await this.store.db
+      .selectFrom('chapters')
+      .innerJoin('library', 'library.book_id', 'chapters.book_id')
+      .select(['chapters.book_id', 'chapters.position'])
+      .where('library.user_id', '=', userId)
+      .where('chapters.book_id', 'in', bookIds)
+      .whereRef('chapters.created_at', '>', 'library.created_at')
+      .orderBy('chapters.position')
+      .execute();
+    for (const row of rows)
+      added.set(row.book_id, [...(added.get(row.book_id) ?? []), row.position]);
+    return added;
+  }
+
+  /** Chapters added to the user's followed books since each was followed, newest first. */
+  async updates(base: string, userId: number): Promise<ChapterUpdate[]> {
+    const rows = await this.store.db
+      .selectFrom('chapters')
+      .innerJoin('library', 'library.book_id', 'chapters.book_id')
+      .innerJoin('books', 'books.id', 'chapters.book_id')
+      .selectAll('books')
+      .select([
+        'chapters.id as chapter_id',
+        'chapters.name as chapter_name',
+        'chapters.position as chapter_position',
+        'chapters.created_at as chapter_added',
+      ])
+      .where('library.user_id', '=', userId)
+      .whereRef('chapters.created_at', '>', 'library.created_at')
+      .orderBy('chapters.created_at', 'desc')
+      .orderBy('chapters.position', 'desc')
+      .limit(updatesShown)
+      .execute();
+    return rows.map((row) => ({
+      book: toBook(row, base),
+      chapter: { name: row.chapter_name, link: chapterLink(base, row.chapter_id) },
+      position: row.chapter_position,
+      addedAt: row.chapter_added ?? '',
+    }));
   }
 
   /** False when the user did not follow the book. */

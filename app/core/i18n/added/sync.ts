@@ -24,4 +24,7 @@ export const syncTexts = [
     'The book’s read marks and place go too, on every device that keeps your reading.',
     'Đánh dấu đã đọc và vị trí của truyện cũng bị xóa, trên mọi thiết bị giữ việc đọc của bạn.',
   ],
+  ['Updates', 'Chương mới'],
+  ['No new chapters of the books you follow', 'Chưa có chương mới của truyện bạn theo dõi'],
+  ['new chapters', 'chương mới'],
 ] as const satisfies readonly TextPair[];

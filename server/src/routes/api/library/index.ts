@@ -31,6 +31,10 @@ export const libraryRoutes: FastifyPluginAsync = async (app) => {
     return envelope(await library.list(baseUrl(request), request.user!.id, page));
   });
 
+  app.get('/updates', async (request) =>
+    envelope(await library.updates(baseUrl(request), request.user!.id)),
+  );
+
   app.delete<{ Params: { id: string } }>('/:id', async (request) => {
     const bookId = parseId(request.params.id, 'library entry');
     if (!(await library.unfollow(request.user!.id, bookId))) {

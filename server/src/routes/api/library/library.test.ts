@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Book, HomeContent, LibraryEntry } from '../../../../../app/core/records';
+import type {
+  Book,
+  ChapterUpdate,
+  HomeContent,
+  LibraryEntry,
+} from '../../../../../app/core/records';
 import {
   del,
   get,
@@ -83,5 +88,67 @@ describe('the library', () => {
       );
     }
     assert.equal((await del(t.app, '/api/library/abc', alice.headers)).status, 404);
+  });
+
+  it('tells each follower of the chapters added since they followed, newest first', async () => {
+    const [first, second] = books;
+    await follow(alice, first._id);
+    await follow(alice, second._id);
+    const { db } = t.app;
+    const add = async (bookId: string, name: string, at: Date) => {
+      const { count } = await db
+        .selectFrom('chapters')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('book_id', '=', Number(bookId))
+        .executeTakeFirstOrThrow();
+      const position = Number(count);
+      await db
+        .insertInto('chapters')
+        .values({
+          book_id: Number(bookId),
+          position,
+          name,
+          chapter_key: null,
+          created_at: at.toISOString(),
+        })
+        .execute();
+      return position;
+    };
+    const later = (ms: number) => new Date(Date.now() + ms);
+    const one = await add(first._id, 'New one', later(1000));
+    const two = await add(second._id, 'New two', later(2000));
+    const three = await add(first._id, 'New three', later(3000));
+    // Added before Bob followed: old news to him.
+    await follow(bob, first._id);
+    await db
+      .updateTable('library')
+      .set({ created_at: later(5000).toISOString() })
+      .where('user_id', '=', Number(bob.id))
+      .execute();
+
+    const updates = (who: SignedIn) =>
+      get<ChapterUpdate[]>(t.app, '/api/library/updates/', {}, who.headers);
+    const shown = (await updates(alice)).value;
+    assert.deepEqual(
+      shown.map((update) => [update.book._id, update.chapter.name, update.position]),
+      [
+        [first._id, 'New three', three],
+        [second._id, 'New two', two],
+        [first._id, 'New one', one],
+      ],
+    );
+    assert.match(shown[0].chapter.link, /\/chapters\/\d+$/);
+    assert.deepEqual((await updates(bob)).value, []);
+
+    const listed = (await list(alice)).value;
+    assert.deepEqual(
+      listed.map((book) => [book._id, book.newChapters]),
+      [
+        [second._id, [two]],
+        [first._id, [one, three]],
+      ],
+    );
+    assert.equal((await list(bob)).value[0].newChapters, undefined);
+    assert.equal((await get(t.app, '/api/library/updates/')).status, 401);
   });
 });
