@@ -41,11 +41,20 @@ export interface Chapter {
   link: string;
 }
 
+/** A page picture's own size in pixels. */
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
 export interface ChapterPages {
   /** One list of picture addresses per page; the first address of each is shown. */
   images: string[][];
   /** A text chapter's content; left out (or empty) for a chapter of pictures. */
   text?: TextBlock[];
+  /** Each page's size, in the order of `images`, so the reader can hold their room before they
+   * arrive; left out by older servers, an entry left out (null) where it is not known. */
+  sizes?: (PageSize | null | undefined)[];
 }
 
 /** A piece of running text; `emphasis` and `strong` may both hold. */

@@ -18,6 +18,7 @@ export function WebView({
   onNavigationStateChange,
   onLoadProgress,
   onScroll,
+  onMessage,
   ref,
   testID,
 }: WebViewProps) {
@@ -53,6 +54,7 @@ export function WebView({
         onNavigationStateChange && ((state) => onNavigationStateChange({ ...state }))
       }
       onLoadProgress={onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress))}
+      onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data))}
       onScroll={
         onScroll &&
         ((event) => {

@@ -52,6 +52,9 @@ export interface WebViewProps {
   /** Load progress from 0 to 1. */
   onLoadProgress?: (progress: number) => void;
   onScroll?: (scroll: WebViewScroll) => void;
+  /** A text the shown page sent (a page of our own: `ReactNativeWebView.postMessage` on phones,
+   * `parent.postMessage` in browsers). */
+  onMessage?: (message: string) => void;
   ref?: Ref<WebViewHandle>;
   testID?: string;
 }

@@ -44,6 +44,7 @@ function PageFrame({
   onNavigationStateChange,
   onLoadProgress,
   onScroll,
+  onMessage,
   ref,
   testID,
 }: Omit<WebViewProps, 'source'> & { html: string; baseUrl: string }) {
@@ -61,17 +62,18 @@ function PageFrame({
     postMessage: (message) => frame.current?.contentWindow?.postMessage(message, '*'),
   }));
 
-  // Read by the listener attached once, so that it calls the latest handler.
-  const scrollHandler = useRef(onScroll);
+  // Read by the listener attached once, so that it calls the latest handlers.
+  const handlers = useRef({ onScroll, onMessage });
   useEffect(() => {
-    scrollHandler.current = onScroll;
+    handlers.current = { onScroll, onMessage };
   });
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      if (typeof event.data === 'string') return handlers.current.onMessage?.(event.data);
       const scroll = readScrollMessage(event.data);
-      if (scroll) scrollHandler.current?.(scroll);
+      if (scroll) handlers.current.onScroll?.(scroll);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);

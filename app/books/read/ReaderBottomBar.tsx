@@ -1,23 +1,50 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
-import { Ionicon, Ionicons } from '@/shell/icons';
+import { Ionicon, type IoniconName, Ionicons } from '@/shell/icons';
 import { Fonts, TextView, useColumn } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import type { PageCount } from './useReadingPlace';
 import type { ReaderTheme } from './readerSetting';
 
 interface ReaderBottomBarProps {
   theme: ReaderTheme;
   position: number;
   count: number;
+  /** The page in view, once the chapter is drawn. */
+  page: PageCount | null;
   onPrevious: () => void;
   onNext: () => void;
+}
+
+interface StepButtonProps {
+  label: string;
+  /** Why the button does nothing, said to screen readers; null while it leads somewhere. */
+  why: string | null;
+  glyph: IoniconName;
+  color: string;
+  onPress: () => void;
+}
+
+function StepButton({ label, why, glyph, color, onPress }: StepButtonProps) {
+  return (
+    <IconButton
+      accessibilityLabel={label}
+      accessibilityHint={why ?? undefined}
+      accessibilityState={{ disabled: why !== null }}
+      disabled={why !== null}
+      glyph={<Ionicons name={Ionicon[glyph]} size={20} color={color} />}
+      onPress={onPress}
+      style={[styles.button, { borderColor: color }, why !== null && styles.off]}
+    />
+  );
 }
 
 export function ReaderBottomBar({
   theme,
   position,
   count,
+  page,
   onPrevious,
   onNext,
 }: ReaderBottomBarProps) {
@@ -26,20 +53,27 @@ export function ReaderBottomBar({
   const paddingHorizontal = 16 + useColumn().inset;
   return (
     <View style={[styles.bar, { backgroundColor, paddingHorizontal }]}>
-      <IconButton
-        accessibilityLabel={translate('Previous chapter')}
-        glyph={<Ionicons name={Ionicon['ios-caret-back']} size={20} color={color} />}
+      <StepButton
+        label={translate('Previous chapter')}
+        why={position <= 0 ? translate('This is the first chapter') : null}
+        glyph="ios-caret-back"
+        color={color}
         onPress={onPrevious}
-        style={[styles.button, { borderColor: color }]}
       />
-      <TextView size={15} fontFamily={Fonts.Bold} style={{ color }}>
-        {`${translate('Chapters')}: ${position}/${count}`}
-      </TextView>
-      <IconButton
-        accessibilityLabel={translate('Next chapter')}
-        glyph={<Ionicons name={Ionicon['ios-caret-forward']} size={20} color={color} />}
+      <View style={styles.middle}>
+        <TextView size={15} fontFamily={Fonts.Bold} style={{ color }}>
+          {`${translate('Chapters')}: ${position}/${count}`}
+        </TextView>
+        {page && (
+          <TextView size={13} style={{ color }}>{`${page.page + 1} / ${page.pages}`}</TextView>
+        )}
+      </View>
+      <StepButton
+        label={translate('Next chapter')}
+        why={position + 1 >= count ? translate('This is the last chapter') : null}
+        glyph="ios-caret-forward"
+        color={color}
         onPress={onNext}
-        style={[styles.button, { borderColor: color }]}
       />
     </View>
   );
@@ -52,6 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  middle: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
   button: {
     width: 44,
     height: 36,
@@ -60,4 +95,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  off: { opacity: 0.35 },
 });

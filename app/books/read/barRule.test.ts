@@ -17,14 +17,14 @@ describe('barMoves', () => {
       ['snap'],
     ],
     [
-      'near the end after a pause: back first, then hiding',
+      'near the end after a pause, scrolling down, they come back and stay',
       1391,
       { offset: 1300, time: 0 },
       80,
-      ['snap', 'hide'],
+      ['snap'],
     ],
     ['at the top the bars come back', 10, { offset: 30, time: 0 }, 20, ['snap']],
-    ['at the top after a pause, scrolling up', 0, { offset: 200, time: 0 }, 80, ['snap', 'show']],
+    ['at the top after a pause, scrolling up', 0, { offset: 200, time: 0 }, 80, ['snap']],
   ])('%s', (_, y, last, now, moves) => {
     expect(barMoves(at(y), last, now)).toEqual(moves);
   });

@@ -21,13 +21,18 @@ export type BarMove = 'snap' | 'hide' | 'show';
 const PAUSE_MS = 50;
 const EDGE = 10;
 
+/** Whether the view has reached the end of the page (within a few points). */
+export const atStripEnd = ({ y, visibleHeight, contentHeight }: ScrollSample) =>
+  y >= contentHeight - (visibleHeight + EDGE);
+
 /** The bar moves one scroll event asks for, in the order they are to be made. */
 export function barMoves(sample: ScrollSample, last: LastScroll, now: number): BarMove[] {
-  const { y, visibleHeight, contentHeight } = sample;
+  const { y } = sample;
   const moves: BarMove[] = [];
-  if (y >= contentHeight - (visibleHeight + EDGE)) moves.push('snap');
+  if (atStripEnd(sample)) moves.push('snap');
   if (y <= EDGE) moves.push('snap');
-  if (now - last.time > PAUSE_MS) {
+  // At either end the bars stay shown: hiding them there would leave no way on in sight.
+  if (moves.length === 0 && now - last.time > PAUSE_MS) {
     if (y > last.offset) moves.push('hide');
     else if (y < last.offset) moves.push('show');
   }

@@ -24,6 +24,11 @@ function animate(bar: Animated.Value, toValue: number, duration: number) {
   animation.start();
 }
 
+/** Slides the bars out of the way, or back. */
+export function slideBars(bar: Animated.Value, hidden: boolean) {
+  animate(bar, hidden ? BAR_HIDDEN : 0, hidden ? 150 : 200);
+}
+
 /** Moves the bars for one scroll event of the reader page. */
 export function onReaderScroll(sample: ScrollSample, bar: Animated.Value, now = Date.now()) {
   for (const move of barMoves(sample, shared, now)) {

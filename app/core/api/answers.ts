@@ -248,6 +248,7 @@ const readers = {
     // A text chapter may leave its pictures out; old answers have no text.
     images: orElse(array(array(string)), () => []),
     text: maybe(textBlocks),
+    sizes: maybe(array(maybe(record({ width: numeric, height: numeric })))),
   }),
   genres: array(string),
   websites: array(

@@ -40,6 +40,21 @@ export function getStorageItem<T = unknown>(key: string): Promise<Stored<T>> {
   return queued(key, () => readItem<T>(key));
 }
 
+/**
+ * Reads the stored value and writes what `change` makes of it, with no other operation on the key
+ * in between; `change` answering undefined writes nothing. A value that cannot be read counts as
+ * absent (null).
+ */
+export function updateStorageItem<T>(
+  key: string,
+  change: (value: T | null) => T | undefined,
+): Promise<void> {
+  return queued(key, async () => {
+    const next = change((await readItem<T>(key)) ?? null);
+    if (next !== undefined) await writeItem(key, next);
+  });
+}
+
 export function removeStorageItem(key: string): Promise<void> {
   return queued(key, async () => {
     try {

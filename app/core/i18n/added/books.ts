@@ -16,6 +16,8 @@ export const booksTexts = [
   ['Reader settings', 'Cài đặt trình đọc'],
   ['Previous chapter', 'Chương trước'],
   ['Next chapter', 'Chương sau'],
+  ['This is the first chapter', 'Đây là chương đầu tiên'],
+  ['This is the last chapter', 'Đây là chương cuối cùng'],
   ['Larger text', 'Chữ lớn hơn'],
   ['Smaller text', 'Chữ nhỏ hơn'],
   ['Text size value', 'Cỡ chữ hiện tại'],

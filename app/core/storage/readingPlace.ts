@@ -1,0 +1,56 @@
+import type { Book, Chapter, Id } from '@/core/records';
+import { getStorageItem, updateStorageItem } from './KeyValueStore';
+
+/** Where a reader stands in a book: the chapter, and the page at the top of the view. */
+export interface ReadingPlace {
+  /** Enough of the book to show it and open it again. */
+  book: Pick<Book, '_id' | 'bookId' | 'sourceId' | 'bookLink' | 'bookName' | 'bookCover'>;
+  chapter: Chapter;
+  /** The chapter's position in the book's chapter list, from 0. */
+  position: number;
+  /** The page at the top of the view, from 0, and how much of it is scrolled past (0 to 1). */
+  page: number;
+  fraction: number;
+  /** How many pages the chapter had. */
+  pages: number;
+  /** When the place last moved, in milliseconds since the epoch. */
+  at: number;
+}
+
+/** Every book's place, by the book's `_id`. */
+type Places = Record<Id, ReadingPlace>;
+
+const PLACES = 'READING_PLACES';
+
+function isPlace(value: unknown): value is ReadingPlace {
+  if (typeof value !== 'object' || value === null) return false;
+  const { book, chapter, position, page, fraction, pages, at } = value as Partial<ReadingPlace>;
+  return (
+    typeof book?._id === 'string' &&
+    typeof chapter?.link === 'string' &&
+    [position, page, fraction, pages, at].every((n) => typeof n === 'number' && Number.isFinite(n))
+  );
+}
+
+const readPlaces = (stored: unknown): ReadingPlace[] =>
+  typeof stored === 'object' && stored !== null ? Object.values(stored).filter(isPlace) : [];
+
+/** The place kept for a book, or null when there is none (or it cannot be read). */
+export async function getReadingPlace(bookId: Id): Promise<ReadingPlace | null> {
+  return (
+    readPlaces(await getStorageItem<Places>(PLACES)).find((p) => p.book._id === bookId) ?? null
+  );
+}
+
+/** Every kept place, the most recently moved first. */
+export async function getReadingPlaces(): Promise<ReadingPlace[]> {
+  return readPlaces(await getStorageItem<Places>(PLACES)).sort((a, b) => b.at - a.at);
+}
+
+/** Keeps a book's place, replacing the one it had; a damaged record starts afresh. */
+export function setReadingPlace(place: ReadingPlace): Promise<void> {
+  return updateStorageItem<Places>(PLACES, (stored) => {
+    const kept = Object.fromEntries(readPlaces(stored).map((p) => [p.book._id, p]));
+    return { ...kept, [place.book._id]: place };
+  });
+}
