@@ -10,6 +10,7 @@ import type {
 import { oneLine } from '../../../app/report/confirmationLayout';
 import type { BookRow, Database, Db } from '../db/schema';
 import { demoChapterText } from './demo';
+import { sizeOfPage } from './pageSizes';
 import { searchText, type TextFormat } from './store';
 import { readTextChapter, type PictureRef } from './text/chapterText';
 
@@ -234,11 +235,14 @@ export async function readChapter(
   if (chapter.text_format === null) {
     const pages = await db
       .selectFrom('pages')
-      .select('id')
+      .select(['id', 'file_path', 'archive_entry'])
       .where('chapter_id', '=', chapterId)
       .orderBy('position')
       .execute();
-    answer = { images: pages.map((page) => [pageUrl(base, page.id)]) };
+    answer = {
+      images: pages.map((page) => [pageUrl(base, page.id)]),
+      sizes: await Promise.all(pages.map(sizeOfPage)),
+    };
   } else if (chapter.text_format === 'demo') {
     answer = { images: [], text: demoChapterText(chapter.book_key, chapter.position) ?? [] };
   } else {

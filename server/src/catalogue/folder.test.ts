@@ -11,9 +11,9 @@ import type { Book, Chapter, ChapterPages } from '../../../app/core/records';
 import { buildApp } from '../app';
 import { freshPostgres, get, post, signIn } from '../testing/harness';
 
-const png = (shade: number) =>
+const png = (shade: number, width = 8, height = 12) =>
   sharp({
-    create: { width: 8, height: 12, channels: 3, background: { r: shade, g: shade, b: shade } },
+    create: { width, height, channels: 3, background: { r: shade, g: shade, b: shade } },
   })
     .png()
     .toBuffer();
@@ -53,7 +53,7 @@ describe('a library folder as a source', () => {
     const alpha = path.join(library, 'Alpha Comic');
     await write(path.join(alpha, 'Chapter 10', '1.png'), await png(10));
     await write(path.join(alpha, 'Chapter 2', '10.jpg.png'), await png(20));
-    await write(path.join(alpha, 'Chapter 2', '2.png'), await png(30));
+    await write(path.join(alpha, 'Chapter 2', '2.png'), await png(30, 10, 30));
     await write(path.join(alpha, 'Chapter 2', 'notes.txt'), 'not a page');
     const beta = path.join(library, 'beta');
     await write(
@@ -113,6 +113,11 @@ describe('a library folder as a source', () => {
         link: alphaChapters.value[0].link,
       });
       assert.equal(alphaPages.value.images.length, 2);
+      // Each page's own size rides beside it, so the reader can hold its room.
+      assert.deepEqual(alphaPages.value.sizes, [
+        { width: 10, height: 30 },
+        { width: 8, height: 12 },
+      ]);
 
       const chapters = await get<Chapter[]>(app, '/api/app/tamber/chapters', {
         bookId: beta.bookId,
@@ -124,6 +129,10 @@ describe('a library folder as a source', () => {
       const pages = await get<ChapterPages>(app, '/api/app/tamber/read', {
         link: chapters.value[0].link,
       });
+      assert.deepEqual(pages.value.sizes, [
+        { width: 8, height: 12 },
+        { width: 8, height: 12 },
+      ]);
       const first = await app.inject(new URL(pages.value.images[0][0]).pathname);
       assert.equal(first.headers['content-type'], 'image/png');
       assert.deepEqual(first.rawPayload, cbzPage);

@@ -19,7 +19,7 @@ export interface Picture {
 /** A picture inflated from an archive; a page or an illustration is far smaller. */
 const pictureLimit = 32 * 1024 * 1024;
 
-async function readPageFile(filePath: string, archiveEntry: string | null): Promise<Buffer> {
+export async function readPageFile(filePath: string, archiveEntry: string | null): Promise<Buffer> {
   if (archiveEntry === null) return fs.readFile(filePath);
   return withArchive(filePath, (archive) => archive.read(archiveEntry, pictureLimit));
 }

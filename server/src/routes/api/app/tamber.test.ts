@@ -67,6 +67,10 @@ describe('catalogue operations', () => {
       link: chapters.value[0].link,
     });
     assert.ok(read.value.images.length >= 5 && read.value.images.length <= 25);
+    assert.deepEqual(
+      read.value.sizes,
+      read.value.images.map(() => ({ width: 600, height: 860 })),
+    );
     const picture = await t.app.inject(new URL(read.value.images[0][0]).pathname);
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/webp');
