@@ -28,12 +28,12 @@ export function ChapterEndCard({ theme, next, onNext }: ChapterEndCardProps) {
   const name = next.name ?? '';
   return (
     <PressableArea
-      accessibilityLabel={`${translate('Next chapter')}: ${name}`}
+      accessibilityLabel={`${translate('Read next')}: ${name}`}
       style={[styles.card, { backgroundColor, borderColor: Colors.mainColor }]}
       onPress={onNext}
     >
       <TextView size={13} style={{ color }}>
-        {translate('Next chapter')}
+        {translate('Read next')}
       </TextView>
       <TextView size={16} fontFamily={Fonts.Bold} numberOfLines={2} style={{ color }}>
         {name}

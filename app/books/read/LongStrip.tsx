@@ -90,13 +90,16 @@ export function LongStrip({
       visibleHeight: layoutMeasurement.height,
       contentHeight: contentSize.height,
     };
-    onScroll(sample);
     onEnd(atStripEnd(sample));
     const held = hold.current;
     if (held) {
       const reachable = Math.min(held.asked ?? 0, sample.contentHeight - sample.visibleHeight);
-      if (held.asked === null || Math.abs(sample.y - reachable) <= OBEYED) return;
+      const obeyed = held.asked === null || Math.abs(sample.y - reachable) <= OBEYED;
+      onScroll(sample, !obeyed);
+      if (obeyed) return;
       hold.current = null;
+    } else {
+      onScroll(sample, true);
     }
     if (!layout.current) return;
     seen.current = placeAt(layout.current, sample.y);

@@ -87,7 +87,7 @@ export function ReadScreen() {
               fitWidth={false}
               start={start}
               onPlace={keep}
-              onScroll={(sample) => onReaderScroll(sample, bar)}
+              onScroll={(sample, byReader) => onReaderScroll(sample, bar, byReader)}
               onToggleBars={() => slideBars(bar, !barsHidden.current)}
               onEnd={setAtEnd}
               onPastEnd={() => move(1)}

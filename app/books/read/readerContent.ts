@@ -18,8 +18,9 @@ export interface ReaderContentProps {
   start: PagePlace | null;
   /** The place in view, and how many pages the chapter has, each time it moves. */
   onPlace: (place: PagePlace, pages: number) => void;
-  /** The content scrolled: the bars slide along. */
-  onScroll: (sample: ScrollSample) => void;
+  /** The content scrolled, by the reader or (`byReader` false) to hold the place: the bars
+   * slide along with the reader's own scrolling only. */
+  onScroll: (sample: ScrollSample, byReader: boolean) => void;
   /** A tap in the middle of the content: the bars come or go. */
   onToggleBars: () => void;
   /** Whether the end of the chapter is in view. */

@@ -29,9 +29,17 @@ export function slideBars(bar: Animated.Value, hidden: boolean) {
   animate(bar, hidden ? BAR_HIDDEN : 0, hidden ? 150 : 200);
 }
 
-/** Moves the bars for one scroll event of the reader page. */
-export function onReaderScroll(sample: ScrollSample, bar: Animated.Value, now = Date.now()) {
-  for (const move of barMoves(sample, shared, now)) {
+/**
+ * Moves the bars for one scroll event of the reader page; a scroll the reader did not make (the
+ * page held at its place) is only noted, so the next one of theirs takes its direction from it.
+ */
+export function onReaderScroll(
+  sample: ScrollSample,
+  bar: Animated.Value,
+  byReader = true,
+  now = Date.now(),
+) {
+  for (const move of byReader ? barMoves(sample, shared, now) : []) {
     if (move === 'snap') {
       shared.animation?.stop();
       bar.setValue(0);

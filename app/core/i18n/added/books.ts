@@ -18,6 +18,7 @@ export const booksTexts = [
   ['Next chapter', 'Chương sau'],
   ['This is the first chapter', 'Đây là chương đầu tiên'],
   ['This is the last chapter', 'Đây là chương cuối cùng'],
+  ['Read next', 'Đọc tiếp'],
   ['Larger text', 'Chữ lớn hơn'],
   ['Smaller text', 'Chữ nhỏ hơn'],
   ['Text size value', 'Cỡ chữ hiện tại'],
