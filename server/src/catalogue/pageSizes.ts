@@ -1,5 +1,5 @@
 import type { PageSize } from '../../../app/core/records';
-import { loadSharp } from '../http/sharp';
+import { drawingWork } from '../http/sharp';
 import { pageSize } from './art';
 import { readPageFile } from './media';
 
@@ -14,9 +14,8 @@ const known = new Map<string, Promise<PageSize | null>>();
 const knownKept = 20_000;
 
 async function measure(filePath: string, archiveEntry: string | null): Promise<PageSize | null> {
-  const sharp = await loadSharp();
   const source = archiveEntry === null ? filePath : await readPageFile(filePath, archiveEntry);
-  const { width, height, orientation } = await sharp(source).metadata();
+  const { width, height, orientation } = await drawingWork((sharp) => sharp(source).metadata());
   if (!width || !height) return null;
   // Browsers turn pictures as their orientation says: 5 to 8 swap the sides.
   return orientation && orientation >= 5 ? { width: height, height: width } : { width, height };
