@@ -63,3 +63,14 @@ test('in Vietnamese the tiles are translated, the list title stays English', asy
   await expect(page.getByRole('heading', { name: 'Hot Novel' })).toBeVisible();
   await expect(bookRows(page).first()).toContainText('Chương');
 });
+
+test('each shelf of the home draws all its cards, not only the first batch', async ({ page }) => {
+  await openBooksHome(page);
+  for (const shelf of ['Latest Release', 'Top Views', 'Hot Novel']) {
+    const heading = page.getByRole('heading', { level: 2, name: shelf });
+    // The heading's row, then the section holding it and the shelf.
+    const section = heading.locator('xpath=../..');
+    // The window shows five cards; the server sends ten a shelf.
+    await expect(section.getByRole('button')).toHaveCount(10);
+  }
+});

@@ -5,7 +5,12 @@ import path from 'node:path';
 import { repoRoot } from './paths';
 
 // Runs the server and script tests with Node's test runner, the files in a new order each run,
-// so that none leans on what another left behind. Extra arguments go to the runner.
+// so that none leans on what another left behind. Extra arguments go to the runner. A test that
+// hangs fails, naming itself, rather than holding the whole run until CI's own limit: Node 20's
+// runner bounds each file's process (the slowest takes about 10 s here, a little more on
+// PostgreSQL), newer runners each test.
+
+const testTimeoutMs = 120_000;
 
 function shuffled<T>(items: T[]): T[] {
   const order = [...items];
@@ -30,6 +35,7 @@ function main(): number {
       'tsx',
       '--test',
       '--test-concurrency=4',
+      `--test-timeout=${testTimeoutMs}`,
       ...process.argv.slice(2),
       ...shuffled(files),
     ],

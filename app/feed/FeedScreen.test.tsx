@@ -82,6 +82,19 @@ it('liking needs a user, and flips the heart and the count only after a present 
   expect(api.likePost.mock.calls).toEqual([['p1'], ['p1'], ['p1']]);
 });
 
+it('a double tap on like sends two likes and leaves the heart as the server has it', async () => {
+  await signIn({ _id: 'me' });
+  await openFeed([postOf('p1', { likeCount: 4 })]);
+  const answers: ((answer: unknown) => void)[] = [];
+  api.likePost.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  fireEvent.press(button('Like 4'));
+  fireEvent.press(button('Like 4'));
+  await waitFor(() => expect(answers).toHaveLength(2));
+  await act(async () => answers[0]({ liked: true }));
+  await act(async () => answers[1]({ liked: false }));
+  expect(button('Like 4').props.accessibilityState).toMatchObject({ selected: false });
+});
+
 it('offers delete on one’s own posts and report on others’, signed out none is one’s own', async () => {
   const mine = postOf('mine', { user: { _id: 'me' } });
   await openFeed([mine, postOf('theirs')]);

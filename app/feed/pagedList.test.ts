@@ -105,6 +105,23 @@ it('drops a page asked for before a refresh, whenever it answers', () => {
   expect(feed.list.loading).toEqual([]);
 });
 
+it.each([
+  ['after the fresh one', [1, 2]],
+  ['before the fresh one', [2, 1]],
+])('an answer of page 0 from before a refresh, arriving %s, never replaces it', (_, order) => {
+  let list = emptyList<Row>();
+  const first = refresh(list);
+  const second = refresh(first.list);
+  list = second.list;
+  const answers: Record<number, [Ask, Row[]]> = {
+    1: [first.asks[0], [{ _id: 'stale' }]],
+    2: [second.asks[0], [{ _id: 'fresh' }]],
+  };
+  for (const which of order) list = answered(list, ...answers[which]);
+  expect(ids(list)).toEqual(['fresh']);
+  expect(list.loading).toEqual([]);
+});
+
 it('lists a record that two pages hold once, where it first appeared', () => {
   const feed = driver();
   feed.refresh();

@@ -10,16 +10,22 @@ const at = (day: number, hour: number, minute: number) =>
   new Date(2026, 11, day, hour, minute).getTime();
 
 describe('groupHistory', () => {
-  it('splits entries either side of midnight into two days, the later day first', () => {
-    const groups = groupHistory([
-      { bookName: 'Night', createdAt: at(22, 23, 59) },
-      { bookName: 'Morning', createdAt: at(23, 0, 1) },
-    ]);
-    expect(groups.map((g) => [g.date, g.books.map((b) => b.bookName)])).toEqual([
-      ['23/12/2026', ['Morning']],
-      ['22/12/2026', ['Night']],
-    ]);
-  });
+  it.each([
+    ['a minute after', at(23, 0, 1)],
+    ['exactly at', at(23, 0, 0)],
+  ])(
+    'splits entries either side of midnight, one %s it, into two days, the later first',
+    (_, ms) => {
+      const groups = groupHistory([
+        { bookName: 'Night', createdAt: at(22, 23, 59) },
+        { bookName: 'Morning', createdAt: ms },
+      ]);
+      expect(groups.map((g) => [g.date, g.books.map((b) => b.bookName)])).toEqual([
+        ['23/12/2026', ['Morning']],
+        ['22/12/2026', ['Night']],
+      ]);
+    },
+  );
 
   it('orders each day by time, keeps stored order for equal times, and adds the day fields', () => {
     const noon = at(5, 12, 0);

@@ -53,6 +53,17 @@ const table: [string, Place][] = [
   ['/search/books', { tab: 'Read', entries: [{ name: 'SearchBookScreen', params: {} }] }],
   ['/updates', { tab: 'Library', entries: [{ name: 'UpdatesScreen', params: {} }] }],
   [
+    // An escaped "+" is the sign itself, only a bare one a blank.
+    '/search/books?q=C%2B%2B%20in%20%2B1%20days',
+    {
+      tab: 'Read',
+      entries: [
+        { name: 'SearchBookScreen', params: {} },
+        { name: 'ListScreen', params: { category: 'search', name: 'C++ in +1 days' } },
+      ],
+    },
+  ],
+  [
     '/search/books?q=blue%20sky%20%26%20sea',
     {
       tab: 'Read',

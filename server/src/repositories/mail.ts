@@ -49,7 +49,7 @@ export class MailRepository {
       const hourAgo = new Date(now.getTime() - hourMs).toISOString();
       const recent = await db
         .selectFrom('mail_outbox')
-        .select('recipient')
+        .select(['recipient', 'status'])
         .where('client', '=', mail.client)
         .where('created_at', '>', hourAgo)
         .orderBy('id', 'desc')
@@ -57,9 +57,10 @@ export class MailRepository {
       const toMailbox = this.isMailbox(mail.recipient);
       const sameKind = recent.filter((row) => this.isMailbox(row.recipient) === toMailbox);
       if (sameKind.length >= this.rules.perClientHour) return { refused: 'too many' };
-      // A confirmation must be followed by its report before another one goes out.
+      // A confirmation must be followed by its report before another one goes out. A mail that
+      // could not be sent ended its report (the app stops there): the retry starts afresh.
       const last = recent[0];
-      if (!toMailbox && last && !this.isMailbox(last.recipient)) {
+      if (!toMailbox && last && !this.isMailbox(last.recipient) && last.status !== 'failed') {
         return { refused: 'one confirmation per report' };
       }
       let status: MailStatus = canSend ? 'sending' : 'kept';

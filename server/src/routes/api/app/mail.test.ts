@@ -260,8 +260,9 @@ describe('report mails are no relay', () => {
   });
 });
 
-/** Just enough of an SMTP server to see what is sent. */
-function smtpServer() {
+/** Just enough of an SMTP server to see what is sent; it turns down the first `refused` recipients. */
+function smtpServer(refused = 0) {
+  let turnDown = refused;
   const envelopes: { from: string; to: string[]; data: string }[] = [];
   const server = net.createServer((socket) => {
     let current = { from: '', to: [] as string[], data: '' };
@@ -285,6 +286,11 @@ function smtpServer() {
           current.from = line;
           socket.write('250 ok\r\n');
         } else if (/^RCPT TO:/i.test(line)) {
+          if (turnDown > 0) {
+            turnDown -= 1;
+            socket.write('550 no such mailbox\r\n');
+            continue;
+          }
           current.to.push(line);
           socket.write('250 ok\r\n');
         } else if (/^DATA/i.test(line)) {
@@ -297,6 +303,26 @@ function smtpServer() {
   });
   return { server, envelopes };
 }
+
+/** The app with a mail transport to a test SMTP server that turns down `refused` recipients. */
+async function withSmtp(refused: number, run: (t: TestApp, sent: Envelope[]) => Promise<void>) {
+  const { server, envelopes } = smtpServer(refused);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  const t = await startTestApp({
+    reportMailbox: mailbox,
+    smtpUrl: `smtp://127.0.0.1:${port}`,
+    mailFrom: 'Tamber <support@ravel.test>',
+  });
+  try {
+    await run(t, envelopes);
+  } finally {
+    await t.close();
+    server.close();
+  }
+}
+
+type Envelope = ReturnType<typeof smtpServer>['envelopes'][number];
 
 describe('report mails over SMTP', () => {
   it('answer 502 with a clear message when the mail server cannot be reached', async () => {
@@ -321,15 +347,7 @@ describe('report mails over SMTP', () => {
   });
 
   it('go out from our own sender to the one recipient', async () => {
-    const { server, envelopes } = smtpServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as net.AddressInfo;
-    const t = await startTestApp({
-      reportMailbox: mailbox,
-      smtpUrl: `smtp://127.0.0.1:${port}`,
-      mailFrom: 'Tamber <support@ravel.test>',
-    });
-    try {
+    await withSmtp(0, async (t, envelopes) => {
       const message = {
         from: 'Boss <boss@bank.example>',
         to: mailbox,
@@ -349,9 +367,25 @@ describe('report mails over SMTP', () => {
       assert.doesNotMatch(envelopes[0].data, /bank\.example/);
       const [row] = await t.app.db.selectFrom('mail_outbox').select('status').execute();
       assert.equal(row.status, 'sent');
-    } finally {
-      await t.close();
-      server.close();
-    }
+    });
+  });
+
+  it('a confirmation that could not be sent holds back neither the retry nor that address', async () => {
+    await withSmtp(1, async (t, envelopes) => {
+      const reader = 'reader@example.com';
+      assert.ok((await sendMail(t.app, '10.4.0.1', reader)) >= 500);
+      // The app stops at the failure; the reporter tries again.
+      assert.equal(await sendMail(t.app, '10.4.0.1', reader), 200);
+      assert.equal(await sendMail(t.app, '10.4.0.1', mailbox), 200);
+      assert.deepEqual(
+        (await statuses(t.app)).map((row) => [row.recipient, row.status]),
+        [
+          [reader, 'failed'],
+          [reader, 'sent'],
+          [mailbox, 'sent'],
+        ],
+      );
+      assert.equal(envelopes.length, 2);
+    });
   });
 });

@@ -165,6 +165,33 @@ describe('sign-in with the local identity provider', () => {
     }
   });
 
+  it('takes a new password of 8 to 200 characters, as the form says', async () => {
+    // An app of its own: these sign-ups would use up the shared one's sign-in limit.
+    const own = await startTestApp();
+    try {
+      const cases: [string, number][] = [
+        ['seven c', 400],
+        ['eight ch', 200],
+        ['x'.repeat(200), 200],
+      ];
+      for (const [password, status] of cases) {
+        const made = await own.app.inject({
+          method: 'POST',
+          url: '/api/auth/local/token',
+          payload: {
+            provider: 'google',
+            displayName: `Length ${password.length}`,
+            password,
+            create: true,
+          },
+        });
+        assert.equal(made.statusCode, status, `${password.length} characters`);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('refuses bad requests for a token', async () => {
     for (const body of [
       { provider: 'twitter', displayName: 'A', password: 'a password' },
