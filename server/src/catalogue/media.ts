@@ -48,10 +48,15 @@ export class MediaStore {
     if (!job) {
       job = fs.readFile(file).catch(async () => {
         const body = await draw();
-        await fs.mkdir(path.dirname(file), { recursive: true });
         const temporary = `${file}.${process.pid}.tmp`;
-        await fs.writeFile(temporary, body);
-        await fs.rename(temporary, file);
+        try {
+          await fs.mkdir(path.dirname(file), { recursive: true });
+          await fs.writeFile(temporary, body);
+          await fs.rename(temporary, file);
+        } catch {
+          // Kept for next time only when there is room (a full disk): the picture still goes out.
+          await fs.rm(temporary, { force: true });
+        }
         return body;
       });
       this.pending.set(file, job);

@@ -2,6 +2,7 @@ import type { FastifyError } from 'fastify';
 
 import { isDatabaseUnavailable, retryAfterSeconds } from '../db/unavailable';
 import { HttpError } from '../http/input';
+import { isStorageFull, storageFullMessage } from '../http/storageFull';
 import { shared } from './shared';
 
 export const databaseAway = 'The database cannot be reached just now; try again in a few seconds.';
@@ -15,6 +16,10 @@ export const errorsPlugin = shared(async (app) => {
         .code(503)
         .header('retry-after', String(retryAfterSeconds))
         .send({ error: databaseAway });
+    }
+    if (isStorageFull(error)) {
+      request.log.error(`no room to store: ${error.message.split('\n')[0]}`);
+      return reply.code(507).send({ error: storageFullMessage });
     }
     // Ours to answer as it says, 5xx too (a busy queue, a mail server away).
     if (error instanceof HttpError) {
