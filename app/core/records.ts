@@ -162,11 +162,27 @@ export interface DiscussionComment {
   replies?: DiscussionComment[];
 }
 
+/** A like press's answer: whether the viewer likes it now, and how many do. */
+export interface LikeState {
+  liked: boolean;
+  likeCount: number;
+}
+
+/** A new comment of a discussion, or a reply to one of its comments. */
+export interface NewDiscussionComment extends DiscussionPlace {
+  content: string;
+  spoiler: boolean;
+  parentId?: Id | null;
+}
+
 /** What a discussion is about: a book, or its chapter at `chapter` (its list position). */
 export interface DiscussionPlace {
   bookId: Id;
   chapter?: number | null;
 }
+
+/** A discussion's comment with where it stands, as a report names it. */
+export type PlacedComment = DiscussionComment & DiscussionPlace;
 
 /** The book (and chapter) a post is about, as the feed shows it. */
 export interface PostSubject extends DiscussionPlace {
@@ -245,6 +261,8 @@ export interface NewPost {
   content: string;
   images: string[];
   appId?: number;
+  /** The book, and chapter, the post is written about. */
+  about?: DiscussionPlace | null;
 }
 
 export interface NewComment {

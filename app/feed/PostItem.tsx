@@ -18,6 +18,7 @@ import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
 import { PressableRow } from '@/ui/PressableRow';
 import { PostPictures } from './PostPictures';
+import { PostSubjectCard } from './PostSubjectCard';
 import { afterLike, postText, shownPictures } from './postRules';
 import { timeAgo } from './timeAgo';
 
@@ -113,6 +114,9 @@ export const PostItem = memo(function PostItem({
       <TextView allowFontScaling={false} size={16} fontFamily={Fonts.Bold}>
         {postText(copy)}
       </TextView>
+      {copy.about ? (
+        <PostSubjectCard place={copy.about} bookName={copy.about.bookName ?? ''} />
+      ) : null}
       {pictures.length > 0 ? <PostPictures pictures={pictures} onOpen={onPicture} /> : null}
       <View style={styles.actions}>
         <PressableRow

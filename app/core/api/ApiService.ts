@@ -5,11 +5,13 @@ import type {
   BooksQuery,
   CategoriesQuery,
   ChaptersQuery,
+  DiscussionPlace,
   HistoryBody,
   Id,
   LibraryBody,
   MailMessage,
   NewComment,
+  NewDiscussionComment,
   NewPost,
   ProviderUser,
   ReadingBody,
@@ -132,6 +134,33 @@ export const ApiService = {
     HttpTransport.get(api('/comment/'), { page, limit, postId }, true, Answers.comments),
   postComment: ({ content, postId }: NewComment) =>
     HttpTransport.post<unknown>(api('/comment'), { content, postId }),
+
+  getDiscussion: ({ bookId, chapter }: DiscussionPlace, page = 0, limit = 10) =>
+    HttpTransport.get(
+      api('/discussion/'),
+      { bookId, chapter: chapter ?? undefined, page, limit },
+      true,
+      Answers.discussion,
+    ),
+  getDiscussionCount: ({ bookId, chapter }: DiscussionPlace) =>
+    HttpTransport.get(
+      api('/discussion/count'),
+      { bookId, chapter: chapter ?? undefined },
+      true,
+      Answers.count,
+    ),
+  postDiscussion: ({ bookId, chapter, content, spoiler, parentId }: NewDiscussionComment) =>
+    HttpTransport.post(
+      api('/discussion/'),
+      { bookId, chapter: chapter ?? undefined, content, spoiler, parentId: parentId ?? undefined },
+      [],
+      Answers.discussionComment,
+    ),
+  likeDiscussion: (id: Id) =>
+    HttpTransport.post(api(`/discussion/${id}/like`), {}, [], Answers.likeState),
+  removeDiscussion: (id: Id) => HttpTransport.delete<unknown>(api(`/discussion/${id}`)),
+  /** Hides the comment from the reporter; the report itself goes as mail. */
+  reportDiscussion: (id: Id) => HttpTransport.post<unknown>(api(`/discussion/${id}/report`), {}),
 
   /** Answers the status too: a report says why it was refused. */
   sentMail: (to: string, subject: string, text: string) => {

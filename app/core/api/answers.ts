@@ -3,10 +3,12 @@ import type {
   Chapter,
   ChapterPages,
   Comment,
+  DiscussionComment,
   Genre,
   HomeContent,
   InitAnswer,
   LibraryEntry,
+  LikeState,
   Post,
   ChapterUpdate,
   ReadingAnswer,
@@ -215,6 +217,7 @@ const post = record({
   liked: flag,
   likeCount: number,
   commentCount: number,
+  about: maybe(record({ bookId: id, chapter: maybe(numeric), bookName: text })),
 });
 
 const comment = record({
@@ -222,6 +225,23 @@ const comment = record({
   user: author,
   content: text,
   createdAt: maybe(either(string, numeric)),
+});
+
+const discussionFields = {
+  _id: id,
+  user: author,
+  content: text,
+  createdAt: maybe(either(string, numeric)),
+  parentId: maybe(id),
+  spoiler: flag,
+  liked: flag,
+  likeCount: number,
+  removable: flag,
+};
+// Replies go one level deep: a reply's own replies are never read.
+const discussionComment = record({
+  ...discussionFields,
+  replies: orElse(array(record(discussionFields)), () => []),
 });
 
 const readingRecord = record({
@@ -265,6 +285,10 @@ const readers = {
   libraryEntry: record({ _id: maybe(id) }),
   posts: array(post),
   comments: array(comment),
+  discussion: array(discussionComment),
+  discussionComment,
+  count: record({ count: numeric }),
+  likeState: record({ liked: boolean, likeCount: numeric }),
   reading: record({ records: array(readingRecord), at: numeric }),
   updates: array(
     record({
@@ -303,6 +327,10 @@ export const Answers = {
   libraryEntry: checkOf<LibraryEntry>(readers.libraryEntry),
   posts: checkOf<Post[]>(readers.posts),
   comments: checkOf<Comment[]>(readers.comments),
+  discussion: checkOf<DiscussionComment[]>(readers.discussion),
+  discussionComment: checkOf<DiscussionComment>(readers.discussionComment),
+  count: checkOf<{ count: number }>(readers.count),
+  likeState: checkOf<LikeState>(readers.likeState),
   reading: checkOf<ReadingAnswer>(readers.reading),
   updates: checkOf<ChapterUpdate[]>(readers.updates),
 };

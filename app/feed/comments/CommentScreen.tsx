@@ -34,9 +34,9 @@ export function CommentScreen() {
   useEffect(refresh, [refresh]);
 
   const send = () =>
-    sendComment(input, postId, {
+    sendComment(input, {
       checkAuth,
-      postComment: ApiService.postComment,
+      post: (content) => ApiService.postComment({ content, postId }),
       setInput,
       failed: () => PushMessageError(translate('The comment could not be sent, please try again')),
       reloadFirstPage: refresh,

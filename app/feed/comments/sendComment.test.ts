@@ -5,8 +5,8 @@ function sending({ signedIn = true, answer = {} as unknown } = {}) {
   const calls: string[] = [];
   const to: CommentSending = {
     checkAuth: async () => signedIn,
-    postComment: async (comment) => {
-      calls.push(`post ${JSON.stringify(comment)} with input "${input}"`);
+    post: async (content) => {
+      calls.push(`post "${content}" with input "${input}"`);
       return answer;
     },
     setInput: (next) => (input = next(input)),
@@ -25,11 +25,8 @@ function sending({ signedIn = true, answer = {} as unknown } = {}) {
 
 it('sends the comment with the input already emptied, then reloads page 0', async () => {
   const s = sending();
-  await sendComment(s.input, 'p1', s.to);
-  expect(s.calls).toEqual([
-    'post {"content":"Nice chapter!","postId":"p1"} with input ""',
-    'reload',
-  ]);
+  await sendComment(s.input, s.to);
+  expect(s.calls).toEqual(['post "Nice chapter!" with input ""', 'reload']);
   expect(s.input).toBe('');
 });
 
@@ -39,14 +36,14 @@ it.each([
 ])('%s sends nothing, reloads nothing and keeps the input', async (_, options, typed) => {
   const s = sending(options);
   s.type(typed);
-  await sendComment(s.input, 'p1', s.to);
+  await sendComment(s.input, s.to);
   expect(s.calls).toEqual([]);
   expect(s.input).toBe(typed);
 });
 
 it('a failed send puts the text back, tells the person and reloads all the same', async () => {
   const s = sending({ answer: null });
-  await sendComment(s.input, 'p1', s.to);
+  await sendComment(s.input, s.to);
   expect(s.input).toBe('Nice chapter!');
   expect(s.calls.slice(1)).toEqual(['failed', 'reload']);
 });

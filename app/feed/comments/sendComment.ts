@@ -1,8 +1,7 @@
-import type { Id, NewComment } from '@/core/records';
-
 export interface CommentSending {
   checkAuth: () => Promise<boolean>;
-  postComment: (comment: NewComment) => Promise<unknown>;
+  /** Sends the comment's text where it belongs (a post's comments, a discussion). */
+  post: (content: string) => Promise<unknown>;
   /** Sets the input, given what it holds now. */
   setInput: (next: (current: string) => string) => void;
   /** The send failed: tell the person. */
@@ -14,15 +13,17 @@ export interface CommentSending {
  * Sends the typed comment. Signed out, the login popup shows and the text stays; an empty input
  * sends nothing. The input is emptied at once; if the send fails the text comes back (unless
  * something new was typed meanwhile). Page 0 is loaded again once the server has answered.
+ * Answers whether the comment was taken.
  */
-export async function sendComment(input: string, postId: Id, to: CommentSending): Promise<void> {
-  if (!(await to.checkAuth())) return;
-  if (input === '') return;
+export async function sendComment(input: string, to: CommentSending): Promise<boolean> {
+  if (!(await to.checkAuth())) return false;
+  if (input === '') return false;
   to.setInput(() => '');
-  const answer = await to.postComment({ content: input, postId });
+  const answer = await to.post(input);
   if (answer === null) {
     to.setInput((current) => (current === '' ? input : current));
     to.failed();
   }
   to.reloadFirstPage();
+  return answer !== null;
 }

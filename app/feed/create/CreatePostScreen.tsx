@@ -7,6 +7,7 @@ import { Ionicon, Ionicons } from '@/shell/icons';
 import { ButtonText, Colors, Container, Fonts, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
+import { PostSubjectCard } from '@/feed/PostSubjectCard';
 import { PictureSquare } from './PictureSquare';
 import { useCreatePost } from './useCreatePost';
 
@@ -31,6 +32,11 @@ export function CreatePostScreen() {
         }
       />
       <View style={styles.column}>
+        {post.about ? (
+          <View style={styles.about}>
+            <PostSubjectCard place={post.about} />
+          </View>
+        ) : null}
         <TextInput
           multiline
           accessibilityLabel={translate('What are you thinking?...')}
@@ -78,6 +84,7 @@ export function CreatePostScreen() {
 const styles = StyleSheet.create({
   send: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, paddingHorizontal: 12 },
+  about: { paddingTop: 12 },
   text: {
     height: 300,
     marginTop: 12,

@@ -1,5 +1,5 @@
 import type { TextKey } from '@/core/i18n/Translator';
-import type { NewPost } from '@/core/records';
+import type { DiscussionPlace, NewPost } from '@/core/records';
 import type { PickedAsset } from '@/platform/imagePicker.types';
 
 /** A picture of the post being written. */
@@ -55,7 +55,12 @@ export function submitProblem(text: string, entries: PostImageEntry[]): TextKey 
   return null;
 }
 
-export const postRecord = (text: string, entries: PostImageEntry[]): NewPost => ({
+export const postRecord = (
+  text: string,
+  entries: PostImageEntry[],
+  about?: DiscussionPlace,
+): NewPost => ({
   content: text,
   images: entries.map((entry) => entry.url ?? ''),
+  ...(about ? { about } : {}),
 });

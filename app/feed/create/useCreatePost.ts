@@ -10,7 +10,7 @@ import {
 } from '@/core/store/toast';
 import { releaseAsset } from '@/platform/imagePicker';
 import type { PickedAsset } from '@/platform/imagePicker.types';
-import { goBack } from '@/shell/navigation/navigation';
+import { goBack, useRouteParams } from '@/shell/navigation/navigation';
 import {
   newEntries,
   postRecord,
@@ -24,6 +24,7 @@ import { uploadAsset } from './uploadImage';
 
 /** The post being written: its text, its pictures and their uploads, and the send. */
 export function useCreatePost() {
+  const about = useRouteParams<'CreatePostScreen'>();
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<PostImageEntry[]>([]);
   const [pickerShown, setPickerShown] = useState(false);
@@ -74,7 +75,7 @@ export function useCreatePost() {
     if (sending.current || !(await checkAuth())) return;
     sending.current = true;
     PushMessageLoading();
-    const answer = await ApiService.postPost(postRecord(text, pictures));
+    const answer = await ApiService.postPost(postRecord(text, pictures, about));
     PushMessageEndLoading();
     sending.current = false;
     if (answer === null) {
@@ -86,6 +87,7 @@ export function useCreatePost() {
   };
 
   return {
+    about,
     text,
     setText,
     pictures,

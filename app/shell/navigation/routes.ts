@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { chapterPosition } from '@/books/read/chapterNav';
 import type { TextKey } from '@/core/i18n/Translator';
-import type { Book, Chapter, Id, Post } from '@/core/records';
+import type { Book, Chapter, DiscussionComment, DiscussionPlace, Id, Post } from '@/core/records';
 import type { HeaderType } from '@/shell/HeaderBar';
 import { compilePattern, type PathPattern, type PatternValues } from './pathPattern';
 
@@ -34,7 +34,12 @@ export type ListCategory = 'latest' | 'hot' | 'completed' | 'category' | 'search
 // it, spares the screen a fetch.
 export type ReportParams =
   | { subjectType: 'book'; subjectId: Id; subject?: Book }
-  | { subjectType: 'post'; subjectId: Id; subject?: Post };
+  | { subjectType: 'post'; subjectId: Id; subject?: Post }
+  | { subjectType: 'comment'; subjectId: Id; subject?: PlacedComment };
+
+/** A chapter position of an address: digits only. */
+const positionOf = (text: string | undefined) =>
+  text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 
 // A screen opened from its address holds only the identifiers the address carries (a record with
 // nothing but its `_id`, a position) and loads the rest; opened in the app it gets whole records.
@@ -151,12 +156,43 @@ export const routeTable = [
     tab: 'Read',
     addresses: [fixedAt('/search/books', {})],
   }),
-  route<undefined>()({
+  // A post written from a discussion names the book, and chapter, it is about.
+  route<DiscussionPlace | undefined>()({
     name: 'CreatePostScreen',
     screen: () => import('@/feed/create/CreatePostScreen').then((m) => m.CreatePostScreen),
     title: 'Write new post',
     tab: 'Feed',
-    addresses: [fixedAt('/post/new', undefined)],
+    addresses: [
+      at('/post/new?book?&chapter?', {
+        read: ({ book, chapter }) =>
+          book ? { bookId: book, chapter: positionOf(chapter) } : undefined,
+        write: (about) => ({
+          book: about?.bookId,
+          chapter: typeof about?.chapter === 'number' ? String(about.chapter) : undefined,
+        }),
+      }),
+    ],
+  }),
+  route<DiscussionPlace>()({
+    name: 'DiscussionScreen',
+    screen: () => import('@/feed/discussion/DiscussionScreen').then((m) => m.DiscussionScreen),
+    title: 'Comments',
+    addresses: [
+      at('/book/:bookId/comments', {
+        above: '/book/:bookId',
+        read: ({ bookId }) => ({ bookId, chapter: null }),
+        write: ({ bookId, chapter }) => (typeof chapter === 'number' ? null : { bookId }),
+      }),
+      at('/book/:bookId/chapter/:n/comments', {
+        above: '/book/:bookId',
+        read: ({ bookId, n }) => {
+          const chapter = positionOf(n);
+          return chapter === null ? null : { bookId, chapter };
+        },
+        write: ({ bookId, chapter }) =>
+          typeof chapter === 'number' ? { bookId, n: String(chapter) } : null,
+      }),
+    ],
   }),
   route<NoParams>()({
     name: 'LanguageScreen',
@@ -234,6 +270,10 @@ export const routeTable = [
       at('/post/:subjectId/report', {
         read: ({ subjectId }) => ({ subjectType: 'post', subjectId }),
         write: ({ subjectType, subjectId }) => (subjectType === 'post' ? { subjectId } : null),
+      }),
+      at('/comment/:subjectId/report', {
+        read: ({ subjectId }) => ({ subjectType: 'comment', subjectId }),
+        write: ({ subjectType, subjectId }) => (subjectType === 'comment' ? { subjectId } : null),
       }),
     ],
   }),

@@ -23,4 +23,17 @@ export const feedTexts = [
   ['Refresh', 'Làm mới'],
   ['Loading posts', 'Đang tải bài viết'],
   ['Loading comments', 'Đang tải bình luận'],
+  ['Reply', 'Trả lời'],
+  ['Spoiler', 'Tiết lộ nội dung'],
+  ['Show spoiler', 'Hiện nội dung tiết lộ'],
+  ['Mark as spoiler', 'Đánh dấu là tiết lộ nội dung'],
+  ['Replying to', 'Đang trả lời'],
+  ['Cancel reply', 'Hủy trả lời'],
+  ['No comments yet', 'Chưa có bình luận nào'],
+  ['Write a post about this', 'Viết bài về nội dung này'],
+  ['Do you want to delete this comment?', 'Bạn có muốn xóa bình luận này không?'],
+  [
+    'The comment could not be deleted, please try again',
+    'Không thể xóa bình luận, vui lòng thử lại',
+  ],
 ] as const satisfies readonly TextPair[];

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { ApiService, checkAuth } from '@/core/api/ApiService';
+import { translate } from '@/core/i18n/Translator';
+import type { Book, DiscussionComment, DiscussionPlace } from '@/core/records';
+import { PushMessageError } from '@/core/store/toast';
+import { usePagedList } from '@/feed/usePagedList';
+import { sendComment } from '@/feed/comments/sendComment';
+import { draftRecord } from './discussionRules';
+
+/** A book's or a chapter's discussion: its pages, its count, the book, and the draft. */
+export function useDiscussion({ bookId, chapter }: DiscussionPlace) {
+  const fetchPage = useCallback(
+    (page: number) => ApiService.getDiscussion({ bookId, chapter }, page),
+    [bookId, chapter],
+  );
+  const comments = usePagedList<DiscussionComment>(fetchPage);
+  const [count, setCount] = useState<number | null>(null);
+  const [book, setBook] = useState<Book | null>(null);
+  const [input, setInput] = useState('');
+  const [spoiler, setSpoiler] = useState(false);
+  const [replyTo, setReplyTo] = useState<DiscussionComment | null>(null);
+  const { refresh } = comments;
+
+  const reload = useCallback(() => {
+    refresh();
+    void ApiService.getDiscussionCount({ bookId, chapter }).then((answer) =>
+      setCount(answer?.count ?? null),
+    );
+  }, [refresh, bookId, chapter]);
+
+  useEffect(reload, [reload]);
+  useEffect(() => {
+    void ApiService.getBookDetail(bookId).then(setBook);
+  }, [bookId]);
+
+  const send = async () => {
+    const draft = { spoiler, replyTo };
+    const sent = await sendComment(input, {
+      checkAuth,
+      post: (content) =>
+        ApiService.postDiscussion(
+          draftRecord({ bookId, chapter }, content, draft.spoiler, draft.replyTo),
+        ),
+      setInput,
+      failed: () => PushMessageError(translate('The comment could not be sent, please try again')),
+      reloadFirstPage: reload,
+    });
+    // The marks go with the text they were set for; a failed send keeps them with it.
+    if (sent) {
+      setSpoiler(false);
+      setReplyTo(null);
+    }
+  };
+
+  return {
+    comments,
+    count,
+    book,
+    input,
+    setInput,
+    spoiler,
+    toggleSpoiler: () => setSpoiler((on) => !on),
+    replyTo,
+    setReplyTo,
+    send,
+    reload,
+  };
+}
