@@ -36,9 +36,10 @@ describe('subjectFromParams', () => {
 });
 
 describe('lookUpSubject', () => {
-  const api = (pages: (Post[] | null)[], detail: unknown = null) => ({
+  const api = (pages: (Post[] | null)[], detail: unknown = null, comment: unknown = null) => ({
     getBookDetail: jest.fn(async () => detail as never),
     getPosts: jest.fn(async (page = 0) => pages[page] ?? []),
+    getDiscussionComment: jest.fn(async () => comment as never),
   });
   const other = (n: number): Post[] =>
     Array.from({ length: 10 }, (_, i) => ({ _id: `x${n}-${i}` }));
@@ -61,8 +62,19 @@ describe('lookUpSubject', () => {
     expect(server.getPosts.mock.calls).toEqual([[0], [1]]);
   });
 
+  it('fetches a comment with where it stands', async () => {
+    const comment = { _id: 'c3', content: 'Rude', bookId: 'b1', chapter: 2 };
+    const server = api([], null, comment);
+    await expect(lookUpSubject('comment', 'c3', server)).resolves.toEqual({
+      status: 'ready',
+      subject: { type: 'comment', comment },
+    });
+    expect(server.getDiscussionComment).toHaveBeenCalledWith('c3');
+  });
+
   it.each([
     ['an unknown book', 'book', api([], null)],
+    ['an unknown comment', 'comment', api([], null, null)],
     ['a post past the feed’s end', 'post', api([other(0), []])],
     ['a post when the feed fails', 'post', api([null])],
   ] as const)('answers missing for %s', async (_name, type, server) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ApiService } from '@/core/api/ApiService';
-import type { Book, Id, Post } from '@/core/records';
+import type { Book, Id, PlacedComment, Post } from '@/core/records';
 import type { ReportParams } from '@/shell/navigation/routes';
 import type { ReportSubject } from './reportTexts';
 
@@ -11,7 +11,15 @@ export type SubjectState =
   | { status: 'missing' }
   | { status: 'unsupported' };
 
-type SubjectApi = Pick<typeof ApiService, 'getBookDetail' | 'getPosts'>;
+type SubjectApi = Pick<typeof ApiService, 'getBookDetail' | 'getPosts' | 'getDiscussionComment'>;
+
+const subjectTypes: readonly string[] = [
+  'book',
+  'post',
+  'comment',
+] satisfies ReportSubject['type'][];
+const isSubjectType = (type: unknown): type is ReportSubject['type'] =>
+  typeof type === 'string' && subjectTypes.includes(type);
 
 // There is no operation for one post: it is looked for in the feed's pages, as far as this.
 const postPagesSearched = 20;
@@ -26,13 +34,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function subjectFromParams(params: Partial<ReportParams> | undefined): SubjectState | null {
   const type: unknown = params?.subjectType;
-  if (type !== 'book' && type !== 'post') return { status: 'unsupported' };
+  if (!isSubjectType(type)) return { status: 'unsupported' };
   const record = params?.subject;
   if (isRecord(record)) {
     // The type and the record travel apart in the parameters, so they are paired here.
-    return type === 'book'
-      ? { status: 'ready', subject: { type, book: record as Book } }
-      : { status: 'ready', subject: { type, post: record as Post } };
+    switch (type) {
+      case 'book':
+        return { status: 'ready', subject: { type, book: record as unknown as Book } };
+      case 'post':
+        return { status: 'ready', subject: { type, post: record as unknown as Post } };
+      case 'comment':
+        return { status: 'ready', subject: { type, comment: record as unknown as PlacedComment } };
+    }
   }
   return params?.subjectId ? null : { status: 'missing' };
 }
@@ -57,6 +70,10 @@ export async function lookUpSubject(
     const book = await api.getBookDetail(id);
     return isRecord(book) ? { status: 'ready', subject: { type, book } } : { status: 'missing' };
   }
+  if (type === 'comment') {
+    const comment = await api.getDiscussionComment(id);
+    return comment ? { status: 'ready', subject: { type, comment } } : { status: 'missing' };
+  }
   const post = await findPost(id, api);
   return post ? { status: 'ready', subject: { type, post } } : { status: 'missing' };
 }
@@ -71,7 +88,7 @@ export function useReportSubject(params: Partial<ReportParams> | undefined): Sub
   const mustLookUp = known === null;
 
   useEffect(() => {
-    if (!mustLookUp || (type !== 'book' && type !== 'post')) return;
+    if (!mustLookUp || !isSubjectType(type)) return;
     let current = true;
     void lookUpSubject(type, id).then((state) => {
       if (current) setLookup({ key: `${type}/${id}`, state });

@@ -104,4 +104,21 @@ describe('the two mail texts', () => {
     expect(confirmationText(subject, form).split('\n')[4]).toBe('- Name: Post p42');
     expect(internalText(subject, form).split('\n')[3]).toBe('Name: Post p42');
   });
+
+  it('a comment is named with its author and where it stands, its text on the subject line', () => {
+    const subject = {
+      type: 'comment',
+      comment: {
+        _id: 'c9',
+        content: 'The hero\ndies',
+        user: { _id: 'u4', displayName: 'Alice' },
+        bookId: 'b1',
+        chapter: 2,
+      },
+    } as const;
+    expect(subjectLine(subject, 'error')).toBe('Report error - The hero dies');
+    expect(internalText(subject, form).split('\n')[3]).toBe(
+      'Name: Comment c9 by Alice (user u4) on book b1, chapter 3',
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import type { Book, Post } from '@/core/records';
+import type { Book, PlacedComment, Post } from '@/core/records';
 import { AppConfig } from '@/core/startup/AppConfig';
 import {
   blanks,
@@ -11,7 +11,10 @@ import {
 
 export type { ReportType };
 
-export type ReportSubject = { type: 'book'; book: Book } | { type: 'post'; post: Post };
+export type ReportSubject =
+  | { type: 'book'; book: Book }
+  | { type: 'post'; post: Post }
+  | { type: 'comment'; comment: PlacedComment };
 
 /** What the person filled in, as typed. */
 export interface ReportForm {
@@ -20,14 +23,31 @@ export interface ReportForm {
   message: string;
 }
 
+/** Where a comment stands, as the mails name it: its book, and its chapter's number. */
+function commentPlace({ bookId, chapter }: PlacedComment): string {
+  return typeof chapter === 'number' ? `book ${bookId}, chapter ${chapter + 1}` : `book ${bookId}`;
+}
+
 /** How the mails name what is reported: on one line, as the subject does. */
 function subjectName(subject: ReportSubject): string {
-  return subject.type === 'book' ? oneLine(subject.book.bookName) : `Post ${subject.post._id}`;
+  switch (subject.type) {
+    case 'book':
+      return oneLine(subject.book.bookName);
+    case 'post':
+      return `Post ${subject.post._id}`;
+    case 'comment': {
+      const { comment } = subject;
+      const author = oneLine(comment.user?.displayName);
+      return `Comment ${comment._id} by ${author} (user ${comment.user?._id ?? ''}) on ${commentPlace(comment)}`;
+    }
+  }
 }
 
 export function subjectLine(subject: ReportSubject, reportType: ReportType): string {
   const name =
-    subject.type === 'book' ? oneLine(subject.book.bookName) : excerpt(subject.post.content);
+    subject.type === 'book'
+      ? oneLine(subject.book.bookName)
+      : excerpt(subject.type === 'post' ? subject.post.content : subject.comment.content);
   return reportSubjectLine(reportType, name);
 }
 

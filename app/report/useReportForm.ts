@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { ApiService } from '@/core/api/ApiService';
 import { leaveReport } from './leaveReport';
 import { subjectLine, type ReportSubject, type ReportType } from './reportTexts';
 import { submitReport } from './submitReport';
@@ -21,7 +22,10 @@ export function useReportForm(subject: ReportSubject) {
     sendingRef.current = false;
     setSending(false);
     // A refused report keeps everything typed, for another try.
-    if (sent) leaveReport();
+    if (!sent) return;
+    // The reporter no longer sees a comment they reported (the server keeps it for the others).
+    if (subject.type === 'comment') await ApiService.reportDiscussion(subject.comment._id);
+    leaveReport();
   };
 
   return {

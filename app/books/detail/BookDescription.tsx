@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { CommentsEntry } from '@/books/CommentsEntry';
 import { TextDescView, TextView } from '@/shell/theme';
 import type { DetailBook } from './useBookDetail';
 
@@ -15,6 +16,7 @@ export function BookDescription({ book }: { book: DetailBook }) {
         {translate('This content is rendered from the link:')}
       </TextDescView>
       <TextDescView size={11}>{book.bookLink}</TextDescView>
+      {book.loaded ? <CommentsEntry place={{ bookId: book._id, chapter: null }} /> : null}
     </View>
   );
 }

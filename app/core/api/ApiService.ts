@@ -156,6 +156,9 @@ export const ApiService = {
       [],
       Answers.discussionComment,
     ),
+  /** One comment with the book and chapter it stands at. */
+  getDiscussionComment: (id: Id) =>
+    HttpTransport.get(api(`/discussion/${id}`), {}, true, Answers.placedComment),
   likeDiscussion: (id: Id) =>
     HttpTransport.post(api(`/discussion/${id}/like`), {}, [], Answers.likeState),
   removeDiscussion: (id: Id) => HttpTransport.delete<unknown>(api(`/discussion/${id}`)),

@@ -6,6 +6,7 @@ import type { Book, DiscussionComment, DiscussionPlace } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
 import { usePagedList } from '@/feed/usePagedList';
 import { sendComment } from '@/feed/comments/sendComment';
+import { useFocusEffect } from '@/shell/navigation/navigation';
 import { draftRecord } from './discussionRules';
 
 /** A book's or a chapter's discussion: its pages, its count, the book, and the draft. */
@@ -20,16 +21,25 @@ export function useDiscussion({ bookId, chapter }: DiscussionPlace) {
   const [input, setInput] = useState('');
   const [spoiler, setSpoiler] = useState(false);
   const [replyTo, setReplyTo] = useState<DiscussionComment | null>(null);
-  const { refresh } = comments;
+  const { refresh, regainFocus } = comments;
 
-  const reload = useCallback(() => {
-    refresh();
+  const recount = useCallback(() => {
     void ApiService.getDiscussionCount({ bookId, chapter }).then((answer) =>
       setCount(answer?.count ?? null),
     );
-  }, [refresh, bookId, chapter]);
+  }, [bookId, chapter]);
+  const reload = useCallback(() => {
+    refresh();
+    recount();
+  }, [refresh, recount]);
 
-  useEffect(reload, [reload]);
+  // Each return (from a report, a post, the book) shows the pages held as they are now.
+  useFocusEffect(
+    useCallback(() => {
+      regainFocus();
+      recount();
+    }, [regainFocus, recount]),
+  );
   useEffect(() => {
     void ApiService.getBookDetail(bookId).then(setBook);
   }, [bookId]);

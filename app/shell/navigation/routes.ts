@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { chapterPosition } from '@/books/read/chapterNav';
 import type { TextKey } from '@/core/i18n/Translator';
-import type { Book, Chapter, DiscussionComment, DiscussionPlace, Id, Post } from '@/core/records';
+import type { Book, Chapter, DiscussionPlace, Id, PlacedComment, Post } from '@/core/records';
 import type { HeaderType } from '@/shell/HeaderBar';
 import { compilePattern, type PathPattern, type PatternValues } from './pathPattern';
 
