@@ -11,6 +11,8 @@ export const api = {
   getBookRead: jest.fn(),
   getBooks: jest.fn(),
   getCategories: jest.fn(),
+  // Not asked about by these tests: no count.
+  getDiscussionCount: jest.fn(async () => null),
 };
 
 export const apiModule = {
