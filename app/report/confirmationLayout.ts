@@ -36,7 +36,7 @@ export function reportSubjectLine(reportType: ReportType, shownName: string): st
   return `Report ${reportType} - ${shownName}`;
 }
 
-/** `name` is a book's name, or "Post <id>". */
+/** `name` is a book's name, "Post <id>", or "Comment <id> by …". */
 export function confirmationLayout(
   reportType: ReportType,
   name: string,

@@ -4,11 +4,12 @@ import { excerpt, readConfirmation } from '../../../app/report/confirmationLayou
 export interface Reported {
   hasBookNamed(name: string): Promise<boolean>;
   postContent(postId: number): Promise<string | undefined>;
+  commentContent(commentId: number): Promise<string | undefined>;
 }
 
 /**
  * Whether a mail is a report's confirmation: laid out as the app writes one, signed with the
- * sender's name, about a book or post that exists, its subject naming the same. Only such a
+ * sender's name, about a book, post or comment that exists, its subject naming the same. Only such a
  * mail goes to an address other than the report mailbox; the reporter's message is the one
  * free part.
  */
@@ -21,8 +22,11 @@ export async function isReportConfirmation(
   const read = readConfirmation(subject, text, signature);
   if (!read) return false;
   const post = /^Post (\d{1,15})$/.exec(read.name);
-  if (post) {
-    const content = await reported.postContent(Number(post[1]));
+  const comment = /^Comment (\d{1,15}) by /.exec(read.name);
+  if (post || comment) {
+    const content = post
+      ? await reported.postContent(Number(post[1]))
+      : await reported.commentContent(Number(comment![1]));
     return content !== undefined && excerpt(content) === read.shownName;
   }
   return read.name === read.shownName && (await reported.hasBookNamed(read.name));

@@ -62,7 +62,7 @@ describe('report mails', () => {
     assert.equal(await mail('10.0.0.4', mailbox), 200);
   });
 
-  it('mails another address only a confirmation of a report on a real book or post', async () => {
+  it('mails another address only a confirmation of a report on a real book, post or comment', async () => {
     const author = await signIn(t.app, 'Poster');
     const written = await post<{ _id: string }>(
       t.app,
@@ -71,6 +71,14 @@ describe('report mails', () => {
       author.headers,
     );
     const book = (await reportMail(t.app, 'x@example.com')).subject.replace('Report error - ', '');
+    const bookId = (await t.app.db.selectFrom('books').select('id').executeTakeFirstOrThrow()).id;
+    const comment = await post<{ _id: string }>(
+      t.app,
+      '/api/discussion/',
+      { bookId, content: 'A comment on the book' },
+      author.headers,
+    );
+    const commentName = `Comment ${comment.value._id} by Poster (user ${author.id}) on book ${bookId}`;
     const postName = `Post ${written.value._id}`;
     const postShown = 'A post that is long enough to be cut…';
     // A book whose name holds a line break is named on one line, in the subject and the text.
@@ -91,6 +99,19 @@ describe('report mails', () => {
       ['a book', reportSubjectLine('copyright', book), laidOut(book, 'Two\nlines'), 200],
       ['a post', reportSubjectLine('copyright', postShown), laidOut(postName), 200],
       ['a name of two lines', reportSubjectLine('copyright', other.name), laidOut(other.name), 200],
+      [
+        'a comment',
+        reportSubjectLine('copyright', 'A comment on the book'),
+        laidOut(commentName),
+        200,
+      ],
+      ['another comment text', reportSubjectLine('copyright', 'Other'), laidOut(commentName), 400],
+      [
+        'an unknown comment',
+        reportSubjectLine('copyright', 'Other'),
+        laidOut('Comment 999999 by X'),
+        400,
+      ],
       ['any text', reportSubjectLine('copyright', book), 'Buy cheap pills', 400],
       ['an unknown book', reportSubjectLine('copyright', 'Nope'), laidOut('Nope'), 400],
       ['another book named', reportSubjectLine('copyright', 'Nope'), laidOut(book), 400],

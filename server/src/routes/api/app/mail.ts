@@ -15,6 +15,7 @@ export const mailRoutes: FastifyPluginAsync = async (app) => {
   const reported: Reported = {
     hasBookNamed: (name) => hasBookNamed(app.db, name),
     postContent: (postId) => app.repos.posts.contentOf(postId),
+    commentContent: async (commentId) => (await app.repos.discussion.find(commentId))?.content,
   };
 
   app.post('/mail', { config: perMinute(app.settings.rateLimits.mail) }, async (request) => {
