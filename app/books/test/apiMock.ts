@@ -12,7 +12,7 @@ export const api = {
   getBooks: jest.fn(),
   getCategories: jest.fn(),
   // Not asked about by these tests: no count.
-  getDiscussionCount: jest.fn(async () => null),
+  getDiscussionCount: jest.fn<Promise<unknown>, []>(async () => null),
 };
 
 export const apiModule = {
