@@ -37,7 +37,7 @@ function subjectName(subject: ReportSubject): string {
       return `Post ${subject.post._id}`;
     case 'comment': {
       const { comment } = subject;
-      const author = oneLine(comment.user?.displayName);
+      const author = oneLine(comment.user?.displayName ?? '');
       return `Comment ${comment._id} by ${author} (user ${comment.user?._id ?? ''}) on ${commentPlace(comment)}`;
     }
   }
