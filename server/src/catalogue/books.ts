@@ -209,12 +209,11 @@ export async function bookChapters(db: Db, base: string, bookId: number): Promis
   return rows.map((row) => ({ name: row.name, link: chapterLink(base, row.id) }));
 }
 
-/** The pages of a chapter, or undefined for an unknown chapter; the read counts as a view. */
+/** The pages of a chapter, or undefined for an unknown chapter. */
 export async function readChapter(
   db: Db,
   base: string,
   chapterId: number,
-  now = new Date(),
 ): Promise<ChapterPages | undefined> {
   const chapter = await db
     .selectFrom('chapters')
@@ -254,23 +253,6 @@ export async function readChapter(
     });
     answer = { images: [], text: await withPictures(db, base, chapterId, read) };
   }
-  const day = now.toISOString().slice(0, 10);
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('books')
-      .set((eb) => ({ views: eb('views', '+', 1) }))
-      .where('id', '=', chapter.book_id)
-      .execute();
-    await trx
-      .insertInto('book_views')
-      .values({ book_id: chapter.book_id, day, count: 1 })
-      .onConflict((oc) =>
-        oc
-          .columns(['book_id', 'day'])
-          .doUpdateSet((eb) => ({ count: eb('book_views.count', '+', 1) })),
-      )
-      .execute();
-  });
   return answer;
 }
 

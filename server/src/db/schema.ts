@@ -59,6 +59,13 @@ export interface PagesTable {
   archive_entry: string | null;
 }
 
+/** A viewer (`viewerKey`) of a book on a day (UTC). */
+export interface BookViewersTable {
+  book_id: number;
+  day: string;
+  viewer: string;
+}
+
 export interface BookViewsTable {
   book_id: number;
   day: string;
@@ -235,6 +242,7 @@ export interface Database {
   chapters: ChaptersTable;
   pages: PagesTable;
   book_views: BookViewsTable;
+  book_viewers: BookViewersTable;
   users: UsersTable;
   sessions: SessionsTable;
   local_accounts: LocalAccountsTable;

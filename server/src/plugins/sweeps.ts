@@ -1,8 +1,12 @@
+import { forgetViewers } from '../catalogue/views';
 import { shared } from './shared';
 
 const hourMs = 3_600_000;
 
-/** Removes, at the start and then every hour, the uploads no post has shown for a day. */
+/**
+ * Removes, at the start and then every hour, the uploads no post has shown for a day, and the
+ * viewers of past days that the view counts no longer need.
+ */
 export const sweepsPlugin = shared(async (app) => {
   const sweep = async () => {
     try {
@@ -11,6 +15,9 @@ export const sweepsPlugin = shared(async (app) => {
     } catch (error) {
       app.log.warn({ err: error }, 'the sweep of unused uploads failed');
     }
+    await forgetViewers(app.db).catch((error: Error) =>
+      app.log.warn(`the sweep of past viewers failed: ${error.message}`),
+    );
   };
   let timer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {

@@ -13,6 +13,7 @@ import { readingRecords } from './0010_reading_records';
 import { discussion } from './0011_discussion';
 import { textChapters } from './0012_text_chapters';
 import { chapterAdded } from './0013_chapter_added';
+import { bookViewers } from './0014_book_viewers';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -31,5 +32,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0011_discussion': discussion(dialect),
     '0012_text_chapters': textChapters(),
     '0013_chapter_added': chapterAdded(),
+    '0014_book_viewers': bookViewers(),
   };
 }

@@ -7,10 +7,19 @@ import type { Book, Chapter, ChapterPages, HomeContent } from '../../../../../ap
 import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
 import { bookChapters, genreNames, homeContent, listBooks } from '../../../catalogue/books';
 import { insertBook } from '../../../catalogue/store';
+import { countView, viewerKey } from '../../../catalogue/views';
 import { envelope } from '../../../http/envelope';
 import { get, startTestApp, type TestApp } from '../../../testing/harness';
 
 const vi = { 'user-language': 'vi' };
+
+/** A chapter read by the client at that address. */
+const readFrom = (app: FastifyInstance, chapter: Chapter, remoteAddress: string) =>
+  app.inject({
+    url: '/api/app/tamber/read',
+    query: { params: PayloadCodec.encodeStr({ link: chapter.link }) },
+    remoteAddress,
+  });
 
 const listOf = (app: FastifyInstance, params: Record<string, unknown>, headers = {}) =>
   get<Book[]>(app, '/api/app/tamber/list', { name: '', page: 0, limit: 10, ...params }, headers);
@@ -244,12 +253,16 @@ describe('the hot list', () => {
   });
   after(() => t.close());
 
-  const read = async (book: Book, times: number) => {
+  let client = 0;
+  /** Reads chapters of the book from that many clients, each reading two of them twice. */
+  const read = async (book: Book, readers: number) => {
     const chapters = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
       bookId: book.bookId,
     });
-    for (let i = 0; i < times; i++)
-      await get(t.app, '/api/app/tamber/read', { link: chapters.value[i].link });
+    for (let reader = 0; reader < readers; reader++) {
+      const remoteAddress = `10.8.0.${++client}`;
+      for (const i of [0, 1, 0, 1]) await readFrom(t.app, chapters.value[i], remoteAddress);
+    }
   };
 
   it('ranks by the reads of the last seven days, then by rate', async () => {
@@ -275,6 +288,42 @@ describe('the hot list', () => {
       [first._id, second._id],
     );
     assert.equal(after.at(-1)?._id, old._id);
+  });
+});
+
+describe('views', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  const viewsOf = async (book: Book) =>
+    (
+      await t.app.db
+        .selectFrom('books')
+        .select('views')
+        .where('id', '=', Number(book._id))
+        .executeTakeFirstOrThrow()
+    ).views;
+
+  it('counts a view once per client, book and day', async () => {
+    const [book] = (await listOf(t.app, { category: 'latest', limit: 1 })).value;
+    const before = await viewsOf(book);
+    const { value: chapters } = await get<Chapter[]>(t.app, '/api/app/tamber/chapters', {
+      bookId: book.bookId,
+    });
+    for (let reader = 1; reader <= 3; reader++) {
+      for (const chapter of [chapters[0], chapters[1], chapters[0]])
+        await readFrom(t.app, chapter, `10.8.0.${reader}`);
+    }
+    assert.equal(await viewsOf(book), before + 3);
+    // The next day, the same client counts again.
+    const chapterId = Number(chapters[0].link.split('/').pop());
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    assert.equal(await countView(t.app.db, chapterId, viewerKey('10.8.0.1'), tomorrow), true);
+    assert.equal(await countView(t.app.db, chapterId, viewerKey('10.8.0.1'), tomorrow), false);
+    assert.equal(await viewsOf(book), before + 4);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   toBook,
   type Category,
 } from '../../../catalogue/books';
+import { countView, viewerKey } from '../../../catalogue/views';
 import { AnswerCache } from '../../../http/answerCache';
 import { decodeParams, envelope } from '../../../http/envelope';
 import { badRequest, HttpError, readId, readInt, readText, type Fields } from '../../../http/input';
@@ -96,15 +97,14 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/read', async (request) => {
     const link = readText(decodeParams(request), 'link', { max: 2000 });
-    const pages = await readChapter(app.db, baseUrl(request), trailingId(link, 'chapters')).catch(
-      (error: unknown) => {
-        // The file of a chapter in the library folder is gone, too large or broken.
-        if (error instanceof ChapterFileError) throw new HttpError(422, error.message);
-        throw error;
-      },
-    );
+    const chapterId = trailingId(link, 'chapters');
+    const pages = await readChapter(app.db, baseUrl(request), chapterId).catch((error: unknown) => {
+      // The file of a chapter in the library folder is gone, too large or broken.
+      if (error instanceof ChapterFileError) throw new HttpError(422, error.message);
+      throw error;
+    });
     if (!pages) throw new HttpError(404, 'Unknown chapter');
-    byViews.invalidate();
+    if (await countView(app.db, chapterId, viewerKey(request.ip))) byViews.invalidate();
     return envelope(pages);
   });
 
