@@ -117,4 +117,10 @@ test('two readers discuss a chapter: spoiler, reply, like, delete, report, and a
   await a.goto(`${server.url}/feed`);
   await a.getByRole('button', { name: `${bookName} · Chapter 3` }).click();
   await expect(a).toHaveURL(new RegExp(`/book/${bookId}/chapter/2$`));
+
+  // The book's own discussion starts from its page.
+  await a.goto(`${server.url}/book/${bookId}`);
+  await a.getByRole('button', { name: 'Comments (0)' }).click();
+  await expect(a).toHaveURL(new RegExp(`/book/${bookId}/comments$`));
+  await expect(a.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
 });

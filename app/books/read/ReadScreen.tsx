@@ -13,6 +13,7 @@ import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenError } from '@/shell/ScreenError';
 import { appTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import { CommentsEntry } from '@/books/CommentsEntry';
 import { ChapterEndCard } from './ChapterEndCard';
 import { chapterPosition, neighbour } from './chapterNav';
 import { ImageChapter } from './ImageChapter';
@@ -124,6 +125,12 @@ export function ReadScreen() {
                 next={next?.chapter ?? null}
                 onNext={() => move(1)}
               />
+              <CommentsEntry
+                place={{
+                  bookId: records.book._id,
+                  chapter: chapterPosition(records.chapters, records.chapter),
+                }}
+              />
             </View>
           )}
           <ReaderBottomBar
@@ -154,6 +161,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: appTheme.background },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  end: { paddingBottom: 12 },
+  end: { paddingBottom: 12, alignItems: 'center' },
   settings: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });
