@@ -83,7 +83,7 @@ it.each(cases)('$answer: the screen says the load failed, with a Retry', async (
   if (test.route === 'Read') renderBooks({ Read: Screen });
   else renderBooks({ [test.route]: Screen }, { name: test.route, params: test.params });
   test.act?.();
-  expect(await screen.findByText('The server cannot be reached')).toBeTruthy();
+  expect(await screen.findByText('The server’s answer could not be read')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   expect(screen.queryByText('This screen could not be shown.')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiResults } from '@/core/api/ApiService';
 import type { Post } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { push, useFocusEffect } from '@/shell/navigation/navigation';
@@ -10,7 +10,7 @@ import { FeedList } from './FeedList';
 import { ImagePreview } from './ImagePreview';
 import { usePagedList } from './usePagedList';
 
-const fetchPosts = (page: number) => ApiService.getPosts(page);
+const fetchPosts = (page: number) => ApiResults.getPosts(page);
 
 const report = (post: Post) =>
   push('ReportScreen', { subjectType: 'post', subjectId: post._id, subject: post });
@@ -26,7 +26,7 @@ export function FeedScreen() {
 
   return (
     <Container>
-      {feed.unreached ? <ServerNotice onRetry={feed.refresh} /> : null}
+      {feed.failure ? <ServerNotice failure={feed.failure} onRetry={feed.refresh} /> : null}
       <FeedList
         posts={feed.records}
         user={user}

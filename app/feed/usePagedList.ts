@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { wasUnreached } from '@/core/api/ApiService';
-import { toastUnreached } from '@/ui/ServerNotice';
+import { failureOf, valueOf, type Failure, type ServerResult } from '@/core/api/ApiService';
+import { toastFailure } from '@/ui/ServerNotice';
 
 import {
   answered,
@@ -18,22 +18,20 @@ import {
 export interface PagedRecords<T> {
   records: T[];
   loading: boolean;
-  /** The first page got no answer: the screen says so, with a Retry (`refresh`). */
-  unreached: boolean;
-  /** The server answered the first page with a refusal (say, what the list belongs to is gone). */
-  refused: boolean;
+  /** How the first page failed: the screen says so, with a Retry (`refresh`) where that can help. */
+  failure: Failure | null;
   refresh: () => void;
   endReached: () => void;
   regainFocus: () => void;
 }
 
-/** A paged server list held by a screen; `fetchPage` answers a page or the empty result. */
+/** A paged server list held by a screen; `fetchPage` answers a page's result. */
 export function usePagedList<T extends Keyed>(
-  fetchPage: (page: number) => Promise<T[] | null>,
+  fetchPage: (page: number) => Promise<ServerResult<T[]>>,
 ): PagedRecords<T> {
   const [list, setList] = useState<PagedList<T>>(emptyList);
   // How the last answer of page 0 failed, if it did.
-  const [failure, setFailure] = useState<'unreached' | 'refused' | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
   // Each step starts from the value as it is now, not as the last drawing saw it.
   const current = useRef(list);
 
@@ -43,14 +41,13 @@ export function usePagedList<T extends Keyed>(
       current.current = next;
       setList(next);
       for (const ask of asks) {
-        const request = fetchPage(ask.page);
-        void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
-          current.current = answered(current.current, ask, answer);
+        void fetchPage(ask.page).then((result) => {
+          current.current = answered(current.current, ask, valueOf(result));
           setList(current.current);
           // A later page has no room for the notice: the toast says it.
-          if (ask.page === 0)
-            setFailure(unreached ? 'unreached' : answer === null ? 'refused' : null);
-          else if (unreached) toastUnreached();
+          const failed = failureOf(result);
+          if (ask.page === 0) setFailure(failed);
+          else if (failed) toastFailure(failed);
         });
       }
     },
@@ -62,8 +59,7 @@ export function usePagedList<T extends Keyed>(
   return {
     records,
     loading: list.loading.length > 0,
-    unreached: failure === 'unreached',
-    refused: failure === 'refused',
+    failure,
     refresh: useCallback(() => run(refresh), [run]),
     endReached: useCallback(() => run(endReached), [run]),
     regainFocus: useCallback(() => run(regainFocus), [run]),

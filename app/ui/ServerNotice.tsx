@@ -1,46 +1,80 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { translate } from '@/core/i18n/Translator';
+import { translate, type TextKey } from '@/core/i18n/Translator';
+import { canRetry, type Failure } from '@/core/transport/ServerResult';
 import { PushMessageError } from '@/core/store/toast';
-import { Feather } from '@/shell/icons';
+import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { Colors, Fonts, TextView, useTheme } from '@/shell/theme';
 import { PressableArea } from './PressableArea';
 
 export interface ServerNoticeProps {
-  /** Repeats the load that failed. */
+  /** How the load failed; nothing came through when not given. */
+  failure?: Failure;
+  /** Repeats the load that failed; offered only where asking again can help. */
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
+const unreachable: Failure = { kind: 'unreachable' };
+
+/** What a failed load says, by how it failed. */
+export function failureText(failure: Failure): TextKey {
+  switch (failure.kind) {
+    case 'unreachable':
+      return 'The server cannot be reached';
+    case 'server':
+      return 'The server ran into a problem';
+    case 'malformed':
+      return 'The server’s answer could not be read';
+    case 'tooLarge':
+      return 'The server’s answer is too large to be read';
+    case 'refused':
+      if (canRetry(failure)) return 'The server is busy, try again in a moment';
+      if (failure.status === 401) return 'Sign in to see this';
+      if (failure.status === 404) return 'This is not on the server';
+      return 'The server refused this';
+  }
+}
+
 /**
- * Said where a screen shows nothing (or old content) because the server could not be reached:
- * why, and a Retry that repeats the load. Every screen says the same, so its texts are its own.
+ * Said where a screen shows nothing (or old content) because a load failed: why, the server's
+ * own words for a refusal, and a Retry that repeats the load where that can help. Every screen
+ * says the same, so its texts are its own.
  */
-export function ServerNotice({ onRetry, style }: ServerNoticeProps) {
+export function ServerNotice({ failure = unreachable, onRetry, style }: ServerNoticeProps) {
   const theme = useTheme();
   const retry = translate('Retry');
+  const glyph: FeatherGlyph = failure.kind === 'unreachable' ? 'wifi-off' : 'alert-octagon';
+  const said = failure.kind === 'refused' && failure.status !== 404 ? failure.message : '';
   return (
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.box, { borderColor: theme.border }, style]}
     >
-      <Feather name="wifi-off" size={18} color={Colors.errorText} />
-      <TextView size={14} style={styles.text}>
-        {translate('The server cannot be reached')}
-      </TextView>
-      <PressableArea accessibilityLabel={retry} style={styles.retry} onPress={onRetry}>
-        <TextView size={14} fontFamily={Fonts.Bold} style={{ color: Colors.onFill }}>
-          {retry}
-        </TextView>
-      </PressableArea>
+      <Feather name={glyph} size={18} color={Colors.errorText} />
+      <View style={styles.text}>
+        <TextView size={14}>{translate(failureText(failure))}</TextView>
+        {said ? (
+          <TextView size={13} style={{ color: Colors.muted }}>
+            {said}
+          </TextView>
+        ) : null}
+      </View>
+      {canRetry(failure) ? (
+        <PressableArea accessibilityLabel={retry} style={styles.retry} onPress={onRetry}>
+          <TextView size={14} fontFamily={Fonts.Bold} style={{ color: Colors.onFill }}>
+            {retry}
+          </TextView>
+        </PressableArea>
+      ) : null}
     </View>
   );
 }
 
 /** The same said as the error toast, where a load failed and the screen has no room for it. */
-export function toastUnreached(): void {
-  PushMessageError(translate('The server cannot be reached'));
+export function toastFailure(failure: Failure = unreachable): void {
+  PushMessageError(translate(failureText(failure)));
 }
 
 const styles = StyleSheet.create({

@@ -74,7 +74,7 @@ export function DetailScreen() {
         <ScreenError text="This book could not be loaded." onRetry={detail.retry} />
       ) : (
         <>
-          {detail.unreached ? <ServerNotice onRetry={detail.retry} /> : null}
+          {detail.failure ? <ServerNotice failure={detail.failure} onRetry={detail.retry} /> : null}
           <FlatList
             style={styles.list}
             data={rows}
@@ -88,8 +88,7 @@ export function DetailScreen() {
             refreshControl={
               <RefreshControl
                 refreshing={
-                  !detail.unreached &&
-                  (!book.loaded || (tab === 'chapters' && chapters.length === 0))
+                  !detail.failure && (!book.loaded || (tab === 'chapters' && chapters.length === 0))
                 }
                 onRefresh={detail.retry}
               />

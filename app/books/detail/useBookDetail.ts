@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { ApiResults, ApiService, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import { signInFirst } from '@/core/auth/signInFirst';
 import { signedIn } from '@/core/auth/signedIn';
 import type { Book, Chapter } from '@/core/records';
@@ -24,9 +24,9 @@ export function useBookDetail(params: Book) {
   const [search, setSearch] = useState('');
   // Opened from its address the screen holds only the id: without an answer it has nothing to show.
   const [failed, setFailed] = useState(false);
-  // Loads that got no answer, for the notice and its Retry; the screen keeps what it shows.
-  const [detailUnreached, setDetailUnreached] = useState(false);
-  const [chaptersUnreached, setChaptersUnreached] = useState(false);
+  // Loads that failed, for the notice and its Retry; the screen keeps what it shows.
+  const [detailFailure, setDetailFailure] = useState<Failure | null>(null);
+  const [chaptersFailure, setChaptersFailure] = useState<Failure | null>(null);
   // The follow state is asked once the book is known, and again for each user who signs in.
   const [bookKnown, setBookKnown] = useState(false);
   const userId = useAppSelector((state) => state.Auth.user?._id);
@@ -47,9 +47,9 @@ export function useBookDetail(params: Book) {
 
   // The route record is read once: a new visit is a new screen.
   const loadDetail = useCallback(async () => {
-    const request = ApiService.getBookDetail(params._id);
-    const detail = await request;
-    setDetailUnreached(await wasUnreached(request));
+    const result = await ApiResults.getBookDetail(params._id);
+    const detail = valueOf(result);
+    setDetailFailure(failureOf(result));
     // The cover the book was shown with stays; opened from its address there is none yet.
     if (detail) {
       setFailed(false);
@@ -82,10 +82,9 @@ export function useBookDetail(params: Book) {
     const positions = (await getReadChapters(sourceId, _id)) ?? [];
     let list: readonly Chapter[] = current;
     if (list.length === 0) {
-      const request = ApiService.getBookChapters({ bookId, bookLink, chapterLink: '' });
-      const answer = await request;
-      setChaptersUnreached(await wasUnreached(request));
-      list = answer ?? [];
+      const result = await ApiResults.getBookChapters({ bookId, bookLink, chapterLink: '' });
+      setChaptersFailure(failureOf(result));
+      list = valueOf(result) ?? [];
     }
     const step = chapterStep(list, positions);
     if (!step) return;
@@ -158,15 +157,15 @@ export function useBookDetail(params: Book) {
     setFollow(entry?._id ?? false);
   }
 
-  // Repeats the loads that got no answer.
+  // Repeats the loads that failed.
   const retry = () => {
-    if (failed || detailUnreached) void loadDetail();
-    if (chaptersUnreached) void runChapterStep([]);
+    if (failed || detailFailure) void loadDetail();
+    if (chaptersFailure) void runChapterStep([]);
   };
 
   return {
     failed,
-    unreached: detailUnreached || chaptersUnreached,
+    failure: detailFailure ?? chaptersFailure,
     retry,
     book,
     tab,

@@ -110,14 +110,14 @@ const renderCard = ({ item }: { item: Book }) => <BookItem book={item} />;
 const byPosition = (_: Book, index: number) => String(index);
 
 export function HomeScreen() {
-  const { home, failed, retry } = useHomeContent();
+  const { home, failure, retry } = useHomeContent();
   // A shelf draws the cards the window shows first, and the rest in the next batches.
   const cardsShown = Math.ceil(useWindowDimensions().width / cardStride) + 1;
   return (
     <Container>
       <TopBar />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-        {failed ? <ServerNotice onRetry={retry} style={styles.notice} /> : null}
+        {failure ? <ServerNotice failure={failure} onRetry={retry} style={styles.notice} /> : null}
         <Tiles />
         {sections.map((section) => (
           <BookSection

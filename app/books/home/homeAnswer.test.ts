@@ -3,20 +3,21 @@ import type { HomeContent } from '@/core/records';
 const mockStartPath = jest.fn<string | null, []>();
 jest.mock('@/platform/startPath', () => ({ startPath: () => mockStartPath() }));
 
-const answer: HomeContent = { latestBooks: [], topBooks: [], hotBooks: [] };
+const home: HomeContent = { latestBooks: [], topBooks: [], hotBooks: [] };
+const answer = { kind: 'ok', value: home, status: 200 };
 
 /** A fresh start: the modules anew, the start-up answered with `safeMode`. */
 function start(safeMode: boolean, path: string | null) {
   jest.resetModules();
   mockStartPath.mockReturnValue(path);
-  const { ApiService } = jest.requireActual('@/core/api/ApiService');
-  const getHome = jest.spyOn(ApiService, 'getHome').mockResolvedValue(answer);
+  const { ApiResults } = jest.requireActual('@/core/api/ApiService');
+  const getHome = jest.spyOn(ApiResults, 'getHome').mockResolvedValue(answer);
   const { homeAnswer } = jest.requireActual('./homeAnswer');
   const { startupAnsweredSteps } = jest.requireActual('@/core/startup/startupAnswered');
   startupAnsweredSteps.forEach((step: (flags: { safeMode: boolean }) => void) =>
     step({ safeMode }),
   );
-  return { getHome, homeAnswer: homeAnswer as () => Promise<HomeContent | null> };
+  return { getHome, homeAnswer: homeAnswer as () => Promise<typeof answer> };
 }
 
 describe('the books home asked for at start', () => {

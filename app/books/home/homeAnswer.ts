@@ -1,10 +1,10 @@
-import { ApiService } from '@/core/api/ApiService';
+import { ApiResults, type ServerResult } from '@/core/api/ApiService';
 import type { HomeContent } from '@/core/records';
 import { startupAnsweredSteps } from '@/core/startup/startupAnswered';
 import { startPath } from '@/platform/startPath';
 import { placeOf } from '@/shell/navigation/addresses';
 
-let early: Promise<HomeContent | null> | null = null;
+let early: Promise<ServerResult<HomeContent>> | null = null;
 
 /** Whether the app opened at `path` shows the books home first (it is the start tab). */
 export function opensBooksHome(path: string): boolean {
@@ -17,12 +17,12 @@ export function opensBooksHome(path: string): boolean {
 // request, then this one, as before.
 startupAnsweredSteps.push(({ safeMode }) => {
   const path = startPath();
-  if (!safeMode && path !== null && opensBooksHome(path)) early = ApiService.getHome();
+  if (!safeMode && path !== null && opensBooksHome(path)) early = ApiResults.getHome();
 });
 
 /** The server's books home: the one asked for at start the first time, a fresh one after. */
-export function homeAnswer(): Promise<HomeContent | null> {
-  const answer = early ?? ApiService.getHome();
+export function homeAnswer(): Promise<ServerResult<HomeContent>> {
+  const answer = early ?? ApiResults.getHome();
   early = null;
   return answer;
 }

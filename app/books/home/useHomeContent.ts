@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { wasUnreached } from '@/core/api/ApiService';
+import { failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import type { HomeContent } from '@/core/records';
 import { getLocalHome, setLocalHome } from '@/core/storage/KeyValueStore';
 import { useFocusEffect } from '@/shell/navigation/navigation';
@@ -11,9 +11,13 @@ import { placeholderHome, storedHome } from './homeContent';
  * The home's content: placeholders, then the stored copy, then each server answer. The server is
  * asked again at every focus and at a retry; a failed answer leaves what is shown, and says so.
  */
-export function useHomeContent(): { home: HomeContent; failed: boolean; retry: () => void } {
+export function useHomeContent(): {
+  home: HomeContent;
+  failure: Failure | null;
+  retry: () => void;
+} {
   const [home, setHome] = useState(placeholderHome);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const answered = useRef(false);
 
   useEffect(() => {
@@ -25,9 +29,9 @@ export function useHomeContent(): { home: HomeContent; failed: boolean; retry: (
   }, []);
 
   const load = useCallback(() => {
-    const request = homeAnswer();
-    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
-      setFailed(unreached);
+    void homeAnswer().then((result) => {
+      setFailure(failureOf(result));
+      const answer = valueOf(result);
       if (!answer) return;
       answered.current = true;
       setHome(answer);
@@ -36,5 +40,5 @@ export function useHomeContent(): { home: HomeContent; failed: boolean; retry: (
   }, []);
   useFocusEffect(load);
 
-  return { home, failed, retry: load };
+  return { home, failure, retry: load };
 }

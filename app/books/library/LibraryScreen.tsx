@@ -37,7 +37,7 @@ function SignedOut() {
 }
 
 function FollowedBooks() {
-  const { books, newCounts, refreshing, unreached, refresh, nextPage, unfollow } = useLibrary();
+  const { books, newCounts, refreshing, failure, refresh, nextPage, unfollow } = useLibrary();
   const bookKey = useKeyExtractor(books, (book) => book._id);
   // A resized window redraws the rows in the background, behind its own steps.
   const columnWidth = useDeferredValue(useColumn().width);
@@ -63,7 +63,9 @@ function FollowedBooks() {
         onEndReachedThreshold={END_THRESHOLD}
         ListHeaderComponent={
           <>
-            {unreached ? <ServerNotice onRetry={refresh} style={styles.notice} /> : null}
+            {failure ? (
+              <ServerNotice failure={failure} onRetry={refresh} style={styles.notice} />
+            ) : null}
             {books.length > 0 ? <UpdatesLink /> : null}
           </>
         }

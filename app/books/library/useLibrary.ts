@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { ApiResults, ApiService, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
@@ -9,13 +9,13 @@ import { Dialogs } from '@/platform/dialogs';
 import { useFocusEffect } from '@/shell/navigation/navigation';
 import { mergePage } from '@/books/list/paging';
 import { newChapterCounts } from '@/books/updates/newChapters';
-import { toastUnreached } from '@/ui/ServerNotice';
+import { toastFailure } from '@/ui/ServerNotice';
 
 /** The followed books, page by page, and the unfollow road. */
 export function useLibrary() {
   const [books, setBooks] = useState<Book[]>([]);
   const [refreshing, setRefreshing] = useState(true);
-  const [unreached, setUnreached] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const [newCounts, setNewCounts] = useState<Record<string, number>>({});
   const page = useRef(0);
   const loading = useRef(false);
@@ -28,14 +28,14 @@ export function useLibrary() {
     page.current = next;
     loading.current = true;
     setRefreshing(true);
-    const request = ApiService.getLibraries(next);
-    const [answer, unreached] = await Promise.all([request, wasUnreached(request)]);
+    const result = await ApiResults.getLibraries(next);
     if (mine !== generation.current) return;
-    setBooks((shown) => mergePage(shown, next, answer));
+    setBooks((shown) => mergePage(shown, next, valueOf(result)));
     loading.current = false;
     setRefreshing(false);
-    if (next === 0) setUnreached(unreached);
-    else if (unreached) toastUnreached();
+    const failed = failureOf(result);
+    if (next === 0) setFailure(failed);
+    else if (failed) toastFailure(failed);
   }, []);
 
   // Every visit starts again from page 0: what was shown may have changed on the detail screen.
@@ -78,12 +78,12 @@ export function useLibrary() {
     books,
     newCounts,
     refreshing,
-    unreached,
+    failure,
     refresh: () => void load(0),
     // One page at a time, so the pages arrive in order.
     // After a first page that got no answer, only Retry or a pull asks again.
     nextPage: () => {
-      if (!loading.current && !unreached) void load(page.current + 1);
+      if (!loading.current && !failure) void load(page.current + 1);
     },
     unfollow,
   };

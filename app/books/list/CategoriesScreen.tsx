@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { ApiResults, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push, useRouteParams } from '@/shell/navigation/navigation';
@@ -44,7 +44,7 @@ export function CategoriesScreen() {
   const [genres, setGenres] = useState<string[]>([]);
   const genreKey = useKeyExtractor(genres, (genre) => genre);
   const [refreshing, setRefreshing] = useState(true);
-  const [unreached, setUnreached] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
 
   // The genre list is one page: a pull and the end of the list both load it again.
   const [loads, setLoads] = useState(0);
@@ -54,10 +54,10 @@ export function CategoriesScreen() {
   };
 
   useEffect(() => {
-    const request = ApiService.getCategories({ category, page: 0, limit: PAGE_SIZE });
-    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
+    void ApiResults.getCategories({ category, page: 0, limit: PAGE_SIZE }).then((result) => {
+      const answer = valueOf(result);
       if (Array.isArray(answer) && answer.length > 0) setGenres(answer);
-      setUnreached(unreached);
+      setFailure(failureOf(result));
       setRefreshing(false);
     });
   }, [category, loads]);
@@ -71,7 +71,7 @@ export function CategoriesScreen() {
         renderItem={renderGenre}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={reload}
-        ListHeaderComponent={unreached ? <ServerNotice onRetry={reload} /> : null}
+        ListHeaderComponent={failure ? <ServerNotice failure={failure} onRetry={reload} /> : null}
         ListEmptyComponent={<EmptyState text={translate('List is empty')} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />

@@ -39,7 +39,9 @@ export function ListScreen() {
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={list.nextPage}
         ListHeaderComponent={
-          list.unreached ? <ServerNotice onRetry={list.refresh} style={styles.notice} /> : null
+          list.failure ? (
+            <ServerNotice failure={list.failure} onRetry={list.refresh} style={styles.notice} />
+          ) : null
         }
         ListEmptyComponent={<EmptyState text={translate('List is empty')} />}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { ApiResults, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import type { Book } from '@/core/records';
 import type { ListCategory } from '@/shell/navigation/routes';
-import { toastUnreached } from '@/ui/ServerNotice';
+import { toastFailure } from '@/ui/ServerNotice';
 import { mergePage, PAGE_SIZE } from './paging';
 
 /** A paged book list: page 0 at first and on every pull, one page more at each end reached. */
@@ -11,8 +11,8 @@ export function useBookList(category: ListCategory, name: string) {
   const [books, setBooks] = useState<Book[]>([]);
   const [page, setPage] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
-  // The first page got no answer: the list says so, with a Retry.
-  const [unreached, setUnreached] = useState(false);
+  // How the first page failed, if it did: the list says so, with a Retry where that can help.
+  const [failure, setFailure] = useState<Failure | null>(null);
   // A pull on page 0 must load page 0 again, though the page number does not change.
   const [pulls, setPulls] = useState(0);
   // Answers of loads asked for before the latest pull are dropped: a later page of the old list
@@ -21,13 +21,13 @@ export function useBookList(category: ListCategory, name: string) {
 
   // The flag is raised by whatever asks for a page (it starts raised for the first one).
   useEffect(() => {
-    const request = ApiService.getBooks({ category, page, limit: PAGE_SIZE, name });
-    void Promise.all([request, wasUnreached(request)]).then(([answer, unreached]) => {
+    void ApiResults.getBooks({ category, page, limit: PAGE_SIZE, name }).then((result) => {
       if (pulls !== latestPull.current) return;
-      setBooks((shown) => mergePage(shown, page, answer));
+      setBooks((shown) => mergePage(shown, page, valueOf(result)));
       setRefreshing(false);
-      if (page === 0) setUnreached(unreached);
-      else if (unreached) toastUnreached();
+      const failed = failureOf(result);
+      if (page === 0) setFailure(failed);
+      else if (failed) toastFailure(failed);
     });
   }, [category, name, page, pulls]);
 
@@ -41,10 +41,10 @@ export function useBookList(category: ListCategory, name: string) {
   return {
     books,
     refreshing,
-    unreached,
-    // After a first page that got no answer, only Retry or a pull asks again.
+    failure,
+    // After a first page that failed, only Retry or a pull asks again.
     nextPage: () => {
-      if (unreached) return;
+      if (failure) return;
       setRefreshing(true);
       setPage((current) => current + 1);
     },

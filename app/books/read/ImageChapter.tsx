@@ -18,10 +18,10 @@ interface ImageChapterProps extends ReaderContentProps {
 
 /** A chapter of page pictures: loaded, then drawn in the way of reading chosen. */
 export function ImageChapter({ link, ...props }: ImageChapterProps) {
-  const { pages, sizes, unreached, retry } = useChapterPages(link);
+  const { pages, sizes, failure, retry } = useChapterPages(link);
   if (pages.length > 0) return <LongStrip pages={pages} sizes={sizes} {...props} />;
-  return unreached ? (
-    <ServerNotice onRetry={retry} style={styles.notice} />
+  return failure ? (
+    <ServerNotice failure={failure} onRetry={retry} style={styles.notice} />
   ) : (
     <LoadingBars accessibilityLabel={translate('Loading chapter')} style={styles.placeholder} />
   );

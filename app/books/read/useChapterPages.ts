@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { ApiResults, failureOf, type Failure } from '@/core/api/ApiService';
 import type { ChapterPages } from '@/core/records';
 
 /**
  * The chapter's page images and their sizes where the server knows them; no images until an
- * answer holding images arrives (or a link is known). `unreached` while the last ask got no
- * answer; `retry` asks again.
+ * answer holding images arrives (or a link is known). `failure` while the last ask failed;
+ * `retry` asks again.
  */
 export function useChapterPages(link: string | undefined) {
   const [answer, setAnswer] = useState<ChapterPages>({ images: [] });
-  const [unreached, setUnreached] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const [asks, setAsks] = useState(0);
   useEffect(() => {
     if (link === undefined) return;
     let shown = true;
-    const request = ApiService.getBookRead(link);
-    void Promise.all([request, wasUnreached(request)]).then(([found, unreached]) => {
+    void ApiResults.getBookRead(link).then((result) => {
       if (!shown) return;
-      setUnreached(unreached);
+      setFailure(failureOf(result));
+      const found = result.kind === 'ok' ? result.value : null;
       const images = found?.images;
       if (Array.isArray(images) && images.length > 0) setAnswer({ images, sizes: found?.sizes });
     });
@@ -27,5 +27,5 @@ export function useChapterPages(link: string | undefined) {
     };
   }, [link, asks]);
   const retry = useCallback(() => setAsks((count) => count + 1), []);
-  return { pages: answer.images, sizes: answer.sizes, unreached, retry };
+  return { pages: answer.images, sizes: answer.sizes, failure, retry };
 }

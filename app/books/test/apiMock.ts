@@ -1,4 +1,5 @@
 import type { Book } from '@/core/records';
+import { mockedResultForms } from '@/test/resultForms';
 
 // The server operations the books screens call, each a mock the test answers.
 export const api = {
@@ -16,13 +17,13 @@ export const api = {
 };
 
 export const apiModule = {
+  ...jest.requireActual('@/core/transport/ServerResult'),
   ApiService: api,
+  ApiResults: mockedResultForms,
   checkAuth: jest.fn(async () => false),
   userInfo: () => 'avatar.png',
   headers: () => ({}),
   getChapterName: (name: string) => name,
-  // A mocked operation's empty result stands for a request that got no answer.
-  wasUnreached: (request: Promise<unknown>) => request.then((answer) => answer === null),
 };
 
 /** Answers each call with `answer` at once (null stands for a failed request). */

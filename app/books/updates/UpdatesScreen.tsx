@@ -37,7 +37,7 @@ function UpdateRow({ update }: { update: ChapterUpdate }) {
 
 /** New chapters of the followed books, newest first; each opens the reader at it. */
 export function UpdatesScreen() {
-  const { updates, refreshing, unreached, refresh } = useUpdates();
+  const { updates, refreshing, failure, refresh } = useUpdates();
   return (
     <Container>
       <FlatList
@@ -46,7 +46,7 @@ export function UpdatesScreen() {
         renderItem={({ item }) => <UpdateRow update={item} />}
         refreshing={refreshing}
         onRefresh={refresh}
-        ListHeaderComponent={unreached ? <ServerNotice onRetry={refresh} /> : null}
+        ListHeaderComponent={failure ? <ServerNotice failure={failure} onRetry={refresh} /> : null}
         ListEmptyComponent={
           <EmptyState text={translate('No new chapters of the books you follow')} />
         }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService, wasUnreached } from '@/core/api/ApiService';
+import { ApiResults, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import type { ChapterUpdate } from '@/core/records';
 import { onReadingApplied } from '@/core/sync/readingSync';
 import { useFocusEffect } from '@/shell/navigation/navigation';
@@ -10,18 +10,18 @@ import { unreadUpdates } from './newChapters';
 export function useUpdates() {
   const [updates, setUpdates] = useState<ChapterUpdate[]>([]);
   const [refreshing, setRefreshing] = useState(true);
-  const [unreached, setUnreached] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const generation = useRef(0);
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
     setRefreshing(true);
-    const request = ApiService.getUpdates();
-    const [answer, away] = await Promise.all([request, wasUnreached(request)]);
+    const result = await ApiResults.getUpdates();
+    const answer = valueOf(result);
     const kept = await unreadUpdates(answer ?? []);
     if (mine !== generation.current) return;
     if (answer) setUpdates(kept);
-    setUnreached(away);
+    setFailure(failureOf(result));
     setRefreshing(false);
   }, []);
 
@@ -32,5 +32,5 @@ export function useUpdates() {
   );
   useEffect(() => onReadingApplied(() => void load()), [load]);
 
-  return { updates, refreshing, unreached, refresh: () => void load() };
+  return { updates, refreshing, failure, refresh: () => void load() };
 }

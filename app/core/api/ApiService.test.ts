@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Failure } from '@/core/transport/ServerResult';
 import { nodeFetch } from '@/test/nodeFetch';
 
 jest.mock('@/platform/httpFetch', () => ({
@@ -343,27 +344,54 @@ describe('answers checked against their record type', () => {
   });
 
   it.each([
-    ['a refusal', 401, 'Sign in first', false],
-    ['a missing record', 404, 'Not Found', false],
-    ["the server's own failure", 500, 'boom', true],
-    ['a limit reached', 429, 'Too many', true],
-    ['a malformed answer', 200, JSON.stringify({ type: 'json', data: codec().encodeStr(7) }), true],
-  ])('%s is told from nothing coming through: unreached %s', async (_, status, body, away) => {
-    reply = { status, body };
-    const request = api.ApiService.getLibraries();
-    expect(await request).toBeNull();
-    expect(await api.wasUnreached(request)).toBe(away);
-  });
+    [
+      'a refusal',
+      401,
+      '{"message":"Sign in first"}',
+      { kind: 'refused', status: 401, message: 'Sign in first' },
+      false,
+    ],
+    [
+      'a missing record',
+      404,
+      'Not Found',
+      { kind: 'refused', status: 404, message: 'Not Found' },
+      false,
+    ],
+    ["the server's own failure", 500, 'boom', { kind: 'server', status: 500 }, true],
+    [
+      'a limit reached',
+      429,
+      'Too many',
+      { kind: 'refused', status: 429, message: 'Too many' },
+      true,
+    ],
+    [
+      'a malformed answer',
+      200,
+      JSON.stringify({ type: 'json', data: codec().encodeStr(7) }),
+      { kind: 'malformed', status: 200 },
+      true,
+    ],
+    ['a dropped connection', 0, '', { kind: 'unreachable' }, true],
+  ])(
+    '%s is its own failure, the empty result for the value form',
+    async (_, status, body, failure, retry) => {
+      reply = { status, body };
+      const result = await api.ApiResults.getLibraries();
+      expect(result).toEqual(failure);
+      expect(api.canRetry(result as Failure)).toBe(retry);
+      expect(await api.ApiService.getLibraries()).toBeNull();
+    },
+  );
 
-  it('a dropped connection is unreached; an answer that is empty by right is not', async () => {
-    reply = { status: 0, body: '' };
-    const dropped = api.ApiService.getHome();
-    expect(await dropped).toBeNull();
-    expect(await api.wasUnreached(dropped)).toBe(true);
+  it('an answer that is empty by right is answered, not failed', async () => {
     reply = { status: 200, body: JSON.stringify({ type: 'json', data: codec().encodeStr(null) }) };
-    const notFollowed = api.ApiService.existLibrary({ bookId: 'b1' });
-    expect(await notFollowed).toBeNull();
-    expect(await api.wasUnreached(notFollowed)).toBe(false);
+    expect(await api.ApiResults.existLibrary({ bookId: 'b1' })).toEqual({
+      kind: 'ok',
+      value: null,
+      status: 200,
+    });
   });
 
   it('answers the empty result, unread, for an answer larger than any the server gives', async () => {

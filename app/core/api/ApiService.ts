@@ -22,10 +22,12 @@ import { getSupportUrls } from '@/core/startup/SessionState';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible } from '@/core/store/actions';
-import { HttpTransport } from '@/core/transport/HttpTransport';
+import { HttpTransport, statusAnswer } from '@/core/transport/HttpTransport';
+import { valueOf, type ServerResult } from '@/core/transport/ServerResult';
 import { Answers } from './answers';
 
-export { wasUnreached } from '@/core/transport/HttpTransport';
+export type { Failure, ServerResult } from '@/core/transport/ServerResult';
+export { canRetry, failureOf, valueOf } from '@/core/transport/ServerResult';
 
 const api = (path: string) => AppConfig.host + path;
 
@@ -55,61 +57,66 @@ async function getSuggests(text: string): Promise<Suggestion[] | null> {
   }
 }
 
-export const ApiService = {
-  getInit: () => HttpTransport.get(api('/app/tamber/init'), {}, true, Answers.init),
-  getHome: () => HttpTransport.get(api('/app/tamber/home'), {}, true, Answers.home),
+/**
+ * Every server operation, answering its tagged result: the value, or how it failed (so a screen
+ * can tell whether a Retry can help).
+ */
+export const ApiResults = {
+  getInit: () => HttpTransport.getResult(api('/app/tamber/init'), {}, true, Answers.init),
+  getHome: () => HttpTransport.getResult(api('/app/tamber/home'), {}, true, Answers.home),
   getBookDetail: (bookId: Id) =>
-    HttpTransport.get(api('/app/tamber/detail'), { bookId }, true, Answers.book),
+    HttpTransport.getResult(api('/app/tamber/detail'), { bookId }, true, Answers.book),
   getBookRead: (link: string) =>
-    HttpTransport.get(api('/app/tamber/read'), { link }, true, Answers.pages),
+    HttpTransport.getResult(api('/app/tamber/read'), { link }, true, Answers.pages),
   getBookChapters: ({ bookId, bookLink, chapterLink }: ChaptersQuery) =>
-    HttpTransport.get(
+    HttpTransport.getResult(
       api('/app/tamber/chapters'),
       { bookId, bookLink, chapterLink },
       true,
       Answers.chapters,
     ),
   getBooks: ({ category, page, limit, name }: BooksQuery) =>
-    HttpTransport.get(
+    HttpTransport.getResult(
       api('/app/tamber/list'),
       { category, page, limit, name },
       true,
       Answers.books,
     ),
   getCategories: ({ category, page, limit }: CategoriesQuery) =>
-    HttpTransport.get(
+    HttpTransport.getResult(
       api('/app/tamber/categories'),
       { category, page, limit },
       true,
       Answers.genres,
     ),
-  getUrls: () => HttpTransport.get(api('/urls'), {}, true, Answers.websites),
-  getSupportUrls: () => HttpTransport.get(api('/support-urls/'), {}, true, Answers.hosts),
+  getUrls: () => HttpTransport.getResult(api('/urls'), {}, true, Answers.websites),
+  getSupportUrls: () => HttpTransport.getResult(api('/support-urls/'), {}, true, Answers.hosts),
 
   /** The body keeps `idToken` null; the provider's fresh token goes as a bearer header. */
   postAuth: (user: ProviderUser, idToken: string) =>
-    HttpTransport.post(
+    HttpTransport.postResult(
       api('/user/auth'),
       user,
       [['Authorization', `Bearer ${idToken}`]],
       Answers.user,
     ),
   /** Ends the session of the signed-in user's headers on the server. */
-  postLogout: () => HttpTransport.post<unknown>(api('/user/logout'), {}),
-  postHistory: (record: HistoryBody) => HttpTransport.post<unknown>(api('/history/'), record),
+  postLogout: () => HttpTransport.postResult<unknown>(api('/user/logout'), {}),
+  postHistory: (record: HistoryBody) => HttpTransport.postResult<unknown>(api('/history/'), record),
 
   postLibrary: ({ bookId }: LibraryBody) =>
-    HttpTransport.post(api('/library/'), { bookId }, [], Answers.libraryEntry),
+    HttpTransport.postResult(api('/library/'), { bookId }, [], Answers.libraryEntry),
   existLibrary: ({ bookId }: LibraryBody) =>
-    HttpTransport.post(api('/library/exist/'), { bookId }, [], Answers.libraryEntry),
-  getLibraries: (page = 0) => HttpTransport.get(api('/library/'), { page }, true, Answers.books),
-  removeLibrary: (id: Id) => HttpTransport.delete<unknown>(api(`/library/${id}`)),
+    HttpTransport.postResult(api('/library/exist/'), { bookId }, [], Answers.libraryEntry),
+  getLibraries: (page = 0) =>
+    HttpTransport.getResult(api('/library/'), { page }, true, Answers.books),
+  removeLibrary: (id: Id) => HttpTransport.deleteResult<unknown>(api(`/library/${id}`)),
   /** Chapters added to the followed books since each was followed, newest first. */
-  getUpdates: () => HttpTransport.get(api('/library/updates/'), {}, true, Answers.updates),
+  getUpdates: () => HttpTransport.getResult(api('/library/updates/'), {}, true, Answers.updates),
 
   /** The signed-in user's reading kept in the account, all or stored since an earlier `at`. */
   getReading: (since?: number) =>
-    HttpTransport.get(
+    HttpTransport.getResult(
       api('/reading/'),
       since === undefined ? {} : { since },
       true,
@@ -117,40 +124,40 @@ export const ApiService = {
     ),
   /** Merges the device's records into the account's; answers the account's after the merge. */
   postReading: (body: ReadingBody) =>
-    HttpTransport.post(api('/reading/'), body, [], Answers.reading),
-  removeReading: () => HttpTransport.delete<unknown>(api('/reading/')),
+    HttpTransport.postResult(api('/reading/'), body, [], Answers.reading),
+  removeReading: () => HttpTransport.deleteResult<unknown>(api('/reading/')),
 
   getPosts: (page = 0) =>
-    HttpTransport.get(api('/post/'), { page, appId: AppConfig.appId }, true, Answers.posts),
+    HttpTransport.getResult(api('/post/'), { page, appId: AppConfig.appId }, true, Answers.posts),
   /** Sets `appId` on the caller's record, then sends it. */
   postPost: (post: NewPost) => {
     post.appId = AppConfig.appId;
-    return HttpTransport.post<unknown>(api('/post/'), post);
+    return HttpTransport.postResult<unknown>(api('/post/'), post);
   },
-  likePost: (postId: Id) => HttpTransport.post<unknown>(api(`/post/${postId}/like`), {}),
-  removePost: (postId: Id) => HttpTransport.delete<unknown>(api(`/post/${postId}`)),
+  likePost: (postId: Id) => HttpTransport.postResult<unknown>(api(`/post/${postId}/like`), {}),
+  removePost: (postId: Id) => HttpTransport.deleteResult<unknown>(api(`/post/${postId}`)),
 
   getComments: (postId: Id, page = 0, limit = 10) =>
-    HttpTransport.get(api('/comment/'), { page, limit, postId }, true, Answers.comments),
+    HttpTransport.getResult(api('/comment/'), { page, limit, postId }, true, Answers.comments),
   postComment: ({ content, postId }: NewComment) =>
-    HttpTransport.post<unknown>(api('/comment'), { content, postId }),
+    HttpTransport.postResult<unknown>(api('/comment'), { content, postId }),
 
   getDiscussion: ({ bookId, chapter }: DiscussionPlace, page = 0, limit = 10) =>
-    HttpTransport.get(
+    HttpTransport.getResult(
       api('/discussion/'),
       { bookId, chapter: chapter ?? undefined, page, limit },
       true,
       Answers.discussion,
     ),
   getDiscussionCount: ({ bookId, chapter }: DiscussionPlace) =>
-    HttpTransport.get(
+    HttpTransport.getResult(
       api('/discussion/count'),
       { bookId, chapter: chapter ?? undefined },
       true,
       Answers.count,
     ),
   postDiscussion: ({ bookId, chapter, content, spoiler, parentId }: NewDiscussionComment) =>
-    HttpTransport.post(
+    HttpTransport.postResult(
       api('/discussion/'),
       { bookId, chapter: chapter ?? undefined, content, spoiler, parentId: parentId ?? undefined },
       [],
@@ -158,14 +165,14 @@ export const ApiService = {
     ),
   /** One comment with the book and chapter it stands at. */
   getDiscussionComment: (id: Id) =>
-    HttpTransport.get(api(`/discussion/${id}`), {}, true, Answers.placedComment),
+    HttpTransport.getResult(api(`/discussion/${id}`), {}, true, Answers.placedComment),
   likeDiscussion: (id: Id) =>
-    HttpTransport.post(api(`/discussion/${id}/like`), {}, [], Answers.likeState),
-  removeDiscussion: (id: Id) => HttpTransport.delete<unknown>(api(`/discussion/${id}`)),
+    HttpTransport.postResult(api(`/discussion/${id}/like`), {}, [], Answers.likeState),
+  removeDiscussion: (id: Id) => HttpTransport.deleteResult<unknown>(api(`/discussion/${id}`)),
   /** Hides the comment from the reporter; the report itself goes as mail. */
-  reportDiscussion: (id: Id) => HttpTransport.post<unknown>(api(`/discussion/${id}/report`), {}),
+  reportDiscussion: (id: Id) =>
+    HttpTransport.postResult<unknown>(api(`/discussion/${id}/report`), {}),
 
-  /** Answers the status too: a report says why it was refused. */
   sentMail: (to: string, subject: string, text: string) => {
     const mail: MailMessage = {
       from: `${AppConfig.appName} <${Config.supportMailbox}>`,
@@ -173,9 +180,32 @@ export const ApiService = {
       subject,
       text,
     };
-    return HttpTransport.postWithStatus<unknown>(api('/app/mail'), mail);
+    return HttpTransport.postResult<unknown>(api('/app/mail'), mail);
   },
-  getPage: (uri: string) => HttpTransport.post<unknown>(api('/proxy'), { uri, html: '' }),
+  getPage: (uri: string) => HttpTransport.postResult<unknown>(api('/proxy'), { uri, html: '' }),
+};
+
+type Results = typeof ApiResults;
+type ValueForms = {
+  [K in keyof Results]: Results[K] extends (...args: infer A) => Promise<ServerResult<infer T>>
+    ? (...args: A) => Promise<T | null>
+    : never;
+};
+
+const valueForms = Object.fromEntries(
+  Object.entries(ApiResults).map(([name, operation]) => [
+    name,
+    (...args: Parameters<typeof operation>) =>
+      (operation as (...args: unknown[]) => Promise<ServerResult<unknown>>)(...args).then(valueOf),
+  ]),
+) as ValueForms;
+
+/** The same operations answering the value, or the empty result (null) for any failure. */
+export const ApiService = {
+  ...valueForms,
+  /** Answers the status too: a report says why it was refused. */
+  sentMail: (to: string, subject: string, text: string) =>
+    ApiResults.sentMail(to, subject, text).then(statusAnswer),
   getSuggests,
 };
 

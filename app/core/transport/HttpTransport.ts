@@ -1,6 +1,7 @@
 import { httpFetch } from '@/platform/httpFetch';
 import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { Config } from '@/core/config';
+import { valueOf, type Failure, type ServerResult } from './ServerResult';
 import { Telemetry } from './Telemetry';
 
 type Method = 'get' | 'post' | 'delete';
@@ -61,15 +62,50 @@ function decodeAnswer(body: unknown): unknown {
 export type AnswerCheck<T> = (value: unknown) => T;
 
 // Larger than any answer the server gives (a long chapter list is a few hundred kilobytes): a
-// bigger one is refused before it is read, so a runaway answer cannot take the app's memory.
+// bigger one is dropped unread, so a runaway answer cannot take the app's memory.
 export const MAX_ANSWER_CHARS = 8 * 1024 * 1024;
 
+class TooLarge extends Error {}
+
+// Read as it streams where the platform gives the stream (the web), so an answer without its
+// length is dropped at the cap rather than read whole first; phones' fetch gives only the text.
 async function readCapped(response: Response): Promise<string> {
   const declared = Number(response.headers?.get('content-length') ?? 0);
-  if (declared > MAX_ANSWER_CHARS) throw new Error(`The answer is too large (${declared} bytes)`);
-  const text = await response.text();
-  if (text.length > MAX_ANSWER_CHARS) throw new Error('The answer is too large');
-  return text;
+  if (declared > MAX_ANSWER_CHARS)
+    throw new TooLarge(`The answer is too large (${declared} bytes)`);
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    if (text.length > MAX_ANSWER_CHARS) throw new TooLarge('The answer is too large');
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    bytes += value.byteLength;
+    if (bytes > MAX_ANSWER_CHARS) {
+      void reader.cancel().catch(() => undefined);
+      throw new TooLarge('The answer is too large');
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+// What a refusal says: the `message` (or `error`) of a JSON body, else a short plain body.
+async function refusalMessage(response: Response): Promise<string> {
+  try {
+    const body = parseBody(await readCapped(response));
+    if (isRecord(body)) {
+      const said = [body.message, body.error].find((field) => typeof field === 'string');
+      return typeof said === 'string' ? said : '';
+    }
+    return typeof body === 'string' && body.length <= 300 ? body.trim() : '';
+  } catch {
+    return '';
+  }
 }
 
 interface Request {
@@ -84,117 +120,97 @@ export interface StatusAnswer<T> {
   status?: number;
 }
 
-// The failed answers that say nothing came through: no answer, the server's own failure, one to
-// try again later, or an answer that could not be read. A refusal (another status of the 400s)
-// is not one of them: the server was reached and said no.
-const unreached = new WeakSet<StatusAnswer<unknown>>();
-const tryAgain = (status: number | undefined) =>
-  status === undefined || status >= 500 || status === 408 || status === 429;
+export function statusAnswer<T>(result: ServerResult<T>): StatusAnswer<T> {
+  return { data: valueOf(result), status: 'status' in result ? result.status : undefined };
+}
 
-/** `build` runs inside the guard, so even a payload that cannot be encoded ends as `null`. */
+function failed(response: Response): Promise<Failure> | Failure {
+  const { status } = response;
+  if (status >= 500) return { kind: 'server', status };
+  if (status < 400) return { kind: 'malformed', status };
+  return refusalMessage(response).then((message) => ({ kind: 'refused', status, message }));
+}
+
+/** `build` runs inside the guard, so even a payload that cannot be encoded ends as a failure. */
 async function send<T>(
   method: Method,
   url: string,
   build: () => Request,
   check?: AnswerCheck<T>,
-): Promise<StatusAnswer<T>> {
-  // Set once an answer in the 200 range was logged: later failures are decoding failures.
-  let answered = false;
-  let status: number | undefined;
+): Promise<ServerResult<T>> {
+  const logFailure = (error: unknown, status?: number) =>
+    Telemetry.log('request', {
+      url: eventUrl(url),
+      status,
+      method,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  let request: Request;
   try {
-    const request = build();
-    const response = await httpFetch(request.url, {
+    request = build();
+  } catch (error) {
+    logFailure(error);
+    return { kind: 'malformed' };
+  }
+  let response: Response;
+  try {
+    response = await httpFetch(request.url, {
       method: method.toUpperCase(),
       headers: request.headers,
       body: request.body,
     });
-    status = response.status;
-    if (status < 200 || status > 299) {
-      throw new Error(`Request failed with status code ${status}`);
-    }
-    Telemetry.log('request', { url: eventUrl(url), status, method });
-    answered = true;
+  } catch (error) {
+    logFailure(error);
+    return { kind: 'unreachable' };
+  }
+  const { status } = response;
+  if (status < 200 || status > 299) {
+    logFailure(`Request failed with status code ${status}`, status);
+    return failed(response);
+  }
+  Telemetry.log('request', { url: eventUrl(url), status, method });
+  // Later failures are the answer's: logged without the status, as decoding failures.
+  try {
     const decoded = decodeAnswer(parseBody(await readCapped(response)));
     // The empty result needs no check: it is what every caller already handles.
-    const data = decoded === null || !check ? (decoded as T | null) : check(decoded);
-    return { data, status };
+    const value = decoded === null || !check ? (decoded as T | null) : check(decoded);
+    return { kind: 'ok', value, status };
   } catch (error) {
-    Telemetry.log('request', {
-      url: eventUrl(url),
-      status: answered ? undefined : status,
-      method,
-      message: error instanceof Error ? error.message : String(error),
-    });
-    const failed = { data: null, status };
-    if (answered || tryAgain(status)) unreached.add(failed);
-    return failed;
+    logFailure(error);
+    return error instanceof TooLarge ? { kind: 'tooLarge', status } : { kind: 'malformed', status };
   }
 }
 
-const outcomes = new WeakMap<Promise<unknown>, Promise<boolean>>();
+const deleteQuery = (params: Params): [string, string][] =>
+  Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]);
 
-function dataOf<T>(answer: Promise<StatusAnswer<T>>): Promise<T | null> {
-  const data = answer.then(({ data }) => data);
-  outcomes.set(
-    data,
-    answer.then((sent) => unreached.has(sent)),
-  );
-  return data;
-}
-
-/**
- * Whether a request that `get`, `post` or `delete` answered (the very promise) got the empty
- * result because nothing came through (see above), so a Retry makes sense. A promise of another
- * kind counts as unreached when it answers the empty result.
- */
-export function wasUnreached(request: Promise<unknown>): Promise<boolean> {
-  return (
-    outcomes.get(request) ??
-    request.then(
-      (value) => value === null,
-      () => true,
-    )
-  );
-}
-
-// An answer that fails its `check` is a decoding failure: logged, and the empty result.
+// An answer that fails its `check` is a decoding failure: logged, and `malformed`. The plain
+// forms answer the value, or the empty result for any failure.
 export const HttpTransport = {
-  get<T>(
+  getResult<T>(
     url: string,
     params: Params = {},
     headers = true,
     check?: AnswerCheck<T>,
-  ): Promise<T | null> {
-    return dataOf(
-      send<T>(
-        'get',
-        url,
-        () => ({
-          url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
-          headers: headers ? appHeaders() : [],
-        }),
-        check,
-      ),
+  ): Promise<ServerResult<T>> {
+    return send<T>(
+      'get',
+      url,
+      () => ({
+        url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
+        headers: headers ? appHeaders() : [],
+      }),
+      check,
     );
   },
 
   /** `extra` headers follow the app's own (the sign-in sends its bearer token there). */
-  post<T>(
+  postResult<T>(
     url: string,
     body: unknown,
     extra: Headers = [],
     check?: AnswerCheck<T>,
-  ): Promise<T | null> {
-    return dataOf(HttpTransport.postWithStatus<T>(url, body, extra, check));
-  },
-
-  /** As `post`, with the status, for callers that tell one refusal from another. */
-  postWithStatus<T>(
-    url: string,
-    body: unknown,
-    extra: Headers = [],
-    check?: AnswerCheck<T>,
-  ): Promise<StatusAnswer<T>> {
+  ): Promise<ServerResult<T>> {
     return send<T>(
       'post',
       url,
@@ -208,15 +224,27 @@ export const HttpTransport = {
   },
 
   /** Parameters go as plain query fields, unscrambled. */
-  delete<T>(url: string, params: Params = {}, headers = true): Promise<T | null> {
-    return dataOf(
-      send<T>('delete', url, () => ({
-        url: withQuery(
-          url,
-          Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]),
-        ),
-        headers: headers ? appHeaders() : [],
-      })),
-    );
+  deleteResult<T>(url: string, params: Params = {}, headers = true): Promise<ServerResult<T>> {
+    return send<T>('delete', url, () => ({
+      url: withQuery(url, deleteQuery(params)),
+      headers: headers ? appHeaders() : [],
+    }));
+  },
+
+  get<T>(url: string, params: Params = {}, headers = true, check?: AnswerCheck<T>) {
+    return HttpTransport.getResult(url, params, headers, check).then(valueOf);
+  },
+
+  post<T>(url: string, body: unknown, extra: Headers = [], check?: AnswerCheck<T>) {
+    return HttpTransport.postResult(url, body, extra, check).then(valueOf);
+  },
+
+  /** As `post`, with the status, for callers that tell one refusal from another. */
+  postWithStatus<T>(url: string, body: unknown, extra: Headers = [], check?: AnswerCheck<T>) {
+    return HttpTransport.postResult(url, body, extra, check).then(statusAnswer);
+  },
+
+  delete<T>(url: string, params: Params = {}, headers = true) {
+    return HttpTransport.deleteResult<T>(url, params, headers).then(valueOf);
   },
 };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { ApiService, checkAuth } from '@/core/api/ApiService';
+import { ApiResults, ApiService, canRetry, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Comment } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
@@ -22,12 +22,14 @@ import { sendComment } from './sendComment';
 export function CommentScreen() {
   const { postId } = useRouteParams<'CommentScreen'>();
   const fetchComments = useCallback(
-    (page: number) => ApiService.getComments(postId, page),
+    (page: number) => ApiResults.getComments(postId, page),
     [postId],
   );
   const comments = usePagedList<Comment>(fetchComments);
   const [input, setInput] = useState('');
-  const { refresh } = comments;
+  const { refresh, failure } = comments;
+  // An old or mistyped address, or a server that refused: no post to write a comment to.
+  const refused = failure?.kind === 'refused' && !canRetry(failure);
   const theme = useTheme();
 
   // The first showing, and a new post id, start from page 0.
@@ -58,18 +60,17 @@ export function CommentScreen() {
             fontFamily={Fonts.Bold}
             style={styles.title}
           >
-            {comments.refused
+            {refused
               ? translate('Comments')
               : `${translate('Comments')} (${comments.records.length})`}
           </TextView>
         }
       />
-      {comments.refused ? (
-        // An old or mistyped address, or a server that refused: no post to write a comment to.
+      {refused ? (
         <ScreenError text="This post could not be loaded." />
       ) : (
         <>
-          {comments.unreached ? <ServerNotice onRetry={refresh} /> : null}
+          {failure ? <ServerNotice failure={failure} onRetry={refresh} /> : null}
           <FlatList
             data={comments.records}
             keyExtractor={(comment, index) => comment._id ?? String(index)}

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { Comment, Post, User } from '@/core/records';
 import { AppStore } from '@/core/store/AppStore';
 import { authChange } from '@/core/store/actions';
+import { mockedResultForms } from '@/test/resultForms';
 
 // The server operations the feed screens call, each a mock the test answers; `checkAuth` and
 // `userInfo` stay real, so sign-in comes from the store.
@@ -18,6 +19,7 @@ export const api = {
 export const apiModule = () => ({
   ...jest.requireActual('@/core/api/ApiService'),
   ApiService: api,
+  ApiResults: mockedResultForms,
 });
 
 export const signIn = (user: User | null) => act(() => void AppStore.dispatch(authChange(user)));

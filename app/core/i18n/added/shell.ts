@@ -20,6 +20,14 @@ export const shellTexts = [
   ['This name is taken', 'Tên này đã có người dùng'],
   ['Too many attempts, try again later', 'Thử quá nhiều lần, vui lòng thử lại sau'],
   ['The server cannot be reached', 'Không kết nối được máy chủ'],
+  // How else a load can fail.
+  ['The server ran into a problem', 'Máy chủ gặp sự cố'],
+  ['The server’s answer could not be read', 'Không đọc được câu trả lời của máy chủ'],
+  ['The server’s answer is too large to be read', 'Câu trả lời của máy chủ quá lớn, không thể đọc'],
+  ['The server is busy, try again in a moment', 'Máy chủ đang bận, vui lòng thử lại sau giây lát'],
+  ['Sign in to see this', 'Hãy đăng nhập để xem nội dung này'],
+  ['This is not on the server', 'Nội dung này không có trên máy chủ'],
+  ['The server refused this', 'Máy chủ đã từ chối yêu cầu này'],
   // A screen whose code is still on its way, or could not be had.
   ['Loading', 'Đang tải'],
   ['This screen could not be loaded.', 'Không thể tải màn hình này.'],
