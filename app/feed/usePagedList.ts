@@ -1,6 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { failureOf, valueOf, type Failure, type ServerResult } from '@/core/api/ApiService';
+import {
+  canRetry,
+  failureOf,
+  valueOf,
+  type Failure,
+  type ServerResult,
+} from '@/core/api/ApiService';
 import { toastFailure } from '@/ui/ServerNotice';
 
 import {
@@ -20,6 +26,8 @@ export interface PagedRecords<T> {
   loading: boolean;
   /** How the first page failed: the screen says so, with a Retry (`refresh`) where that can help. */
   failure: Failure | null;
+  /** The server refused the first page for good (say, what the list belongs to is gone). */
+  refused: boolean;
   refresh: () => void;
   endReached: () => void;
   regainFocus: () => void;
@@ -60,6 +68,7 @@ export function usePagedList<T extends Keyed>(
     records,
     loading: list.loading.length > 0,
     failure,
+    refused: failure?.kind === 'refused' && !canRetry(failure),
     refresh: useCallback(() => run(refresh), [run]),
     endReached: useCallback(() => run(endReached), [run]),
     regainFocus: useCallback(() => run(regainFocus), [run]),

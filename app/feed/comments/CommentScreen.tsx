@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { ApiResults, ApiService, canRetry, checkAuth } from '@/core/api/ApiService';
+import { ApiResults, ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Comment } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
@@ -27,9 +27,7 @@ export function CommentScreen() {
   );
   const comments = usePagedList<Comment>(fetchComments);
   const [input, setInput] = useState('');
-  const { refresh, failure } = comments;
-  // An old or mistyped address, or a server that refused: no post to write a comment to.
-  const refused = failure?.kind === 'refused' && !canRetry(failure);
+  const { refresh, failure, refused } = comments;
   const theme = useTheme();
 
   // The first showing, and a new post id, start from page 0.
@@ -67,6 +65,7 @@ export function CommentScreen() {
         }
       />
       {refused ? (
+        // An old or mistyped address, or a server that refused: no post to write a comment to.
         <ScreenError text="This post could not be loaded." />
       ) : (
         <>

@@ -65,7 +65,7 @@ export function DiscussionScreen() {
         <ScreenError text="This book could not be loaded." />
       ) : (
         <>
-          {comments.unreached ? <ServerNotice onRetry={d.reload} /> : null}
+          {comments.failure ? <ServerNotice failure={comments.failure} onRetry={d.reload} /> : null}
           <View style={styles.about}>
             <View style={styles.place}>
               {d.book ? <PostSubjectCard place={place} bookName={d.book.bookName ?? ''} /> : null}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiService, checkAuth } from '@/core/api/ApiService';
+import { ApiResults, ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Book, DiscussionComment, DiscussionPlace } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
@@ -12,7 +12,7 @@ import { draftRecord } from './discussionRules';
 /** A book's or a chapter's discussion: its pages, its count, the book, and the draft. */
 export function useDiscussion({ bookId, chapter }: DiscussionPlace) {
   const fetchPage = useCallback(
-    (page: number) => ApiService.getDiscussion({ bookId, chapter }, page),
+    (page: number) => ApiResults.getDiscussion({ bookId, chapter }, page),
     [bookId, chapter],
   );
   const comments = usePagedList<DiscussionComment>(fetchPage);
