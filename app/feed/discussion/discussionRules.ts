@@ -6,7 +6,7 @@ export const afterDiscussionLike = (
   answer: LikeState | null,
 ): DiscussionComment => (answer ? { ...comment, ...answer } : comment);
 
-/** A spoiler stays veiled until the reader asks for it; the writer sees their own plainly. */
+/** A spoiler stays veiled until the reader asks for it. */
 export const veiled = (comment: DiscussionComment, shown: boolean): boolean =>
   Boolean(comment.spoiler) && !shown;
 
