@@ -19,7 +19,3 @@ export function draftRecord(
 ) {
   return { ...place, content, spoiler, parentId: replyTo?._id ?? null };
 }
-
-/** The same discussion: the same book and chapter (the book's own when no chapter). */
-export const samePlace = (a: DiscussionPlace, b: DiscussionPlace) =>
-  a.bookId === b.bookId && (a.chapter ?? null) === (b.chapter ?? null);
