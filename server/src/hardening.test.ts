@@ -91,6 +91,27 @@ describe('rate limits', () => {
       assert.notEqual((await send('10.7.0.2')).statusCode, 429, what);
     }
   });
+
+  it('counts a client’s requests to every server of the database together', async () => {
+    const other = await buildApp({ env: {}, logger: false, settings: t.app.settings });
+    try {
+      const guess = (app: typeof other) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/auth/local/token',
+          remoteAddress: '10.7.1.1',
+          payload: { provider: 'google', refreshToken: 'guess' },
+        });
+      const statuses = [];
+      for (const app of [t.app, other, t.app, other]) statuses.push((await guess(app)).statusCode);
+      assert.deepEqual(
+        statuses.map((status) => status === 429),
+        [false, false, false, true],
+      );
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 describe('development pages', () => {

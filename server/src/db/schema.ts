@@ -59,6 +59,14 @@ export interface PagesTable {
   archive_entry: string | null;
 }
 
+/** A client's requests to a rate-limited route since `started` (ms since the epoch). */
+export interface RateCountsTable {
+  key: string;
+  /** A bigint: PostgreSQL hands it back as a text. */
+  started: number | string;
+  count: number;
+}
+
 /** A viewer (`viewerKey`) of a book on a day (UTC). */
 export interface BookViewersTable {
   book_id: number;
@@ -243,6 +251,7 @@ export interface Database {
   pages: PagesTable;
   book_views: BookViewsTable;
   book_viewers: BookViewersTable;
+  rate_counts: RateCountsTable;
   users: UsersTable;
   sessions: SessionsTable;
   local_accounts: LocalAccountsTable;

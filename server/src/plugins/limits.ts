@@ -3,15 +3,17 @@ import type { FastifyError } from 'fastify';
 
 import { HttpError } from '../http/input';
 import { maxJsonDepth, nestedTooDeep } from '../http/jsonDepth';
+import { databaseRateStore } from './rateStore';
 import { shared } from './shared';
 
 /**
- * Per-client rate limits, which the routes that need one name in their `config.rateLimit`
+ * Per-client rate limits, counted in the database (shared by its servers), which the routes that need one name in their `config.rateLimit`
  * (see `perMinute`), and JSON bodies refused when they nest deeper than the app ever sends.
  */
 export const limitsPlugin = shared(async (app) => {
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateStore(() => app.db),
     errorResponseBuilder: () => new HttpError(429, 'Too many requests; try again later'),
   });
 

@@ -1,11 +1,12 @@
 import { forgetViewers } from '../catalogue/views';
+import { forgetRateCounts } from './rateStore';
 import { shared } from './shared';
 
 const hourMs = 3_600_000;
 
 /**
  * Removes, at the start and then every hour, the uploads no post has shown for a day, and the
- * viewers of past days that the view counts no longer need.
+ * viewers of past days and the request counts of windows long past.
  */
 export const sweepsPlugin = shared(async (app) => {
   const sweep = async () => {
@@ -15,8 +16,8 @@ export const sweepsPlugin = shared(async (app) => {
     } catch (error) {
       app.log.warn({ err: error }, 'the sweep of unused uploads failed');
     }
-    await forgetViewers(app.db).catch((error: Error) =>
-      app.log.warn(`the sweep of past viewers failed: ${error.message}`),
+    await Promise.all([forgetViewers(app.db), forgetRateCounts(app.db)]).catch((error: Error) =>
+      app.log.warn(`the sweep of past counts failed: ${error.message}`),
     );
   };
   let timer: NodeJS.Timeout | undefined;

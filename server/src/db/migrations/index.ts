@@ -14,6 +14,7 @@ import { discussion } from './0011_discussion';
 import { textChapters } from './0012_text_chapters';
 import { chapterAdded } from './0013_chapter_added';
 import { bookViewers } from './0014_book_viewers';
+import { rateCounts } from './0015_rate_counts';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -33,5 +34,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0012_text_chapters': textChapters(),
     '0013_chapter_added': chapterAdded(),
     '0014_book_viewers': bookViewers(),
+    '0015_rate_counts': rateCounts(),
   };
 }
