@@ -38,11 +38,11 @@ test('with the server away the book says so, and Retry loads the chapters once i
   await expect(page.getByRole('tab', { name: /^Chapters \(\d+\)$/ })).toBeVisible();
 });
 
-test('a refusal is no failure: signed out, the library is empty and says nothing of the server', async ({
+test('a refusal is no failure: signed out, the library asks to sign in and says nothing of the server', async ({
   page,
 }) => {
   await openApp(page, '/library');
-  await expect(page.getByText("You haven't followed any stories yet")).toBeVisible();
+  await expect(page.getByText('Sign in to see the stories you follow')).toBeVisible();
   await expect(page.getByText('The server cannot be reached')).toHaveCount(0);
 });
 
