@@ -16,6 +16,8 @@ export interface CompanionOptions {
   safeMode?: boolean;
   /** A file to collect the server's output in; without one it shares this terminal. */
   logFile?: string;
+  /** The own folder of books to serve; left out: whatever LIBRARY_DIR the caller's environment holds. */
+  libraryDir?: string;
 }
 
 export interface Companion {
@@ -75,6 +77,7 @@ function serverEnv(options: CompanionOptions): NodeJS.ProcessEnv {
   else delete env.WEB_DIR;
   if (options.safeMode === true) env.SAFE_MODE = '1';
   if (options.safeMode === false) delete env.SAFE_MODE;
+  if (options.libraryDir) env.LIBRARY_DIR = options.libraryDir;
   return env;
 }
 

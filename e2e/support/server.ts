@@ -36,6 +36,7 @@ export function lanAddress(): string | null {
 export async function startTestServer(options: {
   safeMode: boolean;
   host?: string;
+  libraryDir?: string;
 }): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravel-e2e-'));
   const logFile = path.join(dataDir, 'server.log');
@@ -46,6 +47,7 @@ export async function startTestServer(options: {
       dataDir,
       webDir: e2eWebDir,
       safeMode: options.safeMode,
+      libraryDir: options.libraryDir,
       logFile,
     };
     let server: Companion | null = await startCompanion(settings);

@@ -16,12 +16,14 @@ import { IconButton } from '@/ui/IconButton';
 import { CommentsEntry } from '@/books/CommentsEntry';
 import { ChapterEndCard } from './ChapterEndCard';
 import { chapterPosition, neighbour } from './chapterNav';
-import { ImageChapter } from './ImageChapter';
+import { ChapterContent } from './ChapterContent';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import type { ReaderContentHandle } from './readerContent';
 import { ReaderSettingsPanel } from './ReaderSettingsPanel';
 import { BAR_HIDDEN, onReaderScroll, slideBars } from './readerScroll';
 import { useReaderSetting } from './readerSetting';
+import { TextSettingsRows } from './text/TextSettingsRows';
+import { useChapterPages } from './useChapterPages';
 import { useReaderRecords } from './useReaderRecords';
 import { useReadingPlace } from './useReadingPlace';
 
@@ -33,7 +35,8 @@ export function ReadScreen() {
   const navigation = useNavigation<StackNavigationProp<RouteParams, 'ReadScreen'>>();
   const { load, retry: retryRecords } = useReaderRecords(useRouteParams<'ReadScreen'>());
   const records = typeof load === 'string' ? null : load;
-  const { setting, larger, smaller, chooseTheme } = useReaderSetting();
+  const { setting, larger, smaller, chooseTheme, chooseText } = useReaderSetting();
+  const chapter = useChapterPages(records?.chapter.link);
   const [panelOpen, setPanelOpen] = useState(false);
   const [bar] = useState(() => new Animated.Value(0));
   const barsHidden = useRef(false);
@@ -81,9 +84,11 @@ export function ReadScreen() {
         ) : (
           records &&
           start !== 'loading' && (
-            <ImageChapter
+            <ChapterContent
               ref={content}
-              link={records.chapter.link}
+              chapter={chapter}
+              setting={setting}
+              hasNext={Boolean(next)}
               baseUrl={records.book.bookLink ?? ''}
               fitWidth={false}
               start={start}
@@ -150,7 +155,9 @@ export function ReadScreen() {
           onSmaller={smaller}
           onTheme={chooseTheme}
           onClose={() => setPanelOpen(false)}
-        />
+        >
+          {chapter.text && <TextSettingsRows choices={setting.text ?? {}} onChange={chooseText} />}
+        </ReaderSettingsPanel>
       )}
     </View>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
@@ -14,6 +15,8 @@ interface ReaderSettingsPanelProps {
   onSmaller: () => void;
   onTheme: (theme: ReaderTheme) => void;
   onClose: () => void;
+  /** Rows of the chapter's own kind of content (a text chapter's look). */
+  children?: ReactNode;
 }
 
 export function ReaderSettingsPanel({
@@ -22,6 +25,7 @@ export function ReaderSettingsPanel({
   onSmaller,
   onTheme,
   onClose,
+  children,
 }: ReaderSettingsPanelProps) {
   return (
     <FocusTrap label={translate('Reader settings')} onEscape={onClose} style={styles.panel}>
@@ -76,6 +80,7 @@ export function ReaderSettingsPanel({
           );
         })}
       </View>
+      {children}
       <PressableArea accessibilityLabel={translate('Close')} onPress={onClose} style={styles.close}>
         <TextView size={15} fontFamily={Fonts.Bold} style={styles.closeText}>
           {translate('Close')}

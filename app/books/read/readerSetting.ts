@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getLocalSetting, setLocalSetting } from '@/core/storage/KeyValueStore';
+import type { TextChoices } from './text/textLook';
 
 /** A view mode: text and icon colour over a background. */
 export type ReaderTheme = {
@@ -13,6 +14,8 @@ export type ReaderSetting = {
   fontSize: number;
   /** A full copy of the view mode. */
   theme: ReaderTheme;
+  /** How text chapters look besides their size; settings stored before it lack it. */
+  text?: TextChoices;
 };
 
 /** The view modes, in the order the settings panel shows them. */
@@ -68,5 +71,6 @@ export function useReaderSetting() {
     larger: () => setSetting((s) => ({ ...s, fontSize: s.fontSize + FONT_STEP })),
     smaller: () => setSetting((s) => ({ ...s, fontSize: s.fontSize - FONT_STEP })),
     chooseTheme: (theme: ReaderTheme) => setSetting((s) => ({ ...s, theme })),
+    chooseText: (text: TextChoices) => setSetting((s) => ({ ...s, text })),
   };
 }

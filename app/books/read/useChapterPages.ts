@@ -3,12 +3,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { ApiResults, failureOf, type Failure } from '@/core/api/ApiService';
 import type { ChapterPages } from '@/core/records';
 
+/** What the reader has of a chapter: its pictures or its text, whichever its answer holds. */
+export interface LoadedChapter {
+  pages: string[][];
+  sizes: ChapterPages['sizes'];
+  /** The chapter's text; null until an answer holding text arrives. */
+  text: NonNullable<ChapterPages['text']> | null;
+  /** How the last ask failed; null while it has not. */
+  failure: Failure | null;
+  retry: () => void;
+}
+
 /**
- * The chapter's page images and their sizes where the server knows them; no images until an
- * answer holding images arrives (or a link is known). `failure` while the last ask failed;
- * `retry` asks again.
+ * The chapter's page images (and their sizes where the server knows them) or its text; nothing
+ * until an answer holding either arrives (or a link is known).
  */
-export function useChapterPages(link: string | undefined) {
+export function useChapterPages(link: string | undefined): LoadedChapter {
   const [answer, setAnswer] = useState<ChapterPages>({ images: [] });
   const [failure, setFailure] = useState<Failure | null>(null);
   const [asks, setAsks] = useState(0);
@@ -20,12 +30,14 @@ export function useChapterPages(link: string | undefined) {
       setFailure(failureOf(result));
       const found = result.kind === 'ok' ? result.value : null;
       const images = found?.images;
-      if (Array.isArray(images) && images.length > 0) setAnswer({ images, sizes: found?.sizes });
+      if (found?.text && found.text.length > 0) setAnswer({ images: [], text: found.text });
+      else if (Array.isArray(images) && images.length > 0)
+        setAnswer({ images, sizes: found?.sizes });
     });
     return () => {
       shown = false;
     };
   }, [link, asks]);
   const retry = useCallback(() => setAsks((count) => count + 1), []);
-  return { pages: answer.images, sizes: answer.sizes, failure, retry };
+  return { pages: answer.images, sizes: answer.sizes, text: answer.text ?? null, failure, retry };
 }

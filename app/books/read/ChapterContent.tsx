@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+
+import { translate } from '@/core/i18n/Translator';
+import { Metrics } from '@/shell/theme';
+import { LoadingBars } from '@/ui/LoadingBars';
+import { ServerNotice } from '@/ui/ServerNotice';
+import { LongStrip } from './LongStrip';
+import type { ReaderContentProps } from './readerContent';
+import type { ReaderSetting } from './readerSetting';
+import { TextReader } from './text/TextReader';
+import type { LoadedChapter } from './useChapterPages';
+
+const HEADER_HEIGHT = Metrics.statusBarHeight + 55;
+
+interface ChapterContentProps extends ReaderContentProps {
+  chapter: LoadedChapter;
+  baseUrl: string;
+  fitWidth: boolean;
+  setting: ReaderSetting;
+  hasNext: boolean;
+}
+
+/** A chapter as its answer holds it: text, or page pictures drawn in the way of reading chosen. */
+export function ChapterContent({
+  chapter,
+  setting,
+  hasNext,
+  baseUrl,
+  fitWidth,
+  ...props
+}: ChapterContentProps) {
+  const { pages, sizes, text, failure, retry } = chapter;
+  if (text)
+    return (
+      <TextReader
+        blocks={text}
+        fontSize={setting.fontSize}
+        theme={setting.theme}
+        choices={setting.text}
+        hasNext={hasNext}
+        {...props}
+      />
+    );
+  if (pages.length > 0)
+    return (
+      <LongStrip pages={pages} sizes={sizes} baseUrl={baseUrl} fitWidth={fitWidth} {...props} />
+    );
+  // A file of the own folder the server cannot read is refused with the reason, shown here.
+  if (failure) return <ServerNotice failure={failure} onRetry={retry} style={styles.notice} />;
+  return (
+    <LoadingBars accessibilityLabel={translate('Loading chapter')} style={styles.placeholder} />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { paddingTop: HEADER_HEIGHT + 10 },
+  notice: { marginTop: HEADER_HEIGHT + 10 },
+});
