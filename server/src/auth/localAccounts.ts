@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/schema';
 import { keepNewest } from '../repositories/store';
+import { cleanName, nameFold } from './nameFold';
 import { decoyHash, hashPassword, passwordMatches } from './passwords';
 import { newSecret, tokenHash } from './tokenHash';
 
@@ -18,42 +19,42 @@ const deviceDays = 90;
 /** Devices kept per account; a new one drops the oldest. */
 const devicesPerAccount = 10;
 
-const nameKey = (name: string) => name.trim().normalize('NFC').toLowerCase();
-
 const columns = ['id', 'provider', 'name', 'uid'] as const;
 
 /** The local identity provider's accounts and the devices signed in to them. */
 export class LocalAccounts {
   constructor(private readonly db: Db) {}
 
-  /** A new account; 'taken' when the provider has one of that name already. */
+  /** A new account; 'taken' when one of that name, or of a look-alike, is there already. */
   async create(provider: string, name: string, password: string): Promise<LocalAccount | 'taken'> {
+    const shown = cleanName(name);
+    const fold = nameFold(shown);
     const row = await this.db
       .insertInto('local_accounts')
       .values({
         provider,
-        name,
-        name_key: nameKey(name),
+        name: shown,
+        name_key: fold,
+        name_fold: fold,
         uid: `local-${randomBytes(15).toString('base64url')}`,
         password_hash: await hashPassword(password),
         created_at: new Date().toISOString(),
       })
-      .onConflict((oc) => oc.columns(['provider', 'name_key']).doNothing())
+      .onConflict((oc) => oc.doNothing())
       .returning(columns)
       .executeTakeFirst();
     return row ?? 'taken';
   }
 
+  /** The account of that name (of whichever provider: a name is one account), if the password opens it. */
   async check(
-    provider: string,
     name: string,
     password: string,
   ): Promise<LocalAccount | 'unknown' | 'wrong password'> {
     const row = await this.db
       .selectFrom('local_accounts')
       .select([...columns, 'password_hash'])
-      .where('provider', '=', provider)
-      .where('name_key', '=', nameKey(name))
+      .where('name_fold', '=', nameFold(name))
       .executeTakeFirst();
     if (!row) {
       await passwordMatches(password, await decoyHash);

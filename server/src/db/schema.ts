@@ -104,8 +104,10 @@ export interface LocalAccountsTable {
   id: Generated<number>;
   provider: string;
   name: string;
-  /** The name as compared: trimmed, one Unicode form, lower case. */
+  /** The name lower-cased, unique per provider (what was compared before `name_fold`). */
   name_key: string;
+  /** The name as compared (`nameFold`), unique across the providers; null only before it was kept. */
+  name_fold: string | null;
   uid: string;
   password_hash: string;
   created_at: string;

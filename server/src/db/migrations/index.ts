@@ -15,6 +15,7 @@ import { textChapters } from './0012_text_chapters';
 import { chapterAdded } from './0013_chapter_added';
 import { bookViewers } from './0014_book_viewers';
 import { rateCounts } from './0015_rate_counts';
+import { nameFolds } from './0016_name_folds';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -35,5 +36,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0013_chapter_added': chapterAdded(),
     '0014_book_viewers': bookViewers(),
     '0015_rate_counts': rateCounts(),
+    '0016_name_folds': nameFolds(),
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { LocalAccount, LocalAccounts } from '../../../auth/localAccounts';
+import { nameFold } from '../../../auth/nameFold';
 import {
   localProviders,
   type LocalIdentity,
@@ -22,6 +23,7 @@ function readProvider(body: Fields): LocalProvider {
 async function byPassword(accounts: LocalAccounts, body: Fields): Promise<LocalAccount> {
   const provider = readProvider(body);
   const name = readText(body, 'displayName', { trim: true, nonEmpty: true, max: 100 });
+  if (!nameFold(name)) throw badRequest('displayName must have a visible character');
   const password = readText(body, 'password', { max: 200 });
   if (body.create !== undefined && typeof body.create !== 'boolean')
     throw badRequest('create must be true or false');
@@ -32,7 +34,7 @@ async function byPassword(accounts: LocalAccounts, body: Fields): Promise<LocalA
     if (made === 'taken') throw new HttpError(409, 'This name is taken');
     return made;
   }
-  const found = await accounts.check(provider, name, password);
+  const found = await accounts.check(name, password);
   if (found === 'unknown') throw new HttpError(404, 'No account has this name');
   if (found === 'wrong password') throw new HttpError(401, 'Wrong password');
   return found;

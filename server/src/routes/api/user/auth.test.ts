@@ -67,13 +67,13 @@ describe('sign-in with the local identity provider', () => {
     assert.equal(second.value._id, first.value._id);
     assert.notEqual(second.value.accessToken, first.value.accessToken);
 
-    const other = await issue({
+    // A name is one account whichever provider the sign-in form names.
+    const viaFacebook = await issue({
       provider: 'facebook',
       displayName: 'Lan Anh',
-      password: 'another one',
-      create: true,
+      password: 'correct horse',
     });
-    assert.notEqual(other.issued.user.uid, made.issued.user.uid);
+    assert.equal(viaFacebook.issued.user.uid, made.issued.user.uid);
 
     const refused: [string, Promise<{ status: number }>, number][] = [
       ['wrong password', account('Lan Anh', 'wrong horse'), 401],
@@ -81,6 +81,40 @@ describe('sign-in with the local identity provider', () => {
       ['name taken', account('LAN ANH', 'whatever else', { create: true }), 409],
     ];
     for (const [what, answer, status] of refused) assert.equal((await answer).status, status, what);
+  });
+
+  it('refuses a look-alike of a name taken, under any provider, with "This name is taken"', async () => {
+    // Another client than the other tests', so that their rate limit stays theirs.
+    const create = async (displayName: string, provider = 'google') => {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/local/token',
+        remoteAddress: '10.9.3.1',
+        payload: { provider, displayName, password: 'a long password', create: true },
+      });
+      return { status: response.statusCode, json: response.json() as Issued & { error?: string } };
+    };
+    assert.equal((await create('Alice Reader')).status, 200);
+    const lookAlikes: [string, string][] = [
+      ['another provider', 'Alice Reader'],
+      ['full-width letters', 'Ａｌｉｃｅ Ｒｅａｄｅｒ'],
+      ['a Cyrillic А and е', 'Аlicе Reader'],
+      ['a zero-width space', 'Ali\u200bce Reader'],
+      ['a soft hyphen and two spaces', 'Alice\u00ad  Reader'],
+      ['other case', 'aLICE rEADER'],
+    ];
+    for (const [what, displayName] of lookAlikes) {
+      for (const provider of ['facebook', 'google']) {
+        const { status, json } = await create(displayName, provider);
+        assert.deepEqual(
+          [status, json.error],
+          [409, 'This name is taken'],
+          `${what} (${provider})`,
+        );
+      }
+    }
+    assert.equal((await create('Zoe\u200b\u2060')).json.user.displayName, 'Zoe');
+    assert.equal((await create('\u200b\u200d')).status, 400);
   });
 
   it('gives a signed-in device new tokens with its secret until it signs out', async () => {
