@@ -165,6 +165,7 @@ async function main(): Promise<void> {
         reference.map((r) => r.ms),
       ),
       target: { of: 'ratio', atMost: 3 },
+      note: 'the reader draws the blocks of the first screens first, the bare page every paragraph at once',
     });
     report({
       name: `text chapter of ${words} words: page script memory once drawn, ÷ the bare page`,

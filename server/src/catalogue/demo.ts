@@ -1,21 +1,10 @@
 import type { TextBlock } from '../../../app/core/records';
 import type { Db } from '../db/schema';
 import { insertBook, type BookContent } from './store';
-import { demoProse, englishWords, vietnameseWords, type ProseWords } from './text/prose';
+import { demoProse, englishWords, generator, vietnameseWords, type ProseWords } from './text/prose';
 
 // A small fixed catalogue so that a fresh server has something to read. Everything here
 // is derived from a seeded generator: the same data folder is rebuilt identically.
-
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface LanguageTexts {
   titles: string[];

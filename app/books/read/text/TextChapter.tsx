@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -17,6 +17,9 @@ import { chapterStart, offsetOf, placeAt, type PagePlace } from '@/books/read/pl
 import type { ReaderContentProps } from '@/books/read/readerContent';
 import { readerKeyStep } from '@/books/read/readerKeys';
 import type { TextLook } from './textLook';
+
+/** Enough blocks to fill a tall window at the smallest text. */
+const firstBlocks = 40;
 
 interface TextChapterProps extends ReaderContentProps {
   blocks: TextBlock[];
@@ -57,6 +60,15 @@ export function TextChapter({
   const seen = useRef<PagePlace>(start ?? chapterStart);
   // The place to come back to once its block is laid out (at opening, and after a new size).
   const pending = useRef<PagePlace | null>(start);
+  // A long chapter draws the blocks up to a screen past its place first, the rest just after.
+  const [drawn, setDrawn] = useState(() =>
+    Math.min(blocks.length, (start?.page ?? 0) + firstBlocks),
+  );
+  useEffect(() => {
+    if (drawn >= blocks.length) return;
+    const later = setTimeout(() => setDrawn(blocks.length), 0);
+    return () => clearTimeout(later);
+  }, [drawn, blocks.length]);
 
   useImperativeHandle(ref, () => ({
     key: (key) => {
@@ -130,7 +142,7 @@ export function TextChapter({
       onContentSizeChange={showPending}
       scrollEventThrottle={50}
     >
-      {blocks.map((block, index) => (
+      {blocks.slice(0, drawn).map((block, index) => (
         <View
           key={index}
           testID={`text-block-${index}`}

@@ -3,7 +3,8 @@ import type { TextBlock, TextInline } from '../../../../app/core/records';
 // The demo novels' prose: made up from word lists by a generator seeded with the chapter, so a
 // chapter reads the same on every server and costs no storage.
 
-function generator(seed: number): () => number {
+/** A seeded generator of numbers in [0, 1): the same seed, the same numbers. */
+export function generator(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
