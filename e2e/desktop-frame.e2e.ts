@@ -7,11 +7,11 @@ test.use({ viewport: { width: 1440, height: 900 } });
 
 const title = demoTitles('en')[0];
 
-/** The widest control on the page, named, for a message that says which one is stretched. */
-const widestControl = (page: Page) =>
-  page.evaluate(() => {
-    const controls = document.querySelectorAll(
-      '[role=button], [role=tab], [role=link], [role=search]',
+/** The widest control in `root`, named, for a message that says which one is stretched. */
+const widestControl = (root: Locator) =>
+  root.evaluate((root) => {
+    const controls = root.querySelectorAll(
+      '[role=button], [role=tab], [role=link], [role=search], a[href]',
     );
     return [...controls]
       .map((control) => ({
@@ -27,7 +27,13 @@ const centre = async (element: Locator) => {
 };
 
 async function expectNoStretchedControl(page: Page) {
-  expect((await widestControl(page)).width).toBeLessThanOrEqual(1000);
+  expect((await widestControl(page.locator('body'))).width).toBeLessThanOrEqual(1000);
+}
+
+/** A popup keeps to its own width: neither it nor a control in it is as wide as the window. */
+async function expectOwnWidth(popup: Locator) {
+  const widest = await widestControl(popup);
+  expect(widest.width, widest.name).toBeLessThanOrEqual(480);
 }
 
 test('on a desktop window the books home uses the width and other screens keep to a column', async ({
@@ -48,6 +54,14 @@ test('on a desktop window the books home uses the width and other screens keep t
   expect(rightmost).toBeGreaterThan(900);
   expect(rightmost).toBeLessThanOrEqual(1440);
   await expectNoStretchedControl(page);
+  // The shelves are a block in the middle of what the tab rail leaves.
+  const rail = (await page.getByRole('navigation').boundingBox())!;
+  const heading = (await page.getByRole('heading', { name: 'Latest Release' }).boundingBox())!;
+  const more = (await page.getByRole('link', { name: 'View more: Latest Release' }).boundingBox())!;
+  const left = heading.x - (rail.x + rail.width);
+  const right = 1440 - (more.x + more.width);
+  expect(left).toBeGreaterThan(20);
+  expect(Math.abs(left - right)).toBeLessThanOrEqual(12);
 
   await page.getByRole('button', { name: title }).first().click();
   await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
@@ -64,13 +78,20 @@ test('on a desktop window the books home uses the width and other screens keep t
   await expect.poll(() => centre(pages)).toBe(720);
   expect((await pages.boundingBox())!.width).toBe(800);
   await expectNoStretchedControl(page);
+  await page.getByRole('button', { name: 'Reader settings' }).click();
+  await expectOwnWidth(page.getByRole('dialog', { name: 'Reader settings' }));
+  await page.getByRole('button', { name: 'Close' }).click();
 
   // The login popup's sheet, over the settings screen.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
-  await expectNoStretchedControl(page);
+  await expectOwnWidth(page.getByRole('dialog', { name: /^Log in to your account/ }));
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Select language' }).click();
+  await expectOwnWidth(page.getByRole('dialog', { name: 'Select language' }));
 });
 
 test('a resized window takes the layout along, from a phone width to a desktop one and back', async ({
@@ -93,7 +114,13 @@ test('a resized window takes the layout along, from a phone width to a desktop o
   await expect.poll(async () => Math.round((await box(tile)).width)).toBe(118);
   await resize(1440);
   await expect.poll(async () => Math.round((await box(tile)).width)).toBe(228);
-  await expect.poll(tabsAt).toEqual([360, 1080]);
+  // On a desktop's window the tabs are a rail down the left side.
+  const railAt = async () => [
+    Math.round((await box(firstTab)).x) === Math.round((await box(lastTab)).x),
+    (await box(lastTab)).y > (await box(firstTab)).y,
+    (await box(lastTab)).x < 100,
+  ];
+  await expect.poll(railAt).toEqual([true, true, true]);
   await resize(390);
   await expect.poll(async () => Math.round((await box(tile)).width)).toBe(118);
   await expect.poll(tabsAt).toEqual([0, 390]);
@@ -109,10 +136,15 @@ test('a resized window takes the layout along, from a phone width to a desktop o
   await resize(390);
   await expect.poll(async () => (await box(previous)).x).toBe(16);
 
-  // A list's rows, whose names wrap within the column.
+  // A list's rows, whose names wrap within the column; on a desktop's window a grid of covers.
   await page.goto('/books/latest');
   const name = page.getByRole('button', { name: title }).getByText(title, { exact: true });
   await expect.poll(async () => (await box(name)).width).toBe(190);
   await resize(1440);
-  await expect.poll(async () => (await box(name)).width).toBe(520);
+  const books = page
+    .getByRole('main')
+    .getByRole('button')
+    .filter({ has: page.locator('img') });
+  const tops = async () => [(await box(books.nth(0))).y, (await box(books.nth(1))).y];
+  await expect.poll(async () => new Set(await tops()).size).toBe(1);
 });

@@ -27,12 +27,16 @@ export interface BookItemProps {
   columnWidth?: number;
   /** Row layout only: how many chapters came out since the book was followed, unread. */
   newCount?: number;
+  /** Card layout only: the larger card of a desktop's window. */
+  wide?: boolean;
 }
 
 const cardWidth = 90;
+const wideCardWidth = 120;
 const cardGap = 9;
-/** How far apart the cards of a shelf stand. */
+/** How far apart the cards of a shelf stand: on phones, and on a desktop's window. */
 export const cardStride = cardWidth + cardGap;
+export const wideCardStride = wideCardWidth + cardGap;
 
 function openDetail(book: Book) {
   if (tapGuard()) navigate('DetailScreen', { ...book });
@@ -130,7 +134,7 @@ function Row({
   );
 }
 
-function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
+function Card({ book, style, wide }: { book: Book } & Pick<BookItemProps, 'style' | 'wide'>) {
   const completed = isCompleted(book, 'card');
   return (
     <PressableArea
@@ -141,17 +145,20 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
         completed && translate('Completed'),
       )}
       onPress={() => openDetail(book)}
-      style={[styles.card, style]}
+      style={[styles.card, wide && styles.wideCard, style]}
     >
-      <BookCover uri={book.bookCover} style={styles.cardCover} siteHeaders />
+      <BookCover
+        uri={book.bookCover}
+        style={[styles.cardCover, wide && styles.wideCover]}
+        siteHeaders
+      />
       <TextView size={13} fontFamily={Fonts.Bold} numberOfLines={2} style={styles.cardName}>
         {book.bookName}
       </TextView>
       <ChapterLine book={book} style={styles.cardChapter} />
       {/* Drawn over the cover but read after the name, which is what the card is called by. */}
       {completed ? (
-        // Its white on "#55bb00" is the book item's own look (the browser tests know it by this id).
-        <View testID="completed-badge" style={styles.filledBadge}>
+        <View style={styles.filledBadge}>
           <TextView size={11} style={styles.white}>
             {translate('Completed')}
           </TextView>
@@ -161,7 +168,15 @@ function Card({ book, style }: { book: Book } & Pick<BookItemProps, 'style'>) {
   );
 }
 
-function BookItemView({ book, layout, style, onRemove, columnWidth, newCount }: BookItemProps) {
+function BookItemView({
+  book,
+  layout,
+  style,
+  onRemove,
+  columnWidth,
+  newCount,
+  wide,
+}: BookItemProps) {
   const kind = bookItemKind(book, layout);
   if (kind === 'placeholder' || !book) return <Placeholder />;
   return kind === 'row' ? (
@@ -173,7 +188,7 @@ function BookItemView({ book, layout, style, onRemove, columnWidth, newCount }: 
       newCount={newCount}
     />
   ) : (
-    <Card book={book} style={style} />
+    <Card book={book} style={style} wide={wide} />
   );
 }
 
@@ -185,13 +200,17 @@ export const BookItem = memo(
     before.book?.bookName === after.book?.bookName &&
     before.layout === after.layout &&
     before.columnWidth === after.columnWidth &&
-    before.newCount === after.newCount,
+    before.newCount === after.newCount &&
+    before.wide === after.wide,
 );
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.coverBox },
   card: { width: cardWidth, height: 190, marginRight: cardGap },
   cardCover: { width: '100%', height: 115, borderRadius: 4 },
+  // The same shape, larger.
+  wideCard: { width: wideCardWidth, height: 228 },
+  wideCover: { height: 153 },
   titleBar: { height: 20, marginTop: 6, borderRadius: 2 },
   chapterBar: { height: 10, marginTop: 3, borderRadius: 2 },
   cardName: { lineHeight: 16, marginTop: 8 },

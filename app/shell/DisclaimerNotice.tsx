@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   layer: { backgroundColor: Colors.disclaimerDim },
   card: {
     width: '90%',
-    maxWidth: Metrics.column.max,
+    maxWidth: Metrics.popup.max,
     borderRadius: 12,
     backgroundColor: appTheme.background,
     padding: 20,

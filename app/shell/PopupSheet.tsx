@@ -10,9 +10,9 @@ import { IconButton } from '@/ui/IconButton';
 import { Ionicon, Ionicons } from './icons';
 import { Colors, Fonts, appTheme, Metrics, TouchBlocker } from './theme';
 
-/** The sheet's width: the window's on a phone, no wider than a screen's column elsewhere. */
+/** The sheet's width: the window's on a phone, its own on a wider window. */
 export function usePopupSheetWidth(): number {
-  return Math.min(useWindowDimensions().width, Metrics.column.max);
+  return Math.min(useWindowDimensions().width, Metrics.popup.max);
 }
 
 /**

@@ -8,12 +8,21 @@ import { useAppSelector } from '@/core/store/hooks';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { push } from '@/shell/navigation/navigation';
 import type { RouteParams } from '@/shell/navigation/routes';
-import { Colors, Container, Fonts, Metrics, TextView, useColumn, useTheme } from '@/shell/theme';
+import {
+  Colors,
+  Container,
+  Fonts,
+  Metrics,
+  TextView,
+  useColumn,
+  useDesktop,
+  useTheme,
+} from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { ServerNotice } from '@/ui/ServerNotice';
-import { BookItem, cardStride } from '@/books/BookItem';
+import { BookItem, cardStride, wideCardStride } from '@/books/BookItem';
 import { listTitle } from '@/books/list/listTitle';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
@@ -107,16 +116,23 @@ function Tiles() {
 }
 
 const renderCard = ({ item }: { item: Book }) => <BookItem book={item} />;
+const renderWideCard = ({ item }: { item: Book }) => <BookItem book={item} wide />;
 const byPosition = (_: Book, index: number) => String(index);
 
 export function HomeScreen() {
   const { home, failure, retry } = useHomeContent();
+  // A desktop's window shows larger cards, in a block centred up to the wide width.
+  const desktop = useDesktop();
   // A shelf draws the cards the window shows first, and the rest in the next batches.
-  const cardsShown = Math.ceil(useWindowDimensions().width / cardStride) + 1;
+  const cardsShown =
+    Math.ceil(useWindowDimensions().width / (desktop ? wideCardStride : cardStride)) + 1;
   return (
     <Container>
       <TopBar />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.body, desktop && styles.wideBody]}
+      >
         {failure ? <ServerNotice failure={failure} onRetry={retry} style={styles.notice} /> : null}
         <Tiles />
         {sections.map((section) => (
@@ -130,7 +146,7 @@ export function HomeScreen() {
               showsHorizontalScrollIndicator={false}
               data={sectionBooks(home, section.list)}
               keyExtractor={byPosition}
-              renderItem={renderCard}
+              renderItem={desktop ? renderWideCard : renderCard}
               initialNumToRender={cardsShown}
               contentContainerStyle={styles.cards}
             />
@@ -164,6 +180,7 @@ const styles = StyleSheet.create({
   },
   searchText: { flex: 1, marginLeft: 6, color: Colors.muted },
   body: { paddingVertical: 10 },
+  wideBody: { width: '100%', maxWidth: Metrics.wide.max, alignSelf: 'center' },
   notice: { marginTop: 0 },
   tiles: {
     flexDirection: 'row',
@@ -178,5 +195,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { color: Colors.onFill, textAlign: 'center', marginTop: 6 },
-  cards: { paddingHorizontal: 10 },
+  // Room for the focus ring around a card, which the shelf would clip.
+  cards: { paddingHorizontal: 10, paddingVertical: 4 },
 });

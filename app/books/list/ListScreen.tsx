@@ -5,11 +5,11 @@ import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
-import { Container, useColumn } from '@/shell/theme';
+import { Container, useColumn, useDesktop, useWideColumn } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
-import { BookItem } from '@/books/BookItem';
+import { BookItem, wideCardStride } from '@/books/BookItem';
 import { listTitle } from './listTitle';
 import { END_THRESHOLD } from './paging';
 import { useBookList } from './useBookList';
@@ -23,19 +23,35 @@ export function ListScreen() {
   const bookKey = useKeyExtractor(list.books, (book) => book._id);
   // A resized window redraws the rows in the background, behind its own steps.
   const columnWidth = useDeferredValue(useColumn().width);
+  // A desktop's window shows the covers in a grid, as many across as its column holds.
+  const desktop = useDesktop();
+  const gridWidth = useWideColumn().width;
+  const columns = desktop ? Math.max(1, Math.floor((gridWidth - 20) / wideCardStride)) : 1;
   const renderRow = useCallback(
-    ({ item }: { item: Book }) => <BookItem book={item} layout="row" columnWidth={columnWidth} />,
-    [columnWidth],
+    ({ item }: { item: Book }) =>
+      desktop ? (
+        <BookItem book={item} wide style={styles.gridCard} />
+      ) : (
+        <BookItem book={item} layout="row" columnWidth={columnWidth} />
+      ),
+    [columnWidth, desktop],
   );
   return (
     <Container>
       {/* The title comes ready from the opener and is shown as it is. */}
       <HeaderBar type={HeaderTypes.CanBack} title={title} />
       <FlatList
+        // A list cannot change its number of columns in place.
+        key={columns}
+        numColumns={columns}
         data={list.books}
         keyExtractor={bookKey}
         renderItem={renderRow}
-        contentContainerStyle={styles.content}
+        // The grid's rows in the middle of the column.
+        contentContainerStyle={[
+          styles.content,
+          columns > 1 && { paddingHorizontal: (gridWidth - columns * wideCardStride) / 2 },
+        ]}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={list.nextPage}
         ListHeaderComponent={
@@ -52,5 +68,6 @@ export function ListScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
+  gridCard: { marginTop: 12 },
   notice: { marginHorizontal: 0 },
 });

@@ -13,22 +13,27 @@ function styleRules(page: Document) {
   const style = document.createElement('style');
   style.textContent = page.querySelector('style')?.textContent ?? '';
   document.head.appendChild(style);
-  const rules = Array.from(style.sheet?.cssRules ?? []) as CSSStyleRule[];
+  const read = (rules: CSSRuleList): unknown[] =>
+    Array.from(rules).map((rule) => {
+      if (rule instanceof CSSMediaRule)
+        return [`@media ${rule.media.mediaText}`, read(rule.cssRules)];
+      const { selectorText, style: declared } = rule as CSSStyleRule;
+      const names = Array.from({ length: declared.length }, (_, i) => declared[i]);
+      return [
+        selectorText,
+        Object.fromEntries(names.map((name) => [name, declared.getPropertyValue(name)])),
+      ];
+    });
+  const rules = read(style.sheet?.cssRules ?? ([] as unknown as CSSRuleList));
   style.remove();
-  return rules.map((rule) => {
-    const names = Array.from({ length: rule.style.length }, (_, i) => rule.style[i]);
-    return [
-      rule.selectorText,
-      Object.fromEntries(names.map((name) => [name, rule.style.getPropertyValue(name)])),
-    ];
-  });
+  return rules;
 }
 
 const attributes = (element: Element) =>
   Array.from(element.attributes).map(({ name, value }) => [name, value]);
 
 describe('ReaderPage', () => {
-  it('is one document: head with title, charset, viewport and the four rules, then the body', () => {
+  it('is one document: head with title, charset, viewport and its rules, then the body', () => {
     const html = ReaderPage([['/p/1.png']], loader);
     // The form opens and closes with a line break.
     expect(html.startsWith('\n<!DOCTYPE html>')).toBe(true);
@@ -45,6 +50,11 @@ describe('ReaderPage', () => {
       ['body, html', { padding: '0', margin: '0' }],
       ['body', { padding: '100px 0' }],
       ['img', { width: '100%', height: 'auto' }],
+      // Wider than a phone, a page is not drawn wider than it is.
+      [
+        '@media (min-width: 500px)',
+        [['img', { display: 'block', width: 'auto', 'max-width': '100%', margin: '0 auto' }]],
+      ],
       [
         '.loading',
         {

@@ -220,6 +220,9 @@ export function ReaderPage(
 body, html { padding: 0; margin: 0; }
 body { padding: 100px 0; }
 img { width: 100%; height: auto; }
+@media (min-width: 500px) {
+  img { display: block; width: auto; max-width: 100%; margin: 0 auto; }
+}
 .loading { min-height: 200px; background-color: #fafafa; margin: 12px; border-radius: 8px; }
 </style>
 <style>${sizedRules(fitWidth)}</style>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import { FocusTrap } from '@/platform/focusTrap';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { Colors, Fonts, appTheme, TextView } from '@/shell/theme';
+import { Colors, Fonts, appTheme, Metrics, TextView } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { ReaderThemes, type ReaderSetting, type ReaderTheme } from './readerSetting';
@@ -96,6 +96,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // Its own width on a wide window, in the middle.
+    maxWidth: Metrics.popup.max,
+    marginHorizontal: 'auto',
     backgroundColor: appTheme.background,
     padding: 16,
     paddingBottom: 24,

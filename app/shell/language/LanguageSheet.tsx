@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { getLanguage } from '@/core/startup/SessionState';
 import { Ionicon, Ionicons } from '@/shell/icons';
-import { PopupSheet } from '@/shell/PopupSheet';
+import { PopupSheet, usePopupSheetWidth } from '@/shell/PopupSheet';
 import { Colors, Fonts, appTheme } from '@/shell/theme';
 import { PressableRow } from '@/ui/PressableRow';
 import { chooseLanguage } from './chooseLanguage';
@@ -13,7 +13,8 @@ const codes = Object.keys(languages) as LanguageCode[];
 
 /** The language popup's sheet: one row per language, the one in use ticked. */
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
-  const { width } = useWindowDimensions();
+  // As wide as the sheet, less its margins: not the window.
+  const width = usePopupSheetWidth();
   const inUse = getLanguage();
 
   return (

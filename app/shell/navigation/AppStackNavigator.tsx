@@ -25,6 +25,10 @@ const acrossTheWindow = new Set<string>([
   ...routeTable.filter((record) => record.wide).map((record) => record.name),
 ]);
 
+const grids = new Set<string>(
+  routeTable.filter((record) => record.grid).map((record) => record.name),
+);
+
 const Stack = createStackNavigator<RouteParams>();
 
 export function AppStackNavigator() {
@@ -32,7 +36,11 @@ export function AppStackNavigator() {
     <Stack.Navigator
       initialRouteName="BottomNavigation"
       screenLayout={({ route, children }) =>
-        acrossTheWindow.has(route.name) ? children : <ScreenColumn>{children}</ScreenColumn>
+        acrossTheWindow.has(route.name) ? (
+          children
+        ) : (
+          <ScreenColumn wide={grids.has(route.name)}>{children}</ScreenColumn>
+        )
       }
       // On the web a card is at least as tall as the window and grows with its content; a
       // fixed height keeps footers on screen and lets lists scroll inside the screen.

@@ -5,7 +5,7 @@ import {
   type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HomeScreen } from '@/books/home/HomeScreen';
 import { translate, type TextKey } from '@/core/i18n/Translator';
@@ -14,7 +14,7 @@ import { getInit } from '@/core/startup/InitFlags';
 import { HeaderTypes } from '@/shell/HeaderBar';
 import { ScreenColumn } from '@/shell/ScreenColumn';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
-import { Colors, Fonts, useColumn } from '@/shell/theme';
+import { Colors, Fonts, useColumn, useDesktop } from '@/shell/theme';
 import { lazyScreen } from './lazyScreen';
 import { headerOptions, type RouteHeader } from './routeHeader';
 import { framed } from './ScreenFrame';
@@ -63,20 +63,22 @@ export function tabsFor(safeMode: boolean) {
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-// The tab bar is the app's navigation landmark, beside each screen's main one. Its tabs sit
-// within the column's width, however wide the window. The bar reads its style from the screens'
-// options; it is added here so that only the bar redraws when the window is resized.
+// The tab bar is the app's navigation landmark, beside each screen's main one. Below a desktop's
+// width its tabs sit within the column's width; on a desktop it is a rail at the side. The bar
+// reads its style from the screens' options; it is added here so that only the bar redraws when
+// the window is resized.
 function ColumnTabBar({ descriptors, ...props }: BottomTabBarProps) {
   const { inset } = useColumn();
+  const desktop = useDesktop();
   const inColumn = useMemo(() => {
-    const tabBarStyle = { paddingHorizontal: inset };
+    const tabBarStyle = desktop ? styles.rail : { paddingHorizontal: inset };
     return Object.fromEntries(
       Object.entries(descriptors).map(([key, entry]) => [
         key,
         { ...entry, options: { ...entry.options, tabBarStyle } },
       ]),
     );
-  }, [descriptors, inset]);
+  }, [descriptors, inset, desktop]);
   return (
     <View role="navigation">
       <BottomTabBar {...props} descriptors={inColumn} />
@@ -88,12 +90,18 @@ const tabBar = (props: BottomTabBarProps) => <ColumnTabBar {...props} />;
 export function BottomNavigation() {
   // Settled by the start-up before the app is drawn; it does not change while the app runs.
   const { tabs, initial } = tabsFor(getInit().safeMode);
+  const desktop = useDesktop();
   return (
     // The header bars add the status bar height themselves.
     <Tab.Navigator
       initialRouteName={initial}
       safeAreaInsets={{ top: 0 }}
       tabBar={tabBar}
+      screenOptions={
+        desktop
+          ? { tabBarPosition: 'left', tabBarVariant: 'material' }
+          : { tabBarPosition: 'bottom', tabBarVariant: 'uikit' }
+      }
       // The books home lays its shelves across a wide window; the other tabs keep to a column.
       screenLayout={({ route, children }) =>
         route.name === 'Read' ? children : <ScreenColumn>{children}</ScreenColumn>
@@ -137,3 +145,7 @@ export function BottomNavigation() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  rail: { flex: 1, width: 96, paddingTop: 12 },
+});

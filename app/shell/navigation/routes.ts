@@ -113,6 +113,8 @@ export type RouteRecord<N extends string, P> = Heading & {
   tab?: TabName;
   /** Drawn across a wide window instead of in the readable column. */
   wide?: true;
+  /** A grid, drawn in a desktop's wider column (`useWideColumn`) instead of the readable one. */
+  grid?: true;
   /** Read in this order; written by the first rule that takes the params. */
   addresses: readonly AddressRule<P>[];
 };
@@ -219,6 +221,7 @@ export const routeTable = [
     name: 'ListScreen',
     screen: () => import('@/books/list/ListScreen').then((m) => m.ListScreen),
     tab: 'Read',
+    grid: true,
     addresses: [
       at('/books/:category', {
         read: ({ category }) => (isHomeList(category) ? { category } : null),

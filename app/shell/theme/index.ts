@@ -6,5 +6,14 @@ export { appTheme } from './appTheme';
 export { showAppearance, useColorScheme } from './themed';
 export type { AppearanceChoice, ColorScheme } from './themed.types';
 export { ThemeProvider, useTheme } from './ThemeProvider';
-export { Metrics, columnFor, statusBarHeightFor, useColumn, type Column } from './Metrics';
+export {
+  Metrics,
+  columnFor,
+  isDesktop,
+  statusBarHeightFor,
+  useColumn,
+  useDesktop,
+  useWideColumn,
+  type Column,
+} from './Metrics';
 export * from './blocks';
