@@ -99,7 +99,12 @@ export function BottomNavigation() {
       tabBar={tabBar}
       screenOptions={
         desktop
-          ? { tabBarPosition: 'left', tabBarVariant: 'material' }
+          ? // The rail's tinted pill would take the chosen label below a readable contrast.
+            {
+              tabBarPosition: 'left',
+              tabBarVariant: 'material',
+              tabBarActiveBackgroundColor: 'transparent',
+            }
           : { tabBarPosition: 'bottom', tabBarVariant: 'uikit' }
       }
       // The books home lays its shelves across a wide window; the other tabs keep to a column.
