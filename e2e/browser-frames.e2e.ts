@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp } from './support/app';
-import { startFixtureSite, type FixtureSite } from './support/fixtureSite';
+import { startFixtureSite, startSecureFixtureSite, type FixtureSite } from './support/fixtureSite';
 import { lanAddress, startTestServer } from './support/server';
 import { expect, test } from './support/test';
 
@@ -31,9 +31,25 @@ test.beforeAll(async () => {
     },
     '/second': { body: html('Second page', `<a href="${appOrigin}/">Open the app</a>`) },
     '/slow': { body: html('Slow page', ''), delayMs: 1500 },
+    '/plain': { body: html('Plain page', '') },
+    '/refuses': { body: html('Refusing page', ''), headers: { 'x-frame-options': 'DENY' } },
+  });
+  secure = await startSecureFixtureSite({
+    '/start': { body: html('Secure page', '<a href="/onward">Onward</a>') },
+    '/onward': { body: '', headers: { location: `${site.origin}/plain` } },
   });
 });
-test.afterAll(() => site.close());
+test.afterAll(async () => {
+  await site.close();
+  await secure?.close();
+});
+// The same pages over https, where openssl could make a certificate for them.
+let secure: FixtureSite | null;
+test.use({ ignoreHTTPSErrors: true });
+
+// The Ionicons glyph of the closed lock, as the address bar draws it.
+const LOCK = String.fromCodePoint(0xf3c7);
+const moved = (tab: Page) => tab.getByRole('heading', { name: 'Page moved — address unknown' });
 
 // Typed in the web search, the site's host opens as an address.
 const typed = (path: string) => `${new URL(site.origin).host}${path}`;
@@ -264,4 +280,78 @@ test('on a local network address the app’s page refuses the frame and its othe
     await lanSite.close();
     await server.stop();
   }
+});
+
+test('once the page moves on its own the bar says its address is unknown, and what Reload opens', async ({
+  page: tab,
+}) => {
+  await openAddress(tab, typed('/first'));
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
+  await follow(tab, 'Next page');
+  await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await expect(moved(tab)).toBeVisible();
+  await expect(tab).toHaveTitle(/^Page moved — address unknown/);
+  await expect(tab.getByText('Not secure')).toHaveCount(0);
+  await expect(tab.getByText('Reload opens')).toBeVisible();
+
+  const opened = tab.context().waitForEvent('page');
+  await tab.getByRole('button', { name: 'Open in new tab' }).first().click();
+  const other = await opened;
+  expect(other.url()).toBe(`${site.origin}/first`);
+  await other.close();
+
+  await tab.getByRole('button', { name: 'Reload' }).click();
+  await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${site.origin}/first` })).toBeVisible();
+});
+
+test('an https page sent on to an http one claims no lock; a redirect the server saw is shown', async ({
+  page: tab,
+}) => {
+  test.skip(secure === null, 'openssl could not make a certificate for the https pages');
+  await openApp(tab, `/web?url=${encodeURIComponent(`${secure!.origin}/start`)}`);
+  await expect(shown(tab).getByRole('heading', { name: 'Secure page' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${secure!.origin}/start` })).toBeVisible();
+  await expect(tab.getByText(LOCK)).toBeVisible();
+
+  await follow(tab, 'Onward');
+  await expect(shown(tab).getByRole('heading', { name: 'Plain page' })).toBeVisible();
+  await expect(moved(tab)).toBeVisible();
+  await expect(tab.getByText(LOCK)).toHaveCount(0);
+  await expect(tab.getByText('Not secure')).toHaveCount(0);
+
+  // Opened at the redirecting address, the page is shown where the redirect ends.
+  await tab.goto(`/web?url=${encodeURIComponent(`${secure!.origin}/onward`)}`);
+  await expect(shown(tab).getByRole('heading', { name: 'Plain page' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${site.origin}/plain` })).toBeVisible();
+  await expect(tab.getByText('Not secure')).toBeVisible();
+  await expect(tab.getByText(LOCK)).toHaveCount(0);
+});
+
+test('a site that refuses frames is not framed: the screen says so, and opens it in a new tab', async ({
+  page: tab,
+}) => {
+  await openAddress(tab, typed('/refuses'));
+  await expect(tab.getByText('This site cannot be shown inside Ravel')).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `${site.origin}/refuses` })).toBeVisible();
+  await expect(tab.locator('iframe')).toHaveCount(0);
+  const opened = tab.context().waitForEvent('page');
+  await tab.getByRole('button', { name: 'Open in new tab' }).first().click();
+  const other = await opened;
+  await expect(other.getByRole('heading', { name: 'Refusing page' })).toBeVisible();
+  expect(other.url()).toBe(`${site.origin}/refuses`);
+});
+
+test('an app store’s address opens outside the browser', async ({ page: tab, context }) => {
+  const store = 'https://apps.apple.com/app/id1';
+  await context.route(`${store}*`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html('Store page', '') }),
+  );
+  await openApp(tab, `/web?url=${encodeURIComponent(store)}`);
+  await expect(tab.getByText('This address belongs to another app.')).toBeVisible();
+  await expect(tab.locator('iframe')).toHaveCount(0);
+  const opened = context.waitForEvent('page');
+  await tab.getByRole('button', { name: 'Open outside Ravel' }).click();
+  expect((await opened).url()).toBe(store);
 });

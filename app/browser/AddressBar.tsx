@@ -6,7 +6,7 @@ import { Colors, Fonts, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { PressableArea } from '@/ui/PressableArea';
 import { Spinner } from '@/ui/Spinner';
-import { addressLine, isSecure, type BrowserNavState } from './browserRules';
+import { addressLine, security, type BrowserNavState } from './browserRules';
 
 interface AddressBarProps {
   nav: BrowserNavState | null;
@@ -33,7 +33,10 @@ function ReloadButton({ nav, onReload }: Pick<AddressBarProps, 'nav' | 'onReload
 export function AddressBar({ nav, onBack, onReload }: AddressBarProps) {
   const theme = useTheme();
   const origin = addressLine(nav);
-  const secure = isSecure(nav);
+  const connection = security(nav);
+  const secure = connection === 'secure';
+  // Once the page has gone where the app cannot see, the bar says what Reload opens.
+  const moved = nav?.addressUnknown === true;
   return (
     <View style={[styles.bar, { borderBottomColor: theme.border }]}>
       <IconButton
@@ -52,14 +55,17 @@ export function AddressBar({ nav, onBack, onReload }: AddressBarProps) {
           {nav?.title || translate('Loading page...')}
         </Text>
         <View style={styles.line}>
-          <Ionicons
-            name={secure ? 'lock-closed' : 'lock-open'}
-            size={11}
-            color={secure ? Colors.mainColor : Colors.muted}
-          />
-          {origin && !secure ? (
+          {connection === 'unknown' ? null : (
+            <Ionicons
+              name={secure ? 'lock-closed' : 'lock-open'}
+              size={11}
+              color={secure ? Colors.mainColor : Colors.muted}
+            />
+          )}
+          {connection === 'not secure' ? (
             <Text style={styles.notSecure}>{translate('Not secure')}</Text>
           ) : null}
+          {moved ? <Text style={styles.origin}>{translate('Reload opens')}</Text> : null}
           <Text numberOfLines={1} style={styles.origin}>
             {origin ?? translate('blank page')}
           </Text>

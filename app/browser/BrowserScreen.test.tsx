@@ -99,6 +99,8 @@ it('shows what each load request and navigation event tells, and refuses links i
   });
   expect(accepted).toBe(false);
   expect(screen.getByRole('header', { name: 'A page' })).toBeTruthy();
+  // An app's link inside the page opens outside, where the app that owns it takes it.
+  expect(mockOpenExternal).toHaveBeenCalledWith('intent://x');
 
   act(() => view().onNavigationStateChange!(state({ title: 'about:blank', loading: true })));
   expect(screen.getByRole('header', { name: 'A page' })).toBeTruthy();

@@ -3,14 +3,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
-import { openExternal } from '@/platform/openExternal';
-import { isWebAddress } from '@/platform/webAddress';
 import { reportsAddressScroll, WebView } from '@/platform/webView';
 import { navigate, useDocumentTitle, useRouteParams } from '@/shell/navigation/navigation';
 import { Metrics, useTheme } from '@/shell/theme';
 import { ErrorState } from '@/ui/ErrorState';
 import { AddressBar } from './AddressBar';
 import { BrowserToolbar, TOOLBAR_HEIGHT } from './BrowserToolbar';
+import { MovedNotice } from './MovedNotice';
 import { ProgressBar } from './ProgressBar';
 import { useBrowser } from './useBrowser';
 
@@ -25,7 +24,7 @@ export function BrowserScreen() {
   const theme = useTheme();
   const navigation = useNavigation();
   const { url } = useRouteParams<'BrowserScreen'>() ?? {};
-  const { webView, source, refused, nav, progress, toolbar, events, actions } = useBrowser(url);
+  const { webView, source, opening, nav, progress, toolbar, events, actions } = useBrowser(url);
   useDocumentTitle(nav?.title);
 
   // Pages followed inside the page leave entries in the browser's history on the web: they are
@@ -41,25 +40,40 @@ export function BrowserScreen() {
     [navigation, webView],
   );
 
-  const openInNewTab = () => {
-    const address = nav?.url || source?.uri;
-    if (address && isWebAddress(address)) void openExternal(address);
-  };
-
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View>
         <AddressBar nav={nav} onBack={actions.back} onReload={actions.reload} />
         <ProgressBar progress={progress} />
+        {nav?.addressUnknown ? <MovedNotice onOpenInNewTab={actions.openInNewTab} /> : null}
       </View>
       <View style={styles.page}>
         {source ? (
           <WebView ref={webView} style={[styles.page, pageRoom]} source={source} {...events} />
         ) : null}
-        {refused ? (
+        {opening === 'refused' ? (
           <View style={[styles.page, pageRoom]}>
             <ErrorState
               text={translate('This address cannot be opened in the browser.')}
+              action={translate('Close')}
+              onAction={actions.back}
+            />
+          </View>
+        ) : null}
+        {opening === 'unframable' ? (
+          <View style={[styles.page, pageRoom]}>
+            <ErrorState
+              text={translate('This site cannot be shown inside Ravel')}
+              action={translate('Open in new tab')}
+              onAction={actions.openInNewTab}
+            />
+          </View>
+        ) : null}
+        {opening === 'outside' ? (
+          <View style={[styles.page, pageRoom]}>
+            <ErrorState
+              text={translate('This address belongs to another app.')}
+              retry={{ text: translate('Open outside Ravel'), onRetry: actions.openInNewTab }}
               action={translate('Close')}
               onAction={actions.back}
             />
@@ -73,7 +87,7 @@ export function BrowserScreen() {
           onForward={actions.goForward}
           onHome={() => navigate('Home')}
           onSearch={actions.searchHome}
-          onOpenInNewTab={openInNewTab}
+          onOpenInNewTab={actions.openInNewTab}
         />
       </View>
     </View>

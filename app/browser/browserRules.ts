@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress, mayLoad } from '@/platform/webAddress';
 import type { WebViewLoadRequest, WebViewNavState } from '@/platform/webView.types';
 
 /** What the browser screen last learned of the web view's navigation. */
@@ -20,34 +20,39 @@ export function navigationChange(
   return { ...event, title: titleRule(event.title ?? '', previous) };
 }
 
-// Links into other apps and the app store's pages: a web view hands those to the system.
-function leadsOutOfTheBrowser(url: string, appStoreWebHost: string): boolean {
-  return ['intent://', 'itms-appss', appStoreWebHost].some(
-    (part) => part !== '' && url.includes(part),
-  );
+// Links into other apps and the app stores' pages: they open outside the browser, in the app
+// that owns them (the system decides which).
+const OUTSIDE = ['intent://', 'itms-apps', 'market://'];
+
+/** Whether an address belongs to an app store or another app, and opens outside the browser. */
+export function opensOutside(url: string, appStoreWebHost: string): boolean {
+  return [...OUTSIDE, appStoreWebHost].some((part) => part !== '' && url.includes(part));
 }
 
-/**
- * Whether an address handed to the screen can be opened at all: a web address the load-request
- * rule would accept. Any other is refused by the web view, which then never loads anything.
- */
-export function opensAddress(url: string, appStoreWebHost: string): boolean {
-  return isWebAddress(url) && !leadsOutOfTheBrowser(url, appStoreWebHost);
+/** What the screen does with an address it is handed: shows it, opens it outside, or refuses it. */
+export type AddressUse = 'show' | 'outside' | 'refused';
+
+export function addressUse(url: string, appStoreWebHost: string): AddressUse {
+  if (opensOutside(url, appStoreWebHost)) return 'outside';
+  return isWebAddress(url) ? 'show' : 'refused';
 }
 
-export type LoadAnswer = { accepted: false } | { accepted: true; state: BrowserNavState | null };
+export type LoadAnswer =
+  { accepted: false; outside?: boolean } | { accepted: true; state: BrowserNavState | null };
 
 /**
  * The answer to a load the web view asks about: refused for links into other apps and the app
- * store's pages; else accepted, with the state to show at once: the request laid over the previous
- * state. A frame inside the page (phones that ask about those say so) leaves the state as it was.
+ * stores' pages (`outside`: the screen opens them there) and for what a page may not load; else
+ * accepted, with the state to show at once: the request laid over the previous state. A frame
+ * inside the page (phones that ask about those say so) leaves the state as it was.
  */
 export function loadRequestRule(
   request: WebViewLoadRequest,
   previous: BrowserNavState | null,
   appStoreWebHost: string,
 ): LoadAnswer {
-  if (leadsOutOfTheBrowser(request.url, appStoreWebHost)) return { accepted: false };
+  if (opensOutside(request.url, appStoreWebHost)) return { accepted: false, outside: true };
+  if (!mayLoad(request.url)) return { accepted: false };
   if (request.isTopFrame === false) return { accepted: true, state: previous };
   const state = { ...previous, ...request, title: titleRule(request.title ?? '', previous) };
   return { accepted: true, state };
@@ -87,7 +92,13 @@ export function addressLine(state: BrowserNavState | null): string | null {
   return origin && origin !== 'null' ? origin : null;
 }
 
-/** Only a page that came over an encrypted connection gets the closed lock. */
-export function isSecure(state: BrowserNavState | null): boolean {
-  return parsed(state?.url)?.protocol === 'https:';
+/**
+ * What the address bar may say of the connection: `secure` only for a page known to have come
+ * over an encrypted one; `not secure` for a plain one (a redirect after it could have been
+ * changed on the way); `unknown` for a page whose address is not known, or not confirmed.
+ */
+export function security(state: BrowserNavState | null): 'secure' | 'not secure' | 'unknown' {
+  const protocol = state?.addressUnknown ? null : parsed(state?.url)?.protocol;
+  if (protocol === 'http:') return 'not secure';
+  return protocol === 'https:' && !state?.addressUnconfirmed ? 'secure' : 'unknown';
 }

@@ -1,10 +1,10 @@
 import {
   addressLine,
   backRule,
-  isSecure,
+  security,
   loadRequestRule,
   navigationChange,
-  opensAddress,
+  addressUse,
   titleRule,
   toolbarOffset,
   type BrowserNavState,
@@ -49,22 +49,31 @@ describe('load request rule', () => {
     'https://x.example/?next=intent://y',
     'itms-appss://apps.store.example/app/id1',
     'https://apps.store.example/app/id1',
-  ])('refuses %s', (url) => {
-    expect(loadRequestRule(page({ url }), previous, host)).toEqual({ accepted: false });
+  ])('refuses %s, to be opened outside', (url) => {
+    expect(loadRequestRule(page({ url }), previous, host)).toEqual({
+      accepted: false,
+      outside: true,
+    });
     expect(loadRequestRule(page({ url, isTopFrame: false }), previous, host).accepted).toBe(false);
   });
 
-  it.each([
-    // Plain, case-sensitive substring tests.
-    ['INTENT://scan', 'INTENT://scan'],
-    ['https://b.example/', 'https://b.example/'],
-  ])('accepts %s and lays the request over the state before it', (url, shown) => {
-    const request = page({ url, title: 'about:blank', loading: true, canGoBack: false });
-    expect(loadRequestRule(request, previous, host)).toEqual({
-      accepted: true,
-      state: { ...request, extra: 1, url: shown, title: 'Before' },
-    });
-  });
+  it.each(['javascript:alert(1)', 'INTENT://scan', 'file:///etc/passwd'])(
+    'refuses %s, a page may not load it',
+    (url) => {
+      expect(loadRequestRule(page({ url }), previous, host)).toEqual({ accepted: false });
+    },
+  );
+
+  it.each([['https://b.example/', 'https://b.example/']])(
+    'accepts %s and lays the request over the state before it',
+    (url, shown) => {
+      const request = page({ url, title: 'about:blank', loading: true, canGoBack: false });
+      expect(loadRequestRule(request, previous, host)).toEqual({
+        accepted: true,
+        state: { ...request, extra: 1, url: shown, title: 'Before' },
+      });
+    },
+  );
 
   it('keeps the state for a frame inside the page, and refuses nothing for an empty store host', () => {
     const frame = page({ url: 'https://ads.example/frame', isTopFrame: false });
@@ -75,19 +84,21 @@ describe('load request rule', () => {
 
 describe('addresses the screen opens', () => {
   it.each([
-    ['https://b.example/page', true],
-    ['http://10.0.0.5:8080/policy', true],
-    ['HTTPS://B.EXAMPLE/', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<p>hi</p>', false],
-    ['file:///etc/passwd', false],
-    ['about:blank', false],
-    ['/policy', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['https://apps.store.example/app/id1', false],
-    ['', false],
-  ])('%j opens: %j', (url, opens) => {
-    expect(opensAddress(url, 'apps.store.example')).toBe(opens);
+    ['https://b.example/page', 'show'],
+    ['http://10.0.0.5:8080/policy', 'show'],
+    ['HTTPS://B.EXAMPLE/', 'show'],
+    ['javascript:alert(1)', 'refused'],
+    ['data:text/html,<p>hi</p>', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['about:blank', 'refused'],
+    ['/policy', 'refused'],
+    ['', 'refused'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'outside'],
+    ['itms-apps://apps.store.example/app/id1', 'outside'],
+    ['market://details?id=x', 'outside'],
+    ['https://apps.store.example/app/id1', 'outside'],
+  ])('%j: %j', (url, use) => {
+    expect(addressUse(url, 'apps.store.example')).toBe(use);
   });
 });
 
@@ -124,16 +135,25 @@ it.each([
 
 describe('address line and lock', () => {
   it.each([
-    [null, null, false],
-    [page({ url: '' }), null, false],
-    [page({ url: 'not an address' }), null, false],
-    [page({ url: 'about:blank' }), null, false],
-    [page({ url: 'https://a.example:443/x?y' }), 'https://a.example', true],
-    [page({ url: 'http://127.0.0.1:8080/policy' }), 'http://127.0.0.1:8080', false],
-    [page({ url: 'HTTPS://A.Example:8443/' }), 'https://a.example:8443', true],
-  ])('%j shows %j, secure %s', (state, line, secure) => {
+    [null, null, 'unknown'],
+    [page({ url: '' }), null, 'unknown'],
+    [page({ url: 'not an address' }), null, 'unknown'],
+    [page({ url: 'about:blank' }), null, 'unknown'],
+    [page({ url: 'https://a.example:443/x?y' }), 'https://a.example', 'secure'],
+    [page({ url: 'http://127.0.0.1:8080/policy' }), 'http://127.0.0.1:8080', 'not secure'],
+    [page({ url: 'HTTPS://A.Example:8443/' }), 'https://a.example:8443', 'secure'],
+    // Moved on unseen, or not confirmed: no lock is claimed.
+    [page({ url: 'https://a.example/', addressUnknown: true }), 'https://a.example', 'unknown'],
+    [page({ url: 'http://a.example/', addressUnknown: true }), 'http://a.example', 'unknown'],
+    [page({ url: 'https://a.example/', addressUnconfirmed: true }), 'https://a.example', 'unknown'],
+    [
+      page({ url: 'http://a.example/', addressUnconfirmed: true }),
+      'http://a.example',
+      'not secure',
+    ],
+  ])('%j shows %j, %s', (state, line, secure) => {
     expect(addressLine(state)).toBe(line);
-    expect(isSecure(state)).toBe(secure);
+    expect(security(state)).toBe(secure);
   });
 });
 

@@ -316,3 +316,13 @@ export interface ChapterUpdate {
   /** When it was added, as an ISO text. */
   addedAt: string;
 }
+
+/** Whether a web page lets the web app show it in a frame, as the server read its headers:
+ * `unknown` where it could not ask (a private address, no answer). */
+export type Framing = 'allowed' | 'refused' | 'unknown';
+
+export interface FrameCheck {
+  framing: Framing;
+  /** Where the page is after the redirects the server followed. */
+  url: string;
+}

@@ -13,7 +13,7 @@ import {
 
 type Event =
   | ['open', string]
-  | ['page', number]
+  | ['page', number, string?]
   | ['length', number]
   | ['first', number]
   | ['step', number, number];
@@ -23,7 +23,7 @@ const apply = (history: FrameHistory, event: Event): FrameHistory => {
     case 'open':
       return openedHere(history, event[1]);
     case 'page':
-      return pageLoaded(history, event[1]);
+      return pageLoaded(history, event[1], event[2]);
     case 'length':
       return readLength(history, event[1]);
     case 'first':
@@ -42,17 +42,17 @@ const session: [string, Event, number, number, string][] = [
   ['the first address replaces the blank start', ['open', 'https://a/'], 0, 0, 'https://a/'],
   ['the app adds its own entry before the page has loaded', ['length', 3], 0, 0, 'https://a/'],
   ['the first page has loaded', ['first', 4], 0, 0, 'https://a/'],
-  ['a link adds an entry', ['page', 5], 1, 0, 'https://a/'],
-  ['a second link', ['page', 6], 2, 0, 'https://a/'],
-  ['back one step', ['step', -1, -1], 1, 1, 'https://a/'],
-  ['a link one step from the end takes the place ahead', ['page', 6], 2, 0, 'https://a/'],
-  ['a page replacing itself at the end', ['page', 6], 2, 0, 'https://a/'],
-  ['back two steps', ['step', -2, -2], 0, 2, 'https://a/'],
+  ['a link adds an entry, of an address not known', ['page', 5], 1, 0, ''],
+  ['a second link', ['page', 6], 2, 0, ''],
+  ['back one step', ['step', -1, -1], 1, 1, ''],
+  ['a link one step from the end takes the place ahead', ['page', 6], 2, 0, ''],
+  ['back two steps, to the address opened', ['step', -2, -2], 0, 2, 'https://a/'],
   ['an address opened here replaces the shown step', ['open', 'https://b/'], 0, 2, 'https://b/'],
-  ['a link drops the steps ahead', ['page', 5], 1, 0, 'https://b/'],
-  ['a page adding two entries of its own', ['length', 7], 3, 0, 'https://b/'],
-  ['forward past the end stays put', ['step', 1, 0], 3, 0, 'https://b/'],
-  ['back past the start stops at it', ['step', -9, -3], 0, 3, 'https://b/'],
+  ['a link drops the steps ahead', ['page', 5], 1, 0, ''],
+  ['a page adding two entries of its own', ['length', 7], 3, 0, ''],
+  ['forward past the end stays put', ['step', 1, 0], 3, 0, ''],
+  ['a page whose address can be read', ['page', 8, 'https://own/x'], 4, 0, 'https://own/x'],
+  ['back past the start stops at it', ['step', -9, -4], 0, 4, 'https://b/'],
 ];
 
 it('follows the frame through the shared history', () => {

@@ -20,7 +20,8 @@ export interface FrameHistory {
   size: number;
   /** The step shown, from 0 to `size`. */
   position: number;
-  /** The address known for each step; a page followed by a link keeps the one before it. */
+  /** The address known for each step: empty for a page the frame went to on its own (a link, a
+   * redirect, a script), whose address cannot be read. */
   urls: string[];
 }
 
@@ -31,11 +32,11 @@ export function firstLoaded(history: FrameHistory, length: number): FrameHistory
   return history.base < 0 ? { ...history, base: length } : history;
 }
 
-// The frame now shows a new entry at `position`, with nothing after it.
+// The frame now shows a new entry at `position`, with nothing after it; the new entries' addresses
+// are not known.
 function added(history: FrameHistory, position: number): FrameHistory {
   const known = history.urls.slice(0, history.position + 1);
-  const last = known.at(-1) ?? '';
-  while (known.length <= position) known.push(last);
+  while (known.length <= position) known.push('');
   return { ...history, size: position, position, urls: known };
 }
 
@@ -46,11 +47,17 @@ export function readLength(history: FrameHistory, length: number): FrameHistory 
   return size === history.size ? history : added(history, size);
 }
 
-/** A load the page made itself, seen when the frame's load event fires. */
-export function pageLoaded(history: FrameHistory, length: number): FrameHistory {
+/**
+ * A load the page made itself, seen when the frame's load event fires: the shown step's address
+ * is then the one read from the frame (a page of an origin the app may read), else unknown.
+ */
+export function pageLoaded(history: FrameHistory, length: number, readUrl = ''): FrameHistory {
   const read = readLength(history, length);
-  if (read !== history || history.position >= history.size) return read;
-  return added(history, history.position + 1);
+  const moved =
+    read !== history || history.position >= history.size
+      ? read
+      : added(history, history.position + 1);
+  return openedHere(moved, readUrl);
 }
 
 /** An address this view loaded in place of the shown step. */

@@ -61,7 +61,7 @@ it('hands the contract plain records and reaches the native view through its ref
   expect(mockNative.goBack).toHaveBeenCalled();
 });
 
-it('refuses every scheme but the web, before asking and before the library hands it elsewhere', () => {
+it('refuses every scheme but the web, whatever the screen answers, and tells it of each', () => {
   const asked = jest.fn((_request: WebViewLoadRequest) => true);
   const { rerender } = render(
     <WebView source={{ uri: 'https://a.example/' }} onShouldStartLoadWithRequest={asked} />,
@@ -76,10 +76,8 @@ it('refuses every scheme but the web, before asking and before the library hands
     'http://a.example/',
   ].map((url) => mockNative.props.onShouldStartLoadWithRequest({ ...navigation, url }));
   expect(answers).toEqual([false, false, false, true, true]);
-  expect(asked.mock.calls.map(([request]) => request.url)).toEqual([
-    'about:blank',
-    'http://a.example/',
-  ]);
+  // Told of every address, so that an app's link can be opened outside by the screen.
+  expect(asked).toHaveBeenCalledTimes(5);
 
   rerender(<WebView source={{ uri: 'javascript:alert(1)' }} />);
   expect(mockNative.props.source).toBeUndefined();

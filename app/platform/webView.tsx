@@ -2,9 +2,17 @@ import { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { isWebAddress, mayLoad } from './webAddress';
-import type { ReportsAddressScroll, WebViewComponent, WebViewProps } from './webView.types';
+import type {
+  ChecksFraming,
+  ReportsAddressScroll,
+  WebViewComponent,
+  WebViewProps,
+} from './webView.types';
 
 export const reportsAddressScroll: ReportsAddressScroll = true;
+
+// The platform's web view shows any site, whatever its framing headers say.
+export const checksFraming: ChecksFraming = false;
 
 // Every request reaches the check below: the library would hand an address outside a narrower
 // origin list to the system, which opens it in another app.
@@ -47,9 +55,11 @@ export function WebView({
       style={style}
       source={shown}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={(request) =>
-        mayLoad(request.url) && (onShouldStartLoadWithRequest?.({ ...request }) ?? true)
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        const accepted = onShouldStartLoadWithRequest?.({ ...request }) ?? true;
+        // Told of every address, so that an app's link can be opened outside; loaded only if a web page.
+        return mayLoad(request.url) && accepted;
+      }}
       onNavigationStateChange={
         onNavigationStateChange && ((state) => onNavigationStateChange({ ...state }))
       }

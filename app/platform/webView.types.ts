@@ -12,6 +12,13 @@ export interface WebViewNavState {
   loading: boolean;
   canGoBack: boolean;
   canGoForward: boolean;
+  /**
+   * The page moved to an address the view cannot read (a link or redirect inside a frame of
+   * another site, on the web); `url` is then the address a reload opens.
+   */
+  addressUnknown?: boolean;
+  /** The address is the one asked for, and the page may have been sent on from it unseen. */
+  addressUnconfirmed?: boolean;
   [field: string]: unknown;
 }
 
@@ -63,3 +70,7 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 
 /** Whether a web view showing an address reports its page's scrolling (`onScroll`). */
 export type ReportsAddressScroll = boolean;
+
+/** Whether the web view's frames need the server's word first that a site lets itself be framed
+ * (a browser's frame shows only its own error page for a site that refuses). */
+export type ChecksFraming = boolean;

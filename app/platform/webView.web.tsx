@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
+  ChecksFraming,
   ReportsAddressScroll,
   WebViewComponent,
   WebViewProps,
@@ -23,6 +24,9 @@ import { AddressFrame, frameStyle } from './webViewAddress.web';
 
 // A page of another site cannot be watched while it scrolls.
 export const reportsAddressScroll: ReportsAddressScroll = false;
+
+// A site that refuses frames would show the browser's error page, which the app cannot see.
+export const checksFraming: ChecksFraming = true;
 
 function readScrollMessage(data: unknown): WebViewScroll | null {
   if (typeof data !== 'object' || data === null) return null;

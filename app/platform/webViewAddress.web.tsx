@@ -24,8 +24,10 @@ import type { WebViewNavState, WebViewProps } from './webView.types';
  * - the loads this view starts (a new source, `load`, reload) are asked about first and replace
  *   the shown page; links followed inside the frame cannot be seen before they load, nor refused
  *   (the server's content policy frames web pages only);
- * - the address and title of the frame's page cannot be read: once it has loaded, the state
- *   carries the address last opened as both address and title;
+ * - the address and title of a page of another origin cannot be read: once the address this view
+ *   opened has loaded, the state carries it as both address and title; once the frame has gone to
+ *   a page on its own (a link, a redirect, a script), the state says the address is not known
+ *   (`addressUnknown`), with the address a reload opens;
  * - back and forward step through the pages followed inside the frame, which the browser keeps in
  *   the window's history (see `frameHistory.ts`); the browser's own Back button steps through them
  *   too, which this view cannot see;
@@ -39,6 +41,16 @@ const SITE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 function sandboxFor(url: string): string {
   return new URL(url).origin === window.location.origin ? OWN_ORIGIN_SANDBOX : SITE_SANDBOX;
+}
+
+/** The frame's address where the browser lets the app read it (a page of its own origin). */
+function readableAddress(element: HTMLIFrameElement | null): string {
+  try {
+    const href = element?.contentWindow?.location.href ?? '';
+    return isWebAddress(href) ? href : '';
+  } catch {
+    return '';
+  }
 }
 
 export const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
@@ -62,17 +74,21 @@ export function AddressFrame({
   const history = useRef(startHistory);
   const expected = useRef<Expected>(null);
   const afterLoad = useRef<(() => void)[]>([]);
+  // What a reload opens where the shown page's address is not known.
+  const lastOpened = useRef('');
   const creep = useRef<ReturnType<typeof setInterval> | null>(null);
   const stepWait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const state = (loading: boolean, title = ''): WebViewNavState => {
     const known = history.current;
+    const url = shownUrl(known);
     return {
-      url: shownUrl(known),
+      url: url || lastOpened.current,
       title,
       loading,
       canGoBack: canGoBack(known),
       canGoForward: canGoForward(known),
+      ...(url === '' && known.base >= 0 ? { addressUnknown: true } : {}),
     };
   };
 
@@ -119,6 +135,7 @@ export function AddressFrame({
       element.setAttribute('src', url);
     }
     history.current = openedHere(known, url);
+    lastOpened.current = url;
     expectLoad('own');
     startCreep();
     onNavigationStateChange?.(state(true));
@@ -139,7 +156,7 @@ export function AddressFrame({
   useImperativeHandle(ref, () => ({
     goBack: () => void go(-1),
     goForward: () => void go(1),
-    reload: () => void load(shownUrl(history.current)),
+    reload: () => void load(shownUrl(history.current) || lastOpened.current),
     load: (url) => void load(url),
     unwind: () => {
       history.current = readLength(history.current, window.history.length);
@@ -170,7 +187,9 @@ export function AddressFrame({
     const length = window.history.length;
     const known = firstLoaded(history.current, length);
     history.current =
-      expected.current === null ? pageLoaded(known, length) : readLength(known, length);
+      expected.current === null
+        ? pageLoaded(known, length, readableAddress(frame.current))
+        : readLength(known, length);
     expectLoad(null);
     stopCreep();
     onLoadProgress?.(1);

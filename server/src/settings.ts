@@ -53,6 +53,8 @@ export interface Settings {
   trustProxy: false | number | string[];
   websitesFile: string | null;
   supportHosts: string[];
+  /** Host names the frame check reaches although they resolve to private addresses. */
+  frameCheckHosts: string[];
   telemetryLimit: number;
   /** Whether `GET /dev/events` shows the latest telemetry events (for development only). */
   devEvents: boolean;
@@ -203,6 +205,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustProxy(env),
     websitesFile: text(env, 'WEBSITES_FILE'),
     supportHosts: list(env, 'SUPPORT_HOSTS'),
+    frameCheckHosts: list(env, 'FRAME_CHECK_HOSTS'),
     telemetryLimit: whole(env, 'TELEMETRY_LIMIT', 10000, 10, 10_000_000),
     devEvents: flag(env, 'DEV_EVENTS'),
     rateLimits: {

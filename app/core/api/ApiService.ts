@@ -182,6 +182,9 @@ export const ApiResults = {
     };
     return HttpTransport.postResult<unknown>(api('/app/mail'), mail);
   },
+  /** Whether a web page may be shown in the web app's frame, asked of the server first. */
+  checkFraming: (url: string) =>
+    HttpTransport.getResult(api('/frame'), { url }, true, Answers.frameCheck),
   getPage: (uri: string) => HttpTransport.postResult<unknown>(api('/proxy'), { uri, html: '' }),
 };
 

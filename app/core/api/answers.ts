@@ -4,6 +4,8 @@ import type {
   ChapterPages,
   Comment,
   DiscussionComment,
+  FrameCheck,
+  Framing,
   Genre,
   HomeContent,
   InitAnswer,
@@ -304,6 +306,14 @@ const readers = {
       addedAt: orElse(string, () => ''),
     }),
   ),
+  frameCheck: record({
+    framing: kind(
+      'a framing',
+      (value): value is Framing =>
+        value === 'allowed' || value === 'refused' || value === 'unknown',
+    ),
+    url: string,
+  }),
 };
 
 /** An answer check from a reader: the checked value, or an error that names what is wrong. */
@@ -340,4 +350,5 @@ export const Answers = {
   likeState: checkOf<LikeState>(readers.likeState),
   reading: checkOf<ReadingAnswer>(readers.reading),
   updates: checkOf<ChapterUpdate[]>(readers.updates),
+  frameCheck: checkOf<FrameCheck>(readers.frameCheck),
 };

@@ -6,6 +6,7 @@ import { firebaseVerifier } from '../../auth/firebase';
 import type { IdTokenVerifier } from '../../auth/verifier';
 import { checkGateway } from '../../plugins/guards';
 import { localTokenRoutes } from './auth/local';
+import { frameRoutes } from './frame';
 import { historyRoutes } from './history';
 import { mailRoutes } from './app/mail';
 import { tamberRoutes } from './app/tamber';
@@ -46,6 +47,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await operations.register(commentRoutes, { prefix: '/comment' });
     await operations.register(discussionRoutes, { prefix: '/discussion' });
     await operations.register(siteRoutes);
+    await operations.register(frameRoutes);
   });
 
   // Outside the envelope: the app's uploader sends its own key and reads plain JSON.
