@@ -34,6 +34,28 @@ const pressablesFromUi = {
   message: 'Use PressableArea, PressableRow or IconButton from app/ui.',
 };
 
+// Layers: the rooms of features stand on the shell and the shared pieces, never on each other;
+// the theme, the glyphs and the shared pieces stand on no room and on no navigation; a screen is
+// reached only through its route record.
+const rooms = ['books', 'browser', 'feed', 'report'];
+const roomImports = (room) => ({
+  group: [`@/${room}`, `@/${room}/**`],
+  message: `A feature room imports no other room: move what both need to app/core, app/ui or app/shell.`,
+});
+const navigationImports = {
+  group: ['@/shell/navigation', '@/shell/navigation/**', '**/navigation/**'],
+  message: 'The theme, the glyphs and app/ui import no navigation: take a callback instead.',
+};
+const screenImports = {
+  regex: '(^|/)[A-Z]\\w*Screen$',
+  message:
+    'Only the navigation imports screens: add a route record (app/shell/navigation/routes.ts).',
+};
+const restricted = (...patterns) => [
+  'error',
+  { patterns: [...platformOnly, ...patterns], paths: [pressablesFromUi] },
+];
+
 module.exports = defineConfig([
   // Builds: the benchmarks' own, the browser tests' and the server's.
   { ignores: ['.bench/', '.e2e/', 'server/build/'] },
@@ -55,14 +77,42 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**', 'app/index.ts', 'app/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformOnly, paths: [pressablesFromUi] }],
+      'no-restricted-imports': restricted(screenImports),
+    },
+  },
+  ...rooms.map((room) => ({
+    files: [`app/${room}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': restricted(
+        screenImports,
+        ...rooms.filter((other) => other !== room).map(roomImports),
+      ),
+    },
+  })),
+  {
+    // The navigation registers the screens.
+    files: ['app/shell/navigation/**'],
+    rules: {
+      'no-restricted-imports': restricted(),
     },
   },
   {
-    // The pieces that wrap the toolkit's touch areas.
-    files: ['app/ui/**', 'app/shell/theme/**'],
+    // The pieces that wrap the toolkit's touch areas, the theme and the glyphs.
+    files: ['app/ui/**', 'app/shell/theme/**', 'app/shell/icons.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformOnly }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...platformOnly, navigationImports, screenImports, ...rooms.map(roomImports)],
+        },
+      ],
+    },
+  },
+  {
+    // Tests draw the screens they test, wherever they live.
+    files: ['app/**/*.test.{ts,tsx}', 'app/**/test/**'],
+    rules: {
+      'no-restricted-imports': restricted(),
     },
   },
   {

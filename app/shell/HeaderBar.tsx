@@ -5,21 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n/Translator';
 import { IconButton } from '@/ui/IconButton';
 import { Feather, Ionicon, Ionicons } from './icons';
+import { HeaderTypes, type HeaderType } from './headerTypes';
 import { headerActions } from './navigation/headerActions';
 import { Colors, Fonts, Metrics, TextView, useTheme } from './theme';
 
-export const HeaderTypes = {
-  Home: 'Home',
-  CanBack: 'CanBack',
-  BookRead: 'BookRead',
-  CategoryBook: 'CategoryBook',
-  Auth: 'Auth',
-  Feed: 'Feed',
-  NoAction: 'NoAction',
-  Books: 'Books',
-} as const;
-
-export type HeaderType = (typeof HeaderTypes)[keyof typeof HeaderTypes];
+export { HeaderTypes, type HeaderType } from './headerTypes';
 
 export interface HeaderBarProps {
   type?: HeaderType;

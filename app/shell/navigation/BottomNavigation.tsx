@@ -11,7 +11,7 @@ import { HomeScreen } from '@/books/home/HomeScreen';
 import { translate, type TextKey } from '@/core/i18n/Translator';
 import { WebsitesHome } from '@/browser/WebsitesHome';
 import { getInit } from '@/core/startup/InitFlags';
-import { HeaderTypes } from '@/shell/HeaderBar';
+import { HeaderTypes } from '@/shell/headerTypes';
 import { ScreenColumn } from '@/shell/ScreenColumn';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { Colors, Fonts, useColumn, useDesktop } from '@/shell/theme';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { chapterPosition } from '@/books/read/chapterNav';
 import type { TextKey } from '@/core/i18n/Translator';
 import type { Book, Chapter, DiscussionPlace, Id, PlacedComment, Post } from '@/core/records';
-import type { HeaderType } from '@/shell/HeaderBar';
+import type { HeaderType } from '@/shell/headerTypes';
 import { compilePattern, type PathPattern, type PatternValues } from './pathPattern';
 
 // Screens opened "with an empty record" accept one, or nothing.
