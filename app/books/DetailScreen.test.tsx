@@ -6,6 +6,7 @@ import { appAuth, authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { getReadBooks, getReadChapters } from '@/core/storage/progress';
 import { appAddress } from '@/platform/appAddress';
+import { Dialogs } from '@/platform/dialogs';
 import { Share } from '@/platform/share';
 import { Ionicons } from '@/shell/icons';
 import { goBack } from '@/shell/navigation/navigation';
@@ -277,4 +278,36 @@ describe('opened from its address', () => {
       expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation']),
     );
   });
+});
+
+it('marks a chapter read or unread by hand, and every chapter before one as read', async () => {
+  const alert = jest.spyOn(Dialogs, 'alert').mockImplementation(() => undefined);
+  const choose = async (row: string, text: string) => {
+    press(`Read marks: ${row}`);
+    const buttons = alert.mock.lastCall![2];
+    expect(buttons.map((button) => button.text)).toContain('Cancel');
+    await act(async () => buttons.find((button) => button.text === text)!.onPress?.());
+  };
+  try {
+    const book = await openDetail();
+    await showChapters();
+    await choose('CHAP 1', 'Mark previous as read');
+    await waitFor(() => expect(eyeIcons()).toBe(2));
+    expect(await getReadChapters('s1', book._id)).toEqual([0, 1]);
+    // The last chapter marked is where the read button goes on: its row and the button.
+    expect(screen.getAllByRole('button', { name: 'Intro', exact: true })).toHaveLength(2);
+
+    await choose('Chap 10', 'Mark as unread');
+    await choose('chap 2', 'Mark as read');
+    await waitFor(() => expect(eyeIcons()).toBe(2));
+    expect(await getReadChapters('s1', book._id)).toEqual([1, 3]);
+    // The first chapter has none before it to mark.
+    press('Read marks: Chap 10');
+    expect(alert.mock.lastCall![2].map((button) => button.text)).toEqual([
+      'Mark as read',
+      'Cancel',
+    ]);
+  } finally {
+    alert.mockRestore();
+  }
 });

@@ -1,34 +1,49 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Ionicon, Ionicons } from '@/shell/icons';
+import { translate } from '@/core/i18n/Translator';
+import { Feather, Ionicon, Ionicons } from '@/shell/icons';
 import { Colors, TextView, useTheme } from '@/shell/theme';
+import { IconButton } from '@/ui/IconButton';
 import { PressableRow } from '@/ui/PressableRow';
 import type { ChapterRow } from './chapterRules';
 
-/** One row of the chapter list, with the eye mark once the chapter has been opened. */
+/**
+ * One row of the chapter list, with the eye mark once the chapter has been opened, and beside it
+ * the button that marks it read or unread by hand.
+ */
 export const ChapterItem = memo(function ChapterItem({
   row,
   onOpen,
+  onMarks,
 }: {
   row: ChapterRow;
   onOpen: (row: ChapterRow) => void;
+  onMarks: (row: ChapterRow) => void;
 }) {
   const theme = useTheme();
   const { chapter } = row;
   return (
-    <PressableRow
-      accessibilityLabel={chapter.name ?? ''}
-      style={[styles.chapter, { borderBottomColor: theme.border }]}
-      onPress={() => onOpen(row)}
-    >
-      <TextView size={14} numberOfLines={1} style={styles.chapterName}>
-        {chapter.name}
-      </TextView>
-      {chapter.viewed ? (
-        <Ionicons name={Ionicon['ios-eye-off-outline']} size={18} color={Colors.muted} />
-      ) : null}
-    </PressableRow>
+    <View style={[styles.chapter, { borderBottomColor: theme.border }]}>
+      <PressableRow
+        accessibilityLabel={chapter.name ?? ''}
+        style={styles.open}
+        onPress={() => onOpen(row)}
+      >
+        <TextView size={14} numberOfLines={1} style={styles.chapterName}>
+          {chapter.name}
+        </TextView>
+        {chapter.viewed ? (
+          <Ionicons name={Ionicon['ios-eye-off-outline']} size={18} color={Colors.muted} />
+        ) : null}
+      </PressableRow>
+      <IconButton
+        accessibilityLabel={`${translate('Read marks')}: ${chapter.name ?? ''}`}
+        style={styles.marks}
+        glyph={<Feather name="more-vertical" size={18} color={Colors.muted} />}
+        onPress={() => onMarks(row)}
+      />
+    </View>
   );
 });
 
@@ -37,6 +52,10 @@ const styles = StyleSheet.create({
     height: 50,
     marginHorizontal: 10,
     borderBottomWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
   },
+  open: { flex: 1, alignSelf: 'stretch' },
   chapterName: { flex: 1 },
+  marks: { paddingLeft: 12, paddingVertical: 10 },
 });

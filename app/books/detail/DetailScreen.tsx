@@ -79,7 +79,9 @@ export function DetailScreen() {
             style={styles.list}
             data={rows}
             keyExtractor={chapterKey}
-            renderItem={({ item }) => <ChapterItem row={item} onOpen={detail.openChapter} />}
+            renderItem={({ item }) => (
+              <ChapterItem row={item} onOpen={detail.openChapter} onMarks={detail.markChapter} />
+            )}
             ListHeaderComponent={head}
             initialNumToRender={10}
             maxToRenderPerBatch={5}

@@ -5,9 +5,15 @@ import { signInFirst } from '@/core/auth/signInFirst';
 import { signedIn } from '@/core/auth/signedIn';
 import type { Book, Chapter } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
-import { getReadChapters, setReadBooks, setReadChapters } from '@/core/storage/progress';
+import {
+  getReadChapters,
+  markChapters,
+  setReadBooks,
+  setReadChapters,
+} from '@/core/storage/progress';
 import { showInterstitialAds } from '@/shell/ads';
 import { push, useDocumentTitle, useFocusEffect } from '@/shell/navigation/navigation';
+import { askChapterMarks } from './chapterMarks';
 import { chapterStep, type ChapterRow, type ShownChapter } from './chapterRules';
 import { FOLLOW_LOADING, isFollowed, type FollowState } from './followState';
 import type { DetailTab } from './readButton';
@@ -106,6 +112,19 @@ export function useBookDetail(params: Book) {
     [dispatch],
   );
 
+  // Stable too; the marks are drawn afresh from what was stored, as after the reader.
+  const markChapter = useCallback(
+    (row: ChapterRow) =>
+      askChapterMarks(row, async ({ positions, read }) => {
+        const { sourceId, _id } = current.current.book;
+        await markChapters(sourceId, _id, positions, read);
+        dispatch({ type: 'marksRefreshing' });
+        await runChapterStep(current.current.chapters);
+        dispatch({ type: 'marksRefreshed' });
+      }),
+    [dispatch, runChapterStep],
+  );
+
   const setTab = (next: DetailTab) => dispatch({ type: 'tabChosen', tab: next });
   const setFollow = (next: FollowState) => dispatch({ type: 'followChanged', follow: next });
 
@@ -157,6 +176,7 @@ export function useBookDetail(params: Book) {
     follow,
     readForm: readFormOf(state),
     openChapter,
+    markChapter,
     pressRead,
     pressFollow,
   };

@@ -27,4 +27,8 @@ export const syncTexts = [
   ['Updates', 'Chương mới'],
   ['No new chapters of the books you follow', 'Chưa có chương mới của truyện bạn theo dõi'],
   ['new chapters', 'chương mới'],
+  ['Read marks', 'Đánh dấu chương'],
+  ['Mark as read', 'Đánh dấu đã đọc'],
+  ['Mark as unread', 'Đánh dấu chưa đọc'],
+  ['Mark previous as read', 'Đánh dấu các chương trước là đã đọc'],
 ] as const satisfies readonly TextPair[];
