@@ -295,7 +295,7 @@ it('marks a chapter read or unread by hand, and every chapter before one as read
     await waitFor(() => expect(eyeIcons()).toBe(2));
     expect(await getReadChapters('s1', book._id)).toEqual([0, 1]);
     // The last chapter marked is where the read button goes on: its row and the button.
-    expect(screen.getAllByRole('button', { name: 'Intro', exact: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Intro$/ })).toHaveLength(2);
 
     await choose('Chap 10', 'Mark as unread');
     await choose('chap 2', 'Mark as read');

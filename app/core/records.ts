@@ -28,6 +28,12 @@ export interface Book {
   bookDescription?: string | null;
   /** In the library: positions of the chapters added since the book was followed. */
   newChapters?: number[];
+  /** In the library: when the user followed the book (ISO text). */
+  followedAt?: string;
+  /** In the library: when the book last changed, its newest chapter's arrival included. */
+  updatedAt?: string;
+  /** In the library: how many chapters the book has. */
+  chapterCount?: number;
 }
 
 export interface HomeContent {

@@ -10,6 +10,7 @@ import { bookNamed } from '@/books/test/apiMock';
 import { renderBooks } from '@/books/test/renderBooks';
 import { setReadChapters } from '@/core/storage/progress';
 import { LibraryScreen } from './LibraryScreen';
+import { defaultView, setLibraryView } from './libraryView';
 
 jest.mock(
   '@/core/api/ApiService',
@@ -44,8 +45,9 @@ function dialog() {
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await setLibraryView(defaultView);
   mockApi.getLibraries.mockImplementation(async (page: number) => pageOf(page));
   AppStore.dispatch(authChange({ _id: 'u1' }));
 });
@@ -163,4 +165,31 @@ it('counts the chapters added since a book was followed that this device has not
   await waitFor(() => expect(screen.getAllByTestId('new-chapters')).toHaveLength(1));
   expect(screen.getByRole('button', { name: /^Book fresh/ })).toHaveTextContent(/1$/);
   expect(screen.getByRole('link', { name: 'Updates' })).toBeTruthy();
+});
+
+it('sorts and filters on this device over the whole library, and keeps the choice', async () => {
+  const letters = 'jihgfedcba'.split('');
+  const pages = [
+    letters.map((l) => bookNamed(`Book ${l}`)),
+    [bookNamed('Book k', { status: 'completed' })],
+  ];
+  mockApi.getLibraries.mockImplementation(async (page: number) => pages[page] ?? []);
+  const names = () => shown().map((label: string) => label.slice(0, 6));
+  const { unmount } = renderBooks({ Read: LibraryScreen });
+  await screen.findByRole('button', { name: /^Book a/ });
+  expect(names()).toEqual(letters.map((l) => `Book ${l}`));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by: Title' }));
+  // Drawn ten at a time: the first rows show the order.
+  await waitFor(() => expect(names().slice(0, 3)).toEqual(['Book a', 'Book b', 'Book c']));
+  // The second page came too: the one completed book is on it.
+  fireEvent.press(screen.getByRole('button', { name: 'Show: Completed' }));
+  await waitFor(() => expect(names()).toEqual(['Book k']));
+
+  unmount();
+  renderBooks({ Read: LibraryScreen });
+  await waitFor(() => expect(names()).toEqual(['Book k']));
+  expect(
+    screen.getByRole('button', { name: 'Sort by: Title' }).props.accessibilityState,
+  ).toMatchObject({ selected: true });
 });

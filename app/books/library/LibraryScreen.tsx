@@ -11,6 +11,7 @@ import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem } from '@/books/BookItem';
 import { END_THRESHOLD } from '@/books/list/paging';
+import { LibraryViewBar } from './LibraryViewBar';
 import { UpdatesLink } from './UpdatesLink';
 import { useLibrary } from './useLibrary';
 
@@ -37,7 +38,18 @@ function SignedOut() {
 }
 
 function FollowedBooks() {
-  const { books, newCounts, refreshing, failure, refresh, nextPage, unfollow } = useLibrary();
+  const {
+    books,
+    followed,
+    newCounts,
+    view,
+    chooseView,
+    refreshing,
+    failure,
+    refresh,
+    nextPage,
+    unfollow,
+  } = useLibrary();
   const bookKey = useKeyExtractor(books, (book) => book._id);
   // A resized window redraws the rows in the background, behind its own steps.
   const columnWidth = useDeferredValue(useColumn().width);
@@ -66,10 +78,23 @@ function FollowedBooks() {
             {failure ? (
               <ServerNotice failure={failure} onRetry={refresh} style={styles.notice} />
             ) : null}
-            {books.length > 0 ? <UpdatesLink /> : null}
+            {followed > 0 ? (
+              <>
+                <UpdatesLink />
+                <LibraryViewBar view={view} choose={chooseView} />
+              </>
+            ) : null}
           </>
         }
-        ListEmptyComponent={<EmptyState text={translate("You haven't followed any stories yet")} />}
+        ListEmptyComponent={
+          <EmptyState
+            text={translate(
+              followed > 0
+                ? 'No followed story matches this filter'
+                : "You haven't followed any stories yet",
+            )}
+          />
+        }
       />
     </Container>
   );

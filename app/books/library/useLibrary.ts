@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiResults, ApiService, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
@@ -8,15 +8,33 @@ import { onReadingApplied } from '@/core/sync/readingSync';
 import { Dialogs } from '@/platform/dialogs';
 import { useFocusEffect } from '@/shell/navigation/navigation';
 import { mergePage } from '@/books/list/paging';
-import { newChapterCounts } from '@/books/updates/newChapters';
+import { libraryFacts, type LibraryFacts } from './libraryFacts';
+import {
+  arrangeLibrary,
+  defaultView,
+  getLibraryView,
+  isDefaultView,
+  setLibraryView,
+  type LibraryView,
+} from './libraryView';
 import { toastFailure } from '@/ui/ServerNotice';
 
-/** The followed books, page by page, and the unfollow road. */
+/** A whole library is read this far at most, for a view that sorts or filters it here. */
+const mostPages = 100;
+const pageSize = 10;
+const noFacts: LibraryFacts = { newCounts: {}, readCounts: {}, lastRead: {} };
+
+/**
+ * The followed books, page by page in the server's order; a view of this device's that sorts or
+ * filters reads the whole library first. And the unfollow road.
+ */
 export function useLibrary() {
   const [books, setBooks] = useState<Book[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [failure, setFailure] = useState<Failure | null>(null);
-  const [newCounts, setNewCounts] = useState<Record<string, number>>({});
+  const [facts, setFacts] = useState(noFacts);
+  const [view, setView] = useState<LibraryView | null>(null);
+  const viewRef = useRef(defaultView);
   const page = useRef(0);
   const loading = useRef(false);
   // Bumped by every load of page 0: answers of older loads are dropped, so no page is listed twice.
@@ -25,15 +43,25 @@ export function useLibrary() {
   const load = useCallback(async (next: number) => {
     if (next === 0) generation.current += 1;
     const mine = generation.current;
+    const whole = !isDefaultView(viewRef.current);
     page.current = next;
     loading.current = true;
     setRefreshing(true);
-    const result = await ApiResults.getLibraries(next);
-    if (mine !== generation.current) return;
-    setBooks((shown) => mergePage(shown, next, valueOf(result)));
+    let at = next;
+    let failed: Failure | null = null;
+    for (;;) {
+      const asked = at;
+      const result = await ApiResults.getLibraries(asked);
+      if (mine !== generation.current) return;
+      const answer = valueOf(result);
+      setBooks((shown) => mergePage(shown, asked, answer));
+      failed = failureOf(result);
+      at += 1;
+      if (!whole || !answer || answer.length < pageSize || at >= mostPages) break;
+    }
+    page.current = at - 1;
     loading.current = false;
     setRefreshing(false);
-    const failed = failureOf(result);
     if (next === 0) setFailure(failed);
     else if (failed) toastFailure(failed);
   }, []);
@@ -45,16 +73,33 @@ export function useLibrary() {
     }, [load]),
   );
 
-  // Counted against this device's read marks, again when another device's marks come in.
+  const chooseView = useCallback(
+    (chosen: LibraryView, keep = true) => {
+      const wasWhole = !isDefaultView(viewRef.current);
+      viewRef.current = chosen;
+      setView(chosen);
+      if (keep) void setLibraryView(chosen);
+      // A view that sorts or filters here needs the whole library.
+      if (!wasWhole && !isDefaultView(chosen)) void load(0);
+    },
+    [load],
+  );
+  useEffect(() => {
+    void getLibraryView().then((stored) => chooseView(stored, false));
+  }, [chooseView]);
+
+  // Counted against this device's reading, again when another device's comes in.
   const [marksSeen, setMarksSeen] = useState(0);
   useEffect(() => onReadingApplied(() => setMarksSeen((count) => count + 1)), []);
   useEffect(() => {
     let live = true;
-    void newChapterCounts(books).then((counts) => live && setNewCounts(counts));
+    void libraryFacts(books).then((found) => live && setFacts(found));
     return () => {
       live = false;
     };
   }, [books, marksSeen]);
+  const shownView = view ?? defaultView;
+  const shown = useMemo(() => arrangeLibrary(books, shownView, facts), [books, shownView, facts]);
 
   const unfollow = (book: Book) =>
     Dialogs.alert(translate('Unfollow'), translate('Do you want to unfollow this story?'), [
@@ -75,15 +120,20 @@ export function useLibrary() {
     ]);
 
   return {
-    books,
-    newCounts,
+    books: shown,
+    followed: books.length,
+    newCounts: facts.newCounts,
+    view: shownView,
+    chooseView: (chosen: LibraryView) => chooseView(chosen),
     refreshing,
     failure,
     refresh: () => void load(0),
     // One page at a time, so the pages arrive in order.
     // After a first page that got no answer, only Retry or a pull asks again.
     nextPage: () => {
-      if (!loading.current && !failure) void load(page.current + 1);
+      if (!loading.current && !failure && isDefaultView(viewRef.current)) {
+        void load(page.current + 1);
+      }
     },
     unfollow,
   };

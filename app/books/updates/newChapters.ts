@@ -9,20 +9,9 @@ export const readPositions: ReadPositions = async (book) => {
   return Array.isArray(read) ? read : [];
 };
 
-/** How many of each book's new chapters are unread here: reading a chapter clears its mark. */
-export async function newChapterCounts(
-  books: Book[],
-  read: ReadPositions = readPositions,
-): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  for (const book of books) {
-    if (!book.newChapters?.length) continue;
-    const seen = new Set(await read(book));
-    const unread = book.newChapters.filter((position) => !seen.has(position)).length;
-    if (unread > 0) counts[book._id] = unread;
-  }
-  return counts;
-}
+/** How many of the book's new chapters are unread here: reading a chapter clears its mark. */
+export const unreadNewCount = (book: Book, read: readonly number[]): number =>
+  (book.newChapters ?? []).filter((position) => !read.includes(position)).length;
 
 /** The updates whose chapter is unread here, in the order given (newest first). */
 export async function unreadUpdates(

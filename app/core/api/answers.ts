@@ -142,6 +142,9 @@ const id = either(string, (value) => String(numeric(value)));
 const book = record({
   _id: id,
   newChapters: maybe(array(numeric)),
+  followedAt: text,
+  updatedAt: text,
+  chapterCount: number,
   bookId: maybe(id),
   sourceId: maybe(id),
   bookLink: text,

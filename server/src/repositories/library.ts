@@ -1,6 +1,6 @@
 import type { Book, ChapterUpdate } from '../../../app/core/records';
 import { chapterLink, findBook, toBook } from '../catalogue/books';
-import type { Store } from './store';
+import { toCount, type Store } from './store';
 
 const pageSize = 10;
 /** Chapter updates answered at most: the newest. */
@@ -31,26 +31,56 @@ export class LibraryRepository {
     return entry !== undefined;
   }
 
-  /** A page of followed books, the latest followed first. */
+  /**
+   * A page of followed books, the latest followed first, each with when it was followed, its
+   * chapter count, when it last changed (its newest chapter's arrival included) and the positions
+   * of the chapters added since it was followed.
+   */
   async list(base: string, userId: number, page: number): Promise<Book[]> {
     const rows = await this.store.db
       .selectFrom('library')
       .innerJoin('books', 'books.id', 'library.book_id')
       .selectAll('books')
+      .select('library.created_at as followed_at')
       .where('library.user_id', '=', userId)
       .orderBy('library.id', 'desc')
       .limit(pageSize)
       .offset(page * pageSize)
       .execute();
-    const added = await this.addedSinceFollowed(
-      userId,
-      rows.map((row) => row.id),
-    );
+    const ids = rows.map((row) => row.id);
+    const chapters = await this.chapterFacts(ids);
+    const added = await this.addedSinceFollowed(userId, ids);
     return rows.map((row) => {
-      const book = toBook(row, base);
+      const facts = chapters.get(row.id);
+      const newest = facts?.newest && facts.newest > row.updated_at ? facts.newest : row.updated_at;
+      const book: Book = {
+        ...toBook(row, base),
+        followedAt: row.followed_at,
+        updatedAt: newest,
+        chapterCount: facts?.count ?? 0,
+      };
       const newChapters = added.get(row.id);
       return newChapters ? { ...book, newChapters } : book;
     });
+  }
+
+  /** Each book's count of chapters and when its newest one was added. */
+  private async chapterFacts(bookIds: number[]) {
+    const facts = new Map<number, { count: number; newest: string | null }>();
+    if (bookIds.length === 0) return facts;
+    const rows = await this.store.db
+      .selectFrom('chapters')
+      .select((eb) => [
+        'book_id',
+        eb.fn.countAll<number | string>().as('count'),
+        eb.fn.max('created_at').as('newest'),
+      ])
+      .where('book_id', 'in', bookIds)
+      .groupBy('book_id')
+      .execute();
+    for (const row of rows)
+      facts.set(row.book_id, { count: toCount(row.count), newest: row.newest });
+    return facts;
   }
 
   /** The positions of the chapters each book gained since the user followed it. */

@@ -31,4 +31,15 @@ export const syncTexts = [
   ['Mark as read', 'Đánh dấu đã đọc'],
   ['Mark as unread', 'Đánh dấu chưa đọc'],
   ['Mark previous as read', 'Đánh dấu các chương trước là đã đọc'],
+  // The library's sorts and filters.
+  ['Sort by', 'Sắp xếp theo'],
+  ['Show', 'Hiển thị'],
+  ['Date followed', 'Ngày theo dõi'],
+  ['Latest update', 'Cập nhật mới nhất'],
+  ['Last read', 'Đọc gần đây'],
+  ['Title', 'Tên truyện'],
+  ['All', 'Tất cả'],
+  ['Unread', 'Chưa đọc'],
+  ['In progress', 'Đang đọc'],
+  ['No followed story matches this filter', 'Không có truyện theo dõi nào khớp bộ lọc này'],
 ] as const satisfies readonly TextPair[];

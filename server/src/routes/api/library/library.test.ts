@@ -52,7 +52,11 @@ describe('the library', () => {
       listed.map((b) => b._id),
       [second._id, first._id],
     );
-    assert.deepEqual(listed[1], first);
+    const { followedAt, updatedAt, chapterCount, ...rest } = listed[1];
+    assert.deepEqual(rest, first);
+    assert.match(followedAt!, /^\d{4}-\d\d-\d\dT/);
+    assert.match(updatedAt!, /^\d{4}-\d\d-\d\dT/);
+    assert.ok(chapterCount! > 0);
 
     // Bob sees nothing of Alice's and cannot remove her entries.
     assert.deepEqual((await list(bob)).value, []);
@@ -117,7 +121,8 @@ describe('the library', () => {
     const later = (ms: number) => new Date(Date.now() + ms);
     const one = await add(first._id, 'New one', later(1000));
     const two = await add(second._id, 'New two', later(2000));
-    const three = await add(first._id, 'New three', later(3000));
+    const threeAt = later(3000);
+    const three = await add(first._id, 'New three', threeAt);
     // Added before Bob followed: old news to him.
     await follow(bob, first._id);
     await db
@@ -149,6 +154,9 @@ describe('the library', () => {
       ],
     );
     assert.equal((await list(bob)).value[0].newChapters, undefined);
+    // A new chapter is an update of its book.
+    assert.equal(listed[1].updatedAt, threeAt.toISOString());
+
     assert.equal((await get(t.app, '/api/library/updates/')).status, 401);
   });
 });
