@@ -1,17 +1,18 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import type { ClientReport } from './loadTools';
+import type { ClientReport, Target } from './loadTools';
 
 // One client process of loadTools.load: `sockets` keep-alive connections to 127.0.0.1, each
-// requesting the paths in turn; reports the latencies of the measured span to its parent.
-// The connections are opened first, and the requests start when the parent says so: a busy
-// Node server takes one new connection per turn of its event loop, so connections opened
-// under full load would wait seconds to be taken, which is not what this measures.
+// requesting the targets in turn; reports the latencies of the measured span to its parent.
+// The connections are opened first, and the requests start when the parent says so; with
+// `atOnce` every connection is opened at the start signal instead, as clients arriving together
+// do, so the server must take them while it is already busy answering the first ones.
 
 interface Config {
   port: number;
-  paths: string[];
+  targets: Target[];
+  atOnce: boolean;
   sockets: number;
   /** Where in the paths the first connection starts, so that processes do not move in step. */
   offset: number;
@@ -42,42 +43,45 @@ class OpenedAgent extends http.Agent {
 }
 
 async function main(config: Config): Promise<void> {
-  const { port, paths, sockets, offset, warmupMs, measureMs } = config;
+  const { port, targets, atOnce, sockets, offset, warmupMs, measureMs } = config;
   const opened: net.Socket[] = [];
-  for (let socket = 0; socket < sockets; socket++) opened.push(await connect(port));
+  if (!atOnce) for (let socket = 0; socket < sockets; socket++) opened.push(await connect(port));
   process.send?.('connected');
   await new Promise((resolve) => process.once('message', resolve));
-  const agent = new OpenedAgent(opened);
-  const report: ClientReport = { latencies: paths.map(() => []), errors: 0, firstErrors: [] };
+  const agent = atOnce
+    ? new http.Agent({ keepAlive: true, maxSockets: sockets })
+    : new OpenedAgent(opened);
+  const report: ClientReport = { latencies: targets.map(() => []), errors: 0, firstErrors: [] };
   let measuring = false;
   let running = true;
 
-  const once = (path: string) =>
+  const once = ({ path, method = 'GET', body, headers }: Target) =>
     new Promise<void>((resolve, reject) => {
-      const request = http.get(
-        { host: '127.0.0.1', port, path, agent, timeout: timeoutMs },
+      const request = http.request(
+        { host: '127.0.0.1', port, path, method, headers, agent, timeout: timeoutMs },
         (response) => {
           response.resume();
           response.once('end', () =>
             response.statusCode === 200
               ? resolve()
-              : reject(new Error(`${response.statusCode} for ${path}`)),
+              : reject(new Error(`${response.statusCode} for ${method} ${path}`)),
           );
           response.once('error', reject);
         },
       );
       request.once('timeout', () =>
-        request.destroy(new Error(`no answer in ${timeoutMs} ms for ${path}`)),
+        request.destroy(new Error(`no answer in ${timeoutMs} ms for ${method} ${path}`)),
       );
       request.once('error', reject);
+      request.end(body);
     });
 
   const loop = async (socket: number) => {
     for (let n = offset + socket; running; n++) {
-      const index = n % paths.length;
+      const index = n % targets.length;
       const began = performance.now();
       try {
-        await once(paths[index]);
+        await once(targets[index]);
         if (measuring) report.latencies[index].push(performance.now() - began);
       } catch (error) {
         report.errors++;

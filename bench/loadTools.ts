@@ -49,17 +49,27 @@ function spawnBench(file: string, args: string[]) {
   };
 }
 
+/** A request of the load: a GET of `path`, or another method with its body and headers. */
+export interface Target {
+  path: string;
+  method?: 'GET' | 'POST';
+  body?: string;
+  headers?: Record<string, string>;
+}
+
 export interface LoadOptions {
   /** Ports of the servers on 127.0.0.1; the clients are spread over them. */
   ports: number[];
-  paths: string[];
+  targets: Target[];
+  /** Every connection opened at the start, while the first requests are answered. */
+  atOnce?: boolean;
   connections: number;
   clientProcesses: number;
   warmupMs: number;
   measureMs: number;
 }
 
-/** What one client process sends back: latencies (ms) per path index, and its failures. */
+/** What one client process sends back: latencies (ms) per target index, and its failures. */
 export interface ClientReport {
   latencies: number[][];
   errors: number;
@@ -71,19 +81,20 @@ export interface LoadResult {
   rps: number;
   errors: number;
   firstErrors: string[];
-  /** Latencies (ms) of every measured request per path index, sorted. */
+  /** Latencies (ms) of every measured request per target index, sorted. */
   latencies: number[][];
 }
 
-/** `connections` keep-alive clients, each requesting the paths in turn, for the measured span. */
+/** `connections` keep-alive clients, each requesting the targets in turn, for the measured span. */
 export async function load(options: LoadOptions): Promise<LoadResult> {
-  const { ports, paths, connections, clientProcesses, warmupMs, measureMs } = options;
+  const { ports, targets, connections, clientProcesses, warmupMs, measureMs } = options;
   const clients = Array.from({ length: clientProcesses }, (_, n) => {
     const sockets =
       Math.floor(connections / clientProcesses) + (n < connections % clientProcesses ? 1 : 0);
     const config = {
       port: ports[n % ports.length],
-      paths,
+      targets,
+      atOnce: options.atOnce ?? false,
       sockets,
       offset: n * sockets,
       warmupMs,
@@ -98,7 +109,7 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   clients.forEach((client) => client.send('go'));
   const reports = await Promise.all(reported);
   clients.forEach((client) => client.stop());
-  const latencies = paths.map((_, index) =>
+  const latencies = targets.map((_, index) =>
     reports.flatMap((report) => report.latencies[index]).sort((a, b) => a - b),
   );
   const requests = latencies.reduce((sum, list) => sum + list.length, 0);

@@ -82,7 +82,8 @@ async function main(): Promise<void> {
       `${connections} connections, ${rounds} rounds of ${measureMs / 1000} s on each server and route`,
     );
     for (const answer of answers) {
-      const options = { paths: [answer.path], connections, clientProcesses, warmupMs, measureMs };
+      const requests = [{ path: answer.path }];
+      const options = { targets: requests, connections, clientProcesses, warmupMs, measureMs };
       const results = { ours: [] as LoadResult[], bare: [] as LoadResult[] };
       for (let round = 0; round < rounds; round++) {
         const order = round % 2 === 0 ? (['bare', 'ours'] as const) : (['ours', 'bare'] as const);

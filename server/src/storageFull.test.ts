@@ -4,15 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 
 import type { HomeContent } from '../../app/core/records';
-import {
-  get,
-  post,
-  signIn,
-  startTestApp,
-  upload,
-  type SignedIn,
-  type TestApp,
-} from './testing/harness';
+import { get, post, signIn, startTestApp, type SignedIn, type TestApp } from './testing/harness';
 
 // A database with no room left: SQLite is held at the pages it has, as a full disk would.
 describe('a full database', { skip: process.env.TEST_DATABASE_URL && 'on SQLite' }, () => {
