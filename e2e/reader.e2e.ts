@@ -26,11 +26,22 @@ const pageTop = (frame: Frame, index: number): Promise<number> =>
     .locator(`.load-${index}`)
     .evaluate((block) => block.getBoundingClientRect().top, undefined, { timeout: 1000 });
 
+/** The reader shows page 12 with its top, 40 points scrolled past, at the top of the view. */
+async function expectAtPlace(page: Page, view: number) {
+  await expect(page.getByText('12 / 25', { exact: true })).toBeVisible();
+  const frame = await readerFrame(page);
+  await expect
+    .poll(async () => Math.abs((await pageTop(frame, 11).catch(() => view)) + 40))
+    .toBeLessThan(view * 0.15);
+}
+
 for (const [size, device] of Object.entries(sizes)) {
   test.describe(`at ${size} size`, () => {
     test.use(device);
 
-    test('the place in a chapter outlives a reload', async ({ page }) => {
+    test('the place in a chapter outlives a reload and is offered to continue from', async ({
+      page,
+    }) => {
       const book = await openBook(page);
       await page.goto(`${book}/chapter/0`);
       const frame = await readerFrame(page);
@@ -46,11 +57,22 @@ for (const [size, device] of Object.entries(sizes)) {
         .toContain('"page":11');
 
       await page.reload();
-      await expect(page.getByText('12 / 25', { exact: true })).toBeVisible();
-      const again = await readerFrame(page);
-      await expect
-        .poll(async () => Math.abs((await pageTop(again, 11).catch(() => view)) + 40))
-        .toBeLessThan(view * 0.15);
+      await expectAtPlace(page, view);
+
+      // Opened again, the home offers the book first, where it was left.
+      await page.goto('/');
+      const shelf = page.getByRole('heading', { level: 2 }).first();
+      await expect(shelf).toHaveText('Continue reading');
+      const card = page.getByRole('button', {
+        name: `${title} Chapter 1: Broken Seal page 12 / 25`,
+      });
+      await card.click();
+      await expectAtPlace(page, view);
+
+      // So does each row of the history.
+      await page.goto('/history');
+      await page.getByRole('button', { name: `Continue reading: ${title}` }).click();
+      await expectAtPlace(page, view);
     });
   });
 }

@@ -103,8 +103,10 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await expect(rows.nth(1)).toContainText(readMark);
   await expect(rows.nth(2)).toHaveAccessibleName(third);
   await expect(rows.nth(2)).not.toContainText(readMark);
-  // Its row, and the read button that resumes at the last chapter newly read.
-  await expect(page.getByRole('button', { name: second, exact: true })).toHaveCount(2);
+  // The read button continues where the reader was left: the first chapter, at its first page.
+  await expect(
+    page.getByRole('button', { name: `${first} · page 1 / 25`, exact: true }),
+  ).toBeVisible();
 
   // The history lists the book under today, with the chapter it was first opened at.
   await page.getByRole('button', { name: 'Back' }).last().click();

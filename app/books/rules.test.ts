@@ -88,6 +88,23 @@ describe('read button', () => {
   ] as const)('on the %s tab, case %#', (tab, list, last, kind) => {
     expect(readButtonForm(tab, list, last).kind).toBe(kind);
   });
+
+  it('continues at the kept place, before the chapter list is there and over the last read', () => {
+    const place = {
+      book: { _id: 'b' },
+      chapter: { name: 'Two', link: 'two' },
+      position: 1,
+      page: 4,
+      fraction: 0,
+      pages: 9,
+      at: 1,
+    };
+    for (const [tab, list] of [
+      ['description', []],
+      ['chapters', shown.chapters],
+    ] as const)
+      expect(readButtonForm(tab, list, shown.lastRead, place)).toEqual({ kind: 'continue', place });
+  });
 });
 
 describe('stored home copy', () => {

@@ -33,6 +33,7 @@ const featherGlyphs = {
   'more-vertical': 0xf1a9,
   pause: 0xf1b2,
   play: 0xf1be,
+  'play-circle': 0xf1bf,
   'refresh-cw': 0xf1c8,
   rss: 0xf1cd,
   search: 0xf1d0,

@@ -100,7 +100,7 @@ export function DetailScreen() {
             <FollowButton followed={showsFollowed(detail.follow)} onPress={detail.pressFollow} />
             <ReadChapterButton
               form={readForm}
-              grey={chapters.length === 0}
+              grey={chapters.length === 0 && readForm.kind !== 'continue'}
               onPress={detail.pressRead}
             />
           </View>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { placePageText } from '@/books/continue/openPlace';
 import { Colors, Fonts, TextView } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import type { ReadButtonForm } from './readButton';
@@ -8,6 +9,8 @@ import type { ReadButtonForm } from './readButton';
 function labelOf(form: ReadButtonForm): string {
   if (form.kind === 'see-list') return translate('See list of chapters');
   if (form.kind === 'resume') return form.chapter.name ?? '';
+  if (form.kind === 'continue')
+    return [form.place.chapter.name, placePageText(form.place)].filter(Boolean).join(' · ');
   return translate('Read from start');
 }
 

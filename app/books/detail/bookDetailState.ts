@@ -1,3 +1,4 @@
+import type { ReadingPlace } from '@/core/storage/readingPlace';
 import type { Book } from '@/core/records';
 import { failureOf, valueOf, type Failure, type ServerResult } from '@/core/transport/ServerResult';
 import type { ChapterStep, ShownChapter } from './chapterRules';
@@ -96,5 +97,5 @@ export function detailReducer(state: DetailState, event: DetailEvent): DetailSta
 export const shownFailure = (state: DetailState): Failure | null =>
   state.detailFailure ?? state.chaptersFailure;
 
-export const readFormOf = (state: DetailState): ReadButtonForm =>
-  readButtonForm(state.tab, state.chapters, state.lastRead);
+export const readFormOf = (state: DetailState, place: ReadingPlace | null = null): ReadButtonForm =>
+  readButtonForm(state.tab, state.chapters, state.lastRead, place);

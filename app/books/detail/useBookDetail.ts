@@ -12,6 +12,8 @@ import {
   setReadChapters,
 } from '@/core/storage/progress';
 import { showInterstitialAds } from '@/shell/ads';
+import { openPlace } from '@/books/continue/openPlace';
+import { useReadingPlaces } from '@/books/continue/useReadingPlaces';
 import { push, useDocumentTitle, useFocusEffect } from '@/shell/navigation/navigation';
 import { askChapterMarks } from './chapterMarks';
 import { chapterStep, type ChapterRow, type ShownChapter } from './chapterRules';
@@ -128,12 +130,22 @@ export function useBookDetail(params: Book) {
   const setTab = (next: DetailTab) => dispatch({ type: 'tabChosen', tab: next });
   const setFollow = (next: FollowState) => dispatch({ type: 'followChanged', follow: next });
 
+  const place = useReadingPlaces().find((kept) => kept.book._id === params._id) ?? null;
+
   async function pressRead() {
-    const form = readFormOf(current.current);
+    const form = readFormOf(current.current, place);
     if (form.kind === 'see-list') return setTab('chapters');
     if (form.kind === 'waiting') return;
     await showInterstitialAds();
     const shown = current.current.book;
+    if (form.kind === 'continue') {
+      const list = current.current.chapters;
+      const listed = list[form.place.position];
+      // The list in hand goes along; without it the reader finds the chapter by its position.
+      if (listed?.link !== form.place.chapter.link) return openPlace(form.place);
+      setReadBooks({ ...shown, chapter: listed });
+      return push('ReadScreen', { book: shown, chapters: list, chapter: listed });
+    }
     if (form.kind === 'start') setReadChapters(shown.sourceId, shown._id, 0);
     setReadBooks({ ...shown, chapter: form.chapter });
     push('ReadScreen', { book: shown, chapters: current.current.chapters, chapter: form.chapter });
@@ -174,7 +186,7 @@ export function useBookDetail(params: Book) {
     search,
     setSearch: (text: string) => dispatch({ type: 'searchTyped', search: text }),
     follow,
-    readForm: readFormOf(state),
+    readForm: readFormOf(state, place),
     openChapter,
     markChapter,
     pressRead,

@@ -10,6 +10,8 @@ import { ReadingSyncOffer } from '@/shell/sync/ReadingSyncOffer';
 import { Colors, Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
+import { openPlace } from '@/books/continue/openPlace';
+import { useReadingPlaces } from '@/books/continue/useReadingPlaces';
 import { datedEntry, groupHistory, type DayGroup } from './groupHistory';
 import { HistoryRow } from './HistoryRow';
 import { removeFromHistory } from './removeFromHistory';
@@ -27,6 +29,7 @@ export function HistoryScreen() {
   const theme = useTheme();
   const [sections, setSections] = useState<Section[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const places = useReadingPlaces();
   const live = useRef(true);
   const reload = useCallback(() => {
     setRefreshing(true);
@@ -67,6 +70,7 @@ export function HistoryScreen() {
         )}
         renderItem={({ item, section }) => {
           const remove = `${translate('Remove from history')}: ${item.bookName ?? ''}`;
+          const place = places.find((kept) => kept.book._id === item._id);
           return (
             <View style={styles.entry}>
               <View style={styles.row}>
@@ -75,6 +79,14 @@ export function HistoryScreen() {
                   onPress={() => navigate('DetailScreen', datedEntry(section.group, item))}
                 />
               </View>
+              {place && (
+                <IconButton
+                  accessibilityLabel={`${translate('Continue reading')}: ${item.bookName ?? ''}`}
+                  style={styles.remove}
+                  glyph={<Feather name="play-circle" size={20} color={Colors.mainColor} />}
+                  onPress={() => openPlace(place)}
+                />
+              )}
               <IconButton
                 accessibilityLabel={remove}
                 style={styles.remove}

@@ -23,6 +23,7 @@ import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { BookItem, cardStride, wideCardStride } from '@/books/BookItem';
+import { ContinueShelf } from '@/books/continue/ContinueShelf';
 import { listTitle } from '@/books/list/listTitle';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
@@ -134,6 +135,7 @@ export function HomeScreen() {
         contentContainerStyle={[styles.body, desktop && styles.wideBody]}
       >
         {failure ? <ServerNotice failure={failure} onRetry={retry} style={styles.notice} /> : null}
+        <ContinueShelf />
         <Tiles />
         {sections.map((section) => (
           <BookSection

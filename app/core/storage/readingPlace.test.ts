@@ -25,6 +25,9 @@ describe('reading places', () => {
     await setReadingPlace(place('a', 1));
     await Promise.all([setReadingPlace(place('b', 3)), setReadingPlace(place('a', 2, 7))]);
     expect(await getReadingPlace('a')).toEqual(place('a', 2, 7));
+    // A place that moved before the kept one (a reader closing late) does not replace it.
+    await setReadingPlace(place('a', 1, 5));
+    expect(await getReadingPlace('a')).toEqual(place('a', 2, 7));
     expect(await getReadingPlace('c')).toBeNull();
     expect((await getReadingPlaces()).map((p) => [p.book._id, p.at])).toEqual([
       ['b', 3],

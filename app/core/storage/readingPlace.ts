@@ -47,10 +47,16 @@ export async function getReadingPlaces(): Promise<ReadingPlace[]> {
   return readPlaces(await getStorageItem<Places>(PLACES)).sort((a, b) => b.at - a.at);
 }
 
-/** Keeps a book's place, replacing the one it had; a damaged record starts afresh. */
+/**
+ * Keeps a book's place, replacing the one it had unless that one moved later (a reader that
+ * closes after the next one opened writes last, but its place is the older); a damaged record
+ * starts afresh.
+ */
 export function setReadingPlace(place: ReadingPlace): Promise<void> {
   return updateStorageItem<Places>(PLACES, (stored) => {
     const kept = Object.fromEntries(readPlaces(stored).map((p) => [p.book._id, p]));
+    const before = kept[place.book._id];
+    if (before && before.at > place.at) return undefined;
     return { ...kept, [place.book._id]: place };
   });
 }

@@ -19,6 +19,8 @@ export const booksTexts = [
   ['This is the first chapter', 'Đây là chương đầu tiên'],
   ['This is the last chapter', 'Đây là chương cuối cùng'],
   ['Read next', 'Đọc tiếp'],
+  ['Continue reading', 'Đọc tiếp từ chỗ dừng'],
+  ['page', 'trang'],
   ['Larger text', 'Chữ lớn hơn'],
   ['Smaller text', 'Chữ nhỏ hơn'],
   ['Text size value', 'Cỡ chữ hiện tại'],
