@@ -65,6 +65,8 @@ export function LongStrip({
     key: (key) => {
       const step = readerKeyStep(key);
       if (step === null || !view.current) return false;
+      // The reader moves on: the page is no longer held where it opened.
+      hold.current = null;
       view.current.postMessage(scrollMessage(step));
       return true;
     },
@@ -94,7 +96,9 @@ export function LongStrip({
     const held = hold.current;
     if (held) {
       const reachable = Math.min(held.asked ?? 0, sample.contentHeight - sample.visibleHeight);
-      const obeyed = held.asked === null || Math.abs(sample.y - reachable) <= OBEYED;
+      // Before the page first says where its blocks lie it stands at its top: a scroll away from
+      // there is the reader's own.
+      const obeyed = Math.abs(sample.y - reachable) <= OBEYED;
       onScroll(sample, !obeyed);
       if (obeyed) return;
       hold.current = null;
