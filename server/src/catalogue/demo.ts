@@ -162,6 +162,8 @@ interface DemoNovel {
   chapters: number;
   /** Words a chapter, the least and the most. */
   words: [number, number];
+  /** Above the picture books' (5,000 at most): the home's Top Views shows the novels first. */
+  views: number;
   status: 'completed' | 'ongoing';
 }
 
@@ -176,6 +178,7 @@ const novels: DemoNovel[] = [
     description: 'A harbour pilot follows an unsigned map along a coast that keeps changing.',
     chapters: 32,
     words: [5_000, 20_000],
+    views: 5_200,
     status: 'completed',
   },
   {
@@ -187,6 +190,7 @@ const novels: DemoNovel[] = [
     description: 'Every morning a letter arrives at the lighthouse, and none of them is signed.',
     chapters: 36,
     words: [1_200, 3_000],
+    views: 5_100,
     status: 'ongoing',
   },
   {
@@ -198,6 +202,7 @@ const novels: DemoNovel[] = [
     description: 'Người hoa tiêu đi theo tấm bản đồ không tên dọc bờ biển luôn đổi thay.',
     chapters: 30,
     words: [1_500, 4_000],
+    views: 5_200,
     status: 'ongoing',
   },
 ];
@@ -219,7 +224,7 @@ function novelBooks(): BookContent[] {
       description: novel.description,
       status: novel.status,
       rate: 4.5,
-      views: 0,
+      views: novel.views,
       folderPath: null,
       createdAt: new Date(updated - 90 * day).toISOString(),
       updatedAt: new Date(updated).toISOString(),

@@ -52,7 +52,11 @@ const textFile = /\.(txt|md|markdown)$/i;
 const bareName = (entry: string) => entry.replace(/\.[^.]+$/, '');
 
 /** The chapters one folder entry holds: a folder or .cbz of pictures, a text file, an .epub. */
-async function chaptersOf(folder: string, entry: string): Promise<ChapterContent[]> {
+async function chaptersOf(
+  folder: string,
+  entry: string,
+  described?: (about: BookFile) => void,
+): Promise<ChapterContent[]> {
   const full = path.join(folder, entry);
   const stat = await fs.stat(full);
   if (stat.isDirectory()) {
@@ -84,8 +88,9 @@ async function chaptersOf(folder: string, entry: string): Promise<ChapterContent
     ];
   }
   if (/\.epub$/i.test(entry)) {
-    const outline = await withArchive(full, epubOutline);
-    return outline.map((chapter, index) => ({
+    const { chapters, title, author } = await withArchive(full, epubOutline);
+    described?.({ name: title, author });
+    return chapters.map((chapter, index) => ({
       key: `${entry}#${chapter.entry}`,
       name: chapter.title ?? `${bareName(entry)} ${index + 1}`,
       pages: [],
@@ -98,11 +103,15 @@ async function chaptersOf(folder: string, entry: string): Promise<ChapterContent
 const hasContent = (chapter: ChapterContent) =>
   chapter.text !== undefined || chapter.pages.length > 0;
 
-async function chaptersIn(folder: string, entries: string[]): Promise<ChapterContent[]> {
+async function chaptersIn(
+  folder: string,
+  entries: string[],
+  described?: (about: BookFile) => void,
+): Promise<ChapterContent[]> {
   const chapters: ChapterContent[] = [];
   for (const entry of entries) {
     try {
-      chapters.push(...(await chaptersOf(folder, entry)).filter(hasContent));
+      chapters.push(...(await chaptersOf(folder, entry, described)).filter(hasContent));
     } catch {
       // An unreadable entry (a broken archive or .epub) is left out; the rest of the book still shows.
     }
@@ -112,10 +121,11 @@ async function chaptersIn(folder: string, entries: string[]): Promise<ChapterCon
 
 /** A book read from the folder `folder` (or from the one file `only` of the library folder). */
 async function readFolderBook(folder: string, only?: string): Promise<BookContent> {
-  const meta = only ? {} : await readBookFile(folder);
+  // A lone .epub names its own title and author.
+  let meta: BookFile = only ? {} : await readBookFile(folder);
   const dirName = only ? bareName(only) : path.basename(folder);
   const entries = only ? [only] : (await fs.readdir(folder)).sort(byName);
-  const chapters = await chaptersIn(folder, entries);
+  const chapters = await chaptersIn(folder, entries, only ? (about) => (meta = about) : undefined);
   const stat = await fs.stat(only ? path.join(folder, only) : folder);
   const rate = typeof meta.rate === 'number' && meta.rate >= 0 && meta.rate <= 5 ? meta.rate : 0;
   return {

@@ -73,7 +73,11 @@ export function epubOf(
   chapters: Record<string, string | ZipEntry>,
   extra: ZipEntry[] = [],
   toc = true,
+  about?: { title: string; author: string },
 ) {
+  const metadata = about
+    ? `<metadata><dc:title>${about.title}</dc:title><dc:creator id="a">${about.author}</dc:creator></metadata>`
+    : '';
   const names = Object.keys(chapters);
   const manifest = names
     .map((name, i) => `<item id="c${i}" href="${name}" media-type="application/xhtml+xml"/>`)
@@ -90,7 +94,7 @@ export function epubOf(
     ),
     entryOf(
       'OEBPS/book.opf',
-      `<package><manifest>${manifest}${toc ? '<item id="nav" href="nav.xhtml" properties="nav" media-type="application/xhtml+xml"/>' : ''}</manifest><spine>${spine}</spine></package>`,
+      `<package>${metadata}<manifest>${manifest}${toc ? '<item id="nav" href="nav.xhtml" properties="nav" media-type="application/xhtml+xml"/>' : ''}</manifest><spine>${spine}</spine></package>`,
     ),
     entryOf('OEBPS/nav.xhtml', nav),
     ...names.map((name) => {

@@ -6,6 +6,7 @@ import { getLanguage } from '@/core/startup/SessionState';
 import { Metrics } from '@/shell/theme';
 import type { ReaderContentProps } from '@/books/read/readerContent';
 import type { ReaderTheme } from '@/books/read/readerSetting';
+import { spokenLanguage } from './blockText';
 import { ListenBar } from './ListenBar';
 import { TextChapter } from './TextChapter';
 import { textLook, type TextChoices } from './textLook';
@@ -39,7 +40,8 @@ export function TextReader({
     if (hasNext) onPastEnd();
     return hasNext;
   }, [hasNext, onPastEnd]);
-  const listen = useReadAloud(blocks, getLanguage(), finished);
+  const language = useMemo(() => spokenLanguage(blocks, getLanguage()), [blocks]);
+  const listen = useReadAloud(blocks, language, finished);
   const look = useMemo(() => textLook(fontSize, color, choices), [fontSize, color, choices]);
   return (
     <View style={styles.reader}>

@@ -15,3 +15,12 @@ export function nextSpoken(blocks: TextBlock[], from: number): number | null {
     if (blockText(blocks[index])) return index;
   return null;
 }
+
+// Letters of Vietnamese that no other language the app serves writes.
+const vietnameseLetters = /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i;
+
+/** The language to read a chapter in: Vietnamese when its opening says so, else `fallback`. */
+export function spokenLanguage(blocks: TextBlock[], fallback: string): string {
+  const opening = blocks.slice(0, 20).map(blockText).join(' ');
+  return vietnameseLetters.test(opening) ? 'vi-VN' : fallback;
+}

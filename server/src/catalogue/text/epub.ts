@@ -138,8 +138,23 @@ function ncxTitles(ncx: Node, ncxEntry: string): Map<string, string> {
   return titles;
 }
 
+export interface EpubOutline {
+  chapters: EpubChapter[];
+  /** The book's title and author as its package names them, when it does. */
+  title: string | null;
+  author: string | null;
+}
+
+/** The first text of a metadata element (one, or a list; plain, or with attributes). */
+function metadataText(value: unknown): string | null {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  const raw = typeof first === 'string' ? first : node(first)['#text'];
+  const text = typeof raw === 'string' ? decodeEntities(raw).replace(/\s+/g, ' ').trim() : '';
+  return text || null;
+}
+
 /** The chapters of an .epub in spine order, with the titles of its table of contents. */
-export async function epubOutline(archive: Archive): Promise<EpubChapter[]> {
+export async function epubOutline(archive: Archive): Promise<EpubOutline> {
   if (!archive.has('META-INF/container.xml')) throw new EpubError('no META-INF/container.xml');
   const container = await readXml(archive, 'META-INF/container.xml');
   const rootfile = list(node(node(container.container).rootfiles).rootfile)[0];
@@ -172,5 +187,10 @@ export async function epubOutline(archive: Archive): Promise<EpubChapter[]> {
   } catch {
     // A broken table of contents costs the titles only.
   }
-  return [...new Set(chapters)].map((entry) => ({ entry, title: titles.get(entry) ?? null }));
+  const metadata = node(opf.metadata);
+  return {
+    chapters: [...new Set(chapters)].map((entry) => ({ entry, title: titles.get(entry) ?? null })),
+    title: metadataText(metadata.title),
+    author: metadataText(metadata.creator),
+  };
 }

@@ -77,9 +77,12 @@ describe('text books in the library folder', () => {
     await put('Plain.txt.png', picture);
     await put(
       'Hostile.epub',
-      epubOf({ 'one.xhtml': hostile, 'two.xhtml': '<html><body><p>Two</p></body></html>' }, [
-        entryOf('OEBPS/pic.png', picture),
-      ]),
+      epubOf(
+        { 'one.xhtml': hostile, 'two.xhtml': '<html><body><p>Two</p></body></html>' },
+        [entryOf('OEBPS/pic.png', picture)],
+        true,
+        { title: 'Hostile &amp; Tides', author: 'Ilse Hart' },
+      ),
     );
     const gigabyte = zerosEntry('', 1);
     await put(
@@ -126,7 +129,7 @@ describe('text books in the library folder', () => {
     assert.deepEqual([...books.keys()].sort(), [
       'Bomb',
       'Bomb comic',
-      'Hostile',
+      'Hostile & Tides',
       'Mixed',
       'Notes',
       'Plain',
@@ -136,7 +139,7 @@ describe('text books in the library folder', () => {
       ['1 Sixteen', '2 Big end', '3 Old', '4 Binary', '5 Pictures'],
     );
     assert.deepEqual(
-      chaptersOf('Hostile').map((chapter) => chapter.name),
+      chaptersOf('Hostile & Tides').map((chapter) => chapter.name),
       ['Part & 1', 'Part & 2'],
     );
   });
@@ -162,7 +165,7 @@ describe('text books in the library folder', () => {
   });
 
   it('lets through no script, handler, style, form or remote address, and serves the pictures it keeps', async () => {
-    const [epub] = chaptersOf('Hostile');
+    const [epub] = chaptersOf('Hostile & Tides');
     const answer = (await read(epub.link)).value;
     assert.deepEqual(plain(answer.text), [
       'Night Watch',
