@@ -49,7 +49,7 @@ test('every screen is free of critical and serious accessibility violations', as
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByRole('dialog', { name: /^Log in to your account/ })).toBeVisible();
   expect(await seriousViolations(page), 'login popup').toEqual([]);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, freshName('Minh'), { create: true });
   await expect(page.getByRole('dialog', { name: /^Log in to your account/ })).toBeHidden();
 

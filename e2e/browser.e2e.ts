@@ -55,7 +55,7 @@ test('signed out the user button offers the sign-in over the settings; signed in
   await expect(account.getByText('Login')).toHaveCount(0);
   await account.click();
   await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Use an account on this server' })).toHaveCount(0);
 });
 
 test('a search opens the engine’s address with the words encoded, and back returns to them', async ({

@@ -86,7 +86,7 @@ test('on a desktop window the books home uses the width and other screens keep t
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Account' }).click();
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use an account on this server' })).toBeVisible();
   await expectOwnWidth(page.getByRole('dialog', { name: /^Log in to your account/ }));
   await page.getByRole('button', { name: 'Close' }).click();
   await page.goto('/settings');

@@ -34,7 +34,7 @@ async function reader(browser: Browser, address: string, name: string): Promise<
   await expect(page.getByRole('heading', { name: /^Comments/ })).toBeVisible();
   // Sending signed out asks for a sign-in first.
   await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, name, { create: true });
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
   return page;

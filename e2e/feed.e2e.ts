@@ -29,7 +29,7 @@ async function posted(page: Page) {
 async function signInFromFeed(page: Page, name: string) {
   await page.getByRole('button', { name: 'Create post' }).click();
   await expect(page.getByText('Log in to your account Tamber')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, name, { create: true });
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
 }

@@ -69,7 +69,7 @@ test('signed out, the library asks to sign in, and Follow signs in first, then f
   await page.getByRole('tab', { name: 'Books' }).click();
   await page.getByRole('button', { name: books[1] }).first().click();
   await page.getByRole('button', { name: 'Follow' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, freshName('Mai'), { create: true });
   await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

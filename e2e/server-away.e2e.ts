@@ -53,7 +53,7 @@ test('with the server away the feed, a like and the comments say so, and Retry b
   await openApp(page, server.url);
   await page.getByRole('tab', { name: 'Feed' }).click();
   await page.getByRole('button', { name: 'Create post' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, freshName('Lan'), { create: true });
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
   await page.getByRole('button', { name: 'Create post' }).click();

@@ -51,7 +51,7 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Click to login' })).toBeVisible();
   await page.getByRole('button', { name: 'Click to login' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   // Signed out, the account opens again only with its password; its name stays taken.
   await expect(page.getByLabel('Your name')).toHaveValue(name);
   await fillAccountSheet(page, name, { create: false, password: 'not the password' });
@@ -65,17 +65,18 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   expect(registrations).toHaveLength(3);
 });
 
-for (const { provider, cancel } of [
-  { provider: 'Facebook', cancel: 'its Cancel' },
-  { provider: 'Google', cancel: 'Escape' },
-] as const) {
-  test(`a ${provider} dialog cancelled by ${cancel} reports an unsuccessful login and keeps the popup`, async ({
+for (const cancel of ['its Cancel', 'Escape'] as const) {
+  test(`the account dialog cancelled by ${cancel} reports an unsuccessful login and keeps the popup`, async ({
     page,
   }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Account' }).click();
-    const opener = page.getByRole('button', { name: `Continue with ${provider}` });
+    // With the server's own sign-in the popup says what the account is, and offers only it.
+    await expect(page.getByText(/^Accounts here are kept by this server/)).toBeVisible();
+    await expect(page.getByRole('button', { name: /Google|Facebook|Apple/ })).toHaveCount(0);
+    const opener = page.getByRole('button', { name: 'Use an account on this server' });
     await opener.click();
+    await expect(page.getByRole('dialog', { name: 'Your account on this server' })).toBeVisible();
     // The sheet over the popup holds the keyboard.
     await expect(page.getByLabel('Your name')).toBeFocused();
     if (cancel === 'Escape') await page.keyboard.press('Escape');

@@ -41,7 +41,7 @@ async function device(browser: Browser, name: string, create: boolean, keep: boo
   const page = await (await browser.newContext()).newPage();
   await openApp(page, server.url);
   await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   if (!create) await page.getByRole('button', { name: 'I already have an account' }).click();
   await fillAccountSheet(page, name, { create });
   await expect(page.getByRole('button', { name })).toBeVisible();

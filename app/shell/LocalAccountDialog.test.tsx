@@ -8,7 +8,7 @@ it.each([
 ])('a new account with a password of %s (%s) is made: %s', (_, password, created) => {
   const attempt = jest.fn(async () => null);
   render(
-    <LocalAccountDialog provider="google" attempt={attempt} lastName="" finish={() => undefined} />,
+    <LocalAccountDialog attempt={attempt} lastName="" finish={() => undefined} />,
   );
   expect(screen.getByText('At least 8 characters')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Your name'), 'Lan');

@@ -4,15 +4,8 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate, type TextKey } from '@/core/i18n/Translator';
 import { FocusTrap } from '@/platform/focusTrap';
 import type { LocalAttempt, LocalRefusal } from '@/platform/localIdentity.types';
-import type { ProviderName } from '@/platform/signIn.types';
 import { PressableArea } from '@/ui/PressableArea';
 import { Colors, Fonts, appTheme } from './theme';
-
-const titles: Record<ProviderName, TextKey> = {
-  google: 'Continue with Google',
-  facebook: 'Continue with Facebook',
-  apple: 'Sign in with Apple',
-};
 
 const refusalTexts: Record<LocalRefusal, TextKey> = {
   'wrong password': 'Wrong password',
@@ -26,7 +19,6 @@ const refusalTexts: Record<LocalRefusal, TextKey> = {
 const MIN_PASSWORD = 8;
 
 export interface DialogProps {
-  provider: ProviderName;
   attempt: LocalAttempt;
   /** The name last signed in with here, or the empty text. */
   lastName: string;
@@ -39,7 +31,7 @@ export interface DialogProps {
  * the loading toast of the sign-in that asked; a focus trap too, so it holds the keyboard over the
  * login popup's own. Cancelling (Escape too) is a cancelled dialog.
  */
-export function LocalAccountDialog({ provider, attempt, lastName, finish }: DialogProps) {
+export function LocalAccountDialog({ attempt, lastName, finish }: DialogProps) {
   const [name, setName] = useState(lastName);
   const [password, setPassword] = useState('');
   // Someone who never signed in here most likely has no account yet.
@@ -67,7 +59,8 @@ export function LocalAccountDialog({ provider, attempt, lastName, finish }: Dial
   const other = translate(create ? 'I already have an account' : 'Create an account');
   const nameLabel = translate('Your name');
   const passwordLabel = translate('Password');
-  const title = translate(titles[provider]);
+  // An account of this server, whichever button asked: no outside provider is involved.
+  const title = translate('Your account on this server');
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => finish(false)}>

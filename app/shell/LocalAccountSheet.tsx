@@ -21,14 +21,13 @@ export function LocalAccountSheet() {
   const [asking, setAsking] = useState<Asking | null>(null);
 
   useEffect(() => {
-    setAccountPrompt((provider, attempt, lastName) =>
+    setAccountPrompt((_provider, attempt, lastName) =>
       import('./LocalAccountDialog').then(
         ({ LocalAccountDialog }) =>
           new Promise<boolean>((answer) =>
             setAsking({
               Dialog: LocalAccountDialog,
               key: ++asked,
-              provider,
               attempt,
               lastName,
               answer,

@@ -73,7 +73,24 @@ async function start() {
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
 
-describe('LoginPopup', () => {
+it('with the server’s own sign-in, offers only its account and says what it is', async () => {
+  jest.replaceProperty(Config, 'signIn', 'local');
+  kits.googleSignIn.mockResolvedValueOnce({ idToken: 'local' });
+  await start();
+  expect(title()).toBeOnTheScreen();
+  expect(screen.getByText(/^Accounts here are kept by this server/)).toBeOnTheScreen();
+  const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(labels.filter((label) => /Apple|Google|Facebook|account/.test(label))).toEqual([
+    'Use an account on this server',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Use an account on this server' }));
+  await settle();
+  expect(kits.googleSignIn).toHaveBeenCalledTimes(1);
+});
+
+describe('LoginPopup with a real provider', () => {
+  beforeEach(() => jest.replaceProperty(Config, 'signIn', 'firebase'));
+
   it('draws only while asked for, and the close button hides it', async () => {
     await renderShell({ overlay: <LoginPopup /> });
     expect(title()).toBeNull();

@@ -1,6 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { IconUrls } from '@/core/api/ApiService';
+import { Config } from '@/core/config';
 import { translate, type TextKey } from '@/core/i18n/Translator';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { AppleButton } from '@/platform/appleButton';
@@ -12,17 +13,26 @@ import { Colors, Fonts, appTheme } from './theme';
 const BUTTON_HEIGHT = 45;
 const BUTTON_RADIUS = 9;
 
-const providerButtons: { provider: LoginProvider; label: TextKey; logo: string }[] = [
+interface ProviderChoice {
+  provider: LoginProvider;
+  label: TextKey;
+  logo?: string;
+}
+
+const providerButtons: ProviderChoice[] = [
   { provider: 'google', label: 'Continue with Google', logo: IconUrls.google },
   { provider: 'facebook', label: 'Continue with Facebook', logo: IconUrls.facebook },
 ];
+
+// The server's own sign-in stands behind every provider's road: one button says what it is.
+const localAccount: ProviderChoice = { provider: 'google', label: 'Use an account on this server' };
 
 function ProviderButton({
   provider,
   label,
   logo,
   width,
-}: (typeof providerButtons)[number] & {
+}: ProviderChoice & {
   width: number;
 }) {
   const text = translate(label);
@@ -32,7 +42,7 @@ function ProviderButton({
       style={[styles.button, { width }]}
       onPress={() => void startSignIn(provider)}
     >
-      <Image source={{ uri: logo }} style={styles.logo} />
+      {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
       <Text style={styles.buttonText} allowFontScaling={false}>
         {text}
       </Text>
@@ -40,17 +50,24 @@ function ProviderButton({
   );
 }
 
-/** The login popup's sheet: the providers' buttons (Apple's on iOS). */
+/** The login popup's sheet: the providers' buttons (Apple's on iOS), or this server's account. */
 export function LoginSheet({ onClose }: { onClose: () => void }) {
   const buttonWidth = usePopupSheetWidth() - 80;
-
+  const local = Config.signIn === 'local';
   return (
     <PopupSheet
       title={`${translate('Log in to your account')} ${AppConfig.appName}`}
       subtitle={translate('Follow stories, comment on posts, save stories read and more.')}
       onClose={onClose}
     >
-      {Platform.OS === 'ios' && AppleButton ? (
+      {local ? (
+        <Text style={[styles.note, { width: buttonWidth }]}>
+          {translate(
+            'Accounts here are kept by this server: a name and a password, no Google, Facebook or Apple account.',
+          )}
+        </Text>
+      ) : null}
+      {!local && Platform.OS === 'ios' && AppleButton ? (
         <View style={styles.appleButton}>
           <AppleButton
             width={buttonWidth}
@@ -60,7 +77,7 @@ export function LoginSheet({ onClose }: { onClose: () => void }) {
           />
         </View>
       ) : null}
-      {providerButtons.map((button) => (
+      {(local ? [localAccount] : providerButtons).map((button) => (
         <ProviderButton key={button.provider} {...button} width={buttonWidth} />
       ))}
     </PopupSheet>
@@ -79,5 +96,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { position: 'absolute', left: 14, width: 24, height: 24 },
+  note: { fontFamily: Fonts.Regular, fontSize: 13, color: appTheme.text, marginVertical: 8 },
   buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: appTheme.text },
 });

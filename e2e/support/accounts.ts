@@ -36,9 +36,9 @@ export async function fillAccountSheet(
   await page.getByRole('button', { name: create ? 'Create account' : 'Sign in' }).click();
 }
 
-/** From the login popup: signs a new local account in with Google. */
+/** From the login popup: signs a new account of this server in. */
 export async function signInNewAccount(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, name, { create: true });
   await expect(page.getByRole('button', { name })).toBeVisible();
 }

@@ -40,4 +40,10 @@ export const shellTexts = [
   ['System', 'Theo hệ thống'],
   ['Light', 'Sáng'],
   ['Dark', 'Tối'],
+  ['Use an account on this server', 'Dùng tài khoản trên máy chủ này'],
+  ['Your account on this server', 'Tài khoản của bạn trên máy chủ này'],
+  [
+    'Accounts here are kept by this server: a name and a password, no Google, Facebook or Apple account.',
+    'Tài khoản ở đây do máy chủ này lưu giữ: một tên và một mật khẩu, không dùng tài khoản Google, Facebook hay Apple.',
+  ],
 ] as const satisfies readonly TextPair[];
