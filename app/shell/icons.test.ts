@@ -46,9 +46,10 @@ describe('icon glyphs', () => {
   it.each(['Feather', 'Ionicons'] as const)(
     'draws each %s glyph with the font’s own code',
     (font) => {
-      const wrong = Object.entries(glyphMaps[font]).filter(
-        ([name, code]) => fontMaps[font][name] !== code,
-      );
+      const glyphs = Object.entries(glyphMaps[font]);
+      // An empty subset would pass the check below, drawing nothing.
+      expect(glyphs.map(([name]) => name)).toContain(font === 'Feather' ? 'search' : 'heart');
+      const wrong = glyphs.filter(([name, code]) => fontMaps[font][name] !== code);
       expect(wrong).toEqual([]);
     },
   );
@@ -58,10 +59,26 @@ describe('icon glyphs', () => {
     expect(missing).toEqual([]);
   });
 
+  it('finds the glyphs an element names, literally, in an expression, or looked up', () => {
+    const source = `<Feather name="search" size={1} /> <Ionicons
+      name={on ? 'heart' : "add"} /> <Ionicons name={Ionicon['ios-caret-down']} />`;
+    expect(glyphUses(source)).toEqual({
+      uses: [
+        { font: 'Feather', name: 'search' },
+        { font: 'Ionicons', name: 'heart' },
+        { font: 'Ionicons', name: 'add' },
+      ],
+      lookups: ['ios-caret-down'],
+    });
+  });
+
   it('uses only glyphs that exist in their font, in every screen', () => {
     const problems: string[] = [];
+    const seen = new Set<string>();
     for (const file of sourceFiles(appRoot)) {
       const { uses, lookups } = glyphUses(readFileSync(file, 'utf8'));
+      uses.forEach(({ font, name }) => seen.add(`${font} ${name}`));
+      lookups.forEach((name) => seen.add(`Ionicon ${name}`));
       for (const { font, name } of uses) {
         if (!(name in glyphMaps[font])) problems.push(`${file}: ${font} "${name}"`);
       }
@@ -69,6 +86,10 @@ describe('icon glyphs', () => {
         if (!(name in Ionicon)) problems.push(`${file}: Ionicon["${name}"] is not mapped`);
       }
     }
+    // The scan reached the screens: the home's search glyph, the toast's legacy lookup.
+    expect([...seen]).toEqual(
+      expect.arrayContaining(['Feather search', 'Ionicon ios-checkmark-circle']),
+    );
     expect(problems).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { setLanguage } from '@/core/startup/SessionState';
 import { addedPairs } from './addedTexts';
 import { english, tablePairs, vietnamese } from './strings';
-import { translate, type TextKey } from './Translator';
+import { translate, vietnameseLookup, type TextKey } from './Translator';
 
 // The real translator, not the test guard that records unknown texts: here they are asked for.
 jest.unmock('./Translator');
@@ -36,6 +36,13 @@ describe('translate', () => {
     expect(english.lastIndexOf('Login')).toBe(28);
     setLanguage('vi');
     expect(translate('Login')).toBe(vietnamese[1]);
+    // Both "Login" pairs read the same, so the rule shows only where a key's texts differ.
+    const lookup = vietnameseLookup([
+      ['Login', 'first'],
+      ['Home', 'home'],
+      ['Login', 'second'],
+    ]);
+    expect([lookup.get('Login'), lookup.get('Home')]).toEqual(['first', 'home']);
   });
 
   it.each(['', 'en', 'fr'])('with language %j answers the English table', (language) => {

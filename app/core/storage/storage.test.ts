@@ -172,6 +172,18 @@ describe('key-value store', () => {
     expect(await getLocalLinks()).toEqual([{ url: 'b', n: 2 }, { url: 'c' }]);
   });
 
+  it('runs link changes and other writes of the links one after the other, losing none', async () => {
+    await setStorageItem('LINKS', [{ url: 'a' }]);
+    await Promise.all([
+      addLocalLinks({ url: 'b' }),
+      setStorageItem('LINKS', [{ url: 'a' }, { url: 'x' }]),
+      addLocalLinks({ url: 'c' }),
+      removeLocalLinks({ url: 'a' }),
+      addLocalLinks({ url: 'd' }),
+    ]);
+    expect(await getLocalLinks()).toEqual([{ url: 'x' }, { url: 'c' }, { url: 'd' }]);
+  });
+
   it('removeCacheUser removes both the link mark and the user', async () => {
     texts.set('AFF_LINK', '"x"').set('USER', '{"uid":"u"}').set('HOME', '{}');
     await removeCacheUser();

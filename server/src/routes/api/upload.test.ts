@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { crc32 } from 'node:zlib';
 
 import sharp from 'sharp';
 
@@ -115,6 +116,21 @@ describe('the upload endpoint', () => {
     assert.equal((await t.app.inject('/uploads/..%2Fravel.sqlite')).statusCode, 404);
   });
 
+  it('refuses a picture of more than 40 million pixels, however small its file', async () => {
+    // A real PNG whose header claims 8001 × 5000 pixels: a few bytes that would unpack to 120 MB.
+    const png = await sharp({ create: { width: 1, height: 1, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    const header = png.subarray(12, 29);
+    header.writeUInt32BE(8001, 4);
+    header.writeUInt32BE(5000, 8);
+    png.writeUInt32BE(crc32(header), 29);
+    assert.deepEqual([(await sharp(png).metadata()).width, png.length < 100], [8001, true]);
+    const response = await send(png);
+    assert.equal(response.statusCode, 413);
+    assert.match(response.body, /too many pixels/);
+  });
+
   it('keeps a small animation, only the first frame of a huge one, and answers other routes meanwhile', async (context) => {
     const frames = (size: number, count: number) =>
       Promise.all(
@@ -208,6 +224,25 @@ describe('uploads that clean up', () => {
       [await served(shown), await served(unused), await served(recent)],
       [200, 404, 200],
     );
+  });
+
+  it('removes the uploads no post showed for a day when a server starts', async () => {
+    const [unused, recent] = await Promise.all(
+      ['#777', '#888'].map(async (shade) => upload(t.app, await picture(shade))),
+    );
+    await ageBy(unused, 25);
+    const { dataDir, databaseUrl, publicUrl } = t.app.settings;
+    const restarted = await buildApp({
+      env: {},
+      logger: false,
+      settings: { dataDir, databaseUrl, publicUrl },
+    });
+    try {
+      await restarted.ready();
+      assert.deepEqual([await served(unused), await served(recent)], [404, 200]);
+    } finally {
+      await restarted.close();
+    }
   });
 
   it('removes a deleted post’s pictures, unless another post shows them too', async () => {

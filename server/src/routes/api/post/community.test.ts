@@ -112,6 +112,28 @@ describe('the community feed', () => {
     assert.equal((await del(t.app, `/api/post/${created._id}`, alice.headers)).status, 404);
   });
 
+  it('removes a post that has comments and likes, and them with it', async () => {
+    const { value: created } = await write(alice, { content: 'busy' });
+    const { value: other } = await write(alice, { content: 'stays' });
+    for (const postId of [created._id, other._id]) {
+      for (const who of [alice, bob]) {
+        const comment = { content: `from ${who.id}`, postId };
+        assert.equal((await post(t.app, '/api/comment', comment, who.headers)).status, 200);
+        assert.equal((await post(t.app, `/api/post/${postId}/like`, {}, who.headers)).status, 200);
+      }
+    }
+    assert.equal((await del(t.app, `/api/post/${created._id}`, alice.headers)).status, 200);
+    const left = async (table: 'comments' | 'post_likes') =>
+      (await t.app.db.selectFrom(table).select('post_id').execute()).map((row) =>
+        String(row.post_id),
+      );
+    assert.deepEqual(await left('comments'), [other._id, other._id]);
+    assert.deepEqual(await left('post_likes'), [other._id, other._id]);
+    const kept = (await feed(0)).value.find((p) => p._id === other._id);
+    assert.deepEqual([kept?.likeCount, kept?.commentCount], [2, 2]);
+    assert.equal((await post(t.app, `/api/post/${created._id}/like`, {}, bob.headers)).status, 404);
+  });
+
   it('pages comments oldest first and counts them on the post', async () => {
     const { value: created } = await write(alice, { content: 'talk' });
     for (let i = 0; i < 3; i++) {
