@@ -46,17 +46,17 @@ function driver() {
 
 it('asks for page 1 only once a full page is held, then one page at a time', () => {
   const feed = driver();
-  expect(feed.refresh()).toEqual([0]);
+  expect(feed.refresh()).toStrictEqual([0]);
   feed.answer(0, rows(0, 3));
-  expect(feed.end()).toEqual([]);
+  expect(feed.end()).toStrictEqual([]);
 
   feed.refresh();
   feed.answer(0, rows(0));
-  expect(feed.end()).toEqual([1]);
+  expect(feed.end()).toStrictEqual([1]);
   // Notices during the load ask for nothing more.
-  expect([feed.end(), feed.end()]).toEqual([[], []]);
+  expect([feed.end(), feed.end()]).toStrictEqual([[], []]);
   feed.answer(1, rows(1, 3));
-  expect(feed.end()).toEqual([2]);
+  expect(feed.end()).toStrictEqual([2]);
   feed.answer(2, rows(2, 2));
   expect(feed.list.page).toBe(2);
   expect(ids(feed.list)).toEqual([...rows(0).map((r) => r._id), '1-0', '1-1', '1-2', '2-0', '2-1']);
@@ -70,7 +70,7 @@ it('keeps the list on a failed load and asks for the failed page again', () => {
   feed.answer(1, null);
   expect(held(feed.list.pages)).toHaveLength(10);
   expect(feed.list.loading).toEqual([]);
-  expect(feed.end()).toEqual([1]);
+  expect(feed.end()).toStrictEqual([1]);
 
   // A failed refresh keeps what is shown too.
   feed.answer(1, rows(1));
@@ -105,21 +105,38 @@ it('drops a page asked for before a refresh, whenever it answers', () => {
   expect(feed.list.loading).toEqual([]);
 });
 
-it.each([
-  ['after the fresh one', [1, 2]],
-  ['before the fresh one', [2, 1]],
-])('an answer of page 0 from before a refresh, arriving %s, never replaces it', (_, order) => {
-  let list = emptyList<Row>();
-  const first = refresh(list);
-  const second = refresh(first.list);
-  list = second.list;
-  const answers: Record<number, [Ask, Row[]]> = {
-    1: [first.asks[0], [{ _id: 'stale' }]],
-    2: [second.asks[0], [{ _id: 'fresh' }]],
+describe('an answer of page 0 from before a refresh', () => {
+  const twoRefreshes = () => {
+    const first = refresh(emptyList<Row>());
+    const second = refresh(first.list);
+    return { list: second.list, stale: first.asks[0], fresh: second.asks[0] };
   };
-  for (const which of order) list = answered(list, ...answers[which]);
-  expect(ids(list)).toEqual(['fresh']);
-  expect(list.loading).toEqual([]);
+
+  it('arriving first, neither shows nor ends the wait for the fresh one', () => {
+    const { list, stale, fresh } = twoRefreshes();
+    const early = answered(list, stale, [{ _id: 'stale' }]);
+    expect([ids(early), early.loading]).toEqual([[], [0]]);
+    expect(ids(answered(early, fresh, [{ _id: 'fresh' }]))).toEqual(['fresh']);
+  });
+
+  it('arriving last, never replaces the fresh one', () => {
+    const { list, stale, fresh } = twoRefreshes();
+    const done = answered(answered(list, fresh, [{ _id: 'fresh' }]), stale, [{ _id: 'stale' }]);
+    expect([ids(done), done.loading]).toEqual([['fresh'], []]);
+  });
+});
+
+it('an empty list holds nothing; its first end notice loads page 0 afresh', () => {
+  const list = emptyList<Row>();
+  expect(held(list.pages)).toStrictEqual([]);
+  expect(endReached(list).asks).toStrictEqual([{ page: 0, generation: 1, fresh: true }]);
+});
+
+it('lists every record without an id, as it has no identity to repeat', () => {
+  const feed = driver();
+  feed.refresh();
+  feed.answer(0, [{}, {}, { _id: 'a' }, { _id: 'a' }] as Row[]);
+  expect(held(feed.list.pages)).toStrictEqual([{}, {}, { _id: 'a' }]);
 });
 
 it('lists a record that two pages hold once, where it first appeared', () => {
@@ -135,10 +152,23 @@ it('lists a record that two pages hold once, where it first appeared', () => {
 describe('a return to the screen', () => {
   it('on page 0 starts afresh, unless page 0 is still loading', () => {
     const feed = driver();
-    expect(feed.focus()).toEqual([0]);
-    expect(feed.focus()).toEqual([]);
+    expect(feed.focus()).toStrictEqual([0]);
+    expect(feed.focus()).toStrictEqual([]);
     feed.answer(0, rows(0, 3));
-    expect(feed.focus()).toEqual([0]);
+    expect(feed.focus()).toStrictEqual([0]);
+  });
+
+  it('after a failed refresh starts afresh too, replacing every page still held', () => {
+    const feed = driver();
+    feed.refresh();
+    feed.answer(0, rows(0));
+    feed.end();
+    feed.answer(1, rows(1));
+    feed.refresh();
+    feed.answer(0, null);
+    expect(feed.focus()).toStrictEqual([0]);
+    feed.answer(0, [{ _id: 'new' }]);
+    expect(ids(feed.list)).toEqual(['new']);
   });
 
   it('with later pages held reloads each once in its place, answered in any order', () => {
@@ -149,12 +179,14 @@ describe('a return to the screen', () => {
     feed.answer(1, rows(1));
     feed.end();
     // Page 2 is still loading when the screen comes back: it is not asked twice.
-    expect(feed.focus()).toEqual([0, 1]);
-    expect(feed.focus()).toEqual([]);
+    expect(feed.focus()).toStrictEqual([0, 1]);
+    expect(feed.focus()).toStrictEqual([]);
     feed.answer(2, rows(2, 1));
     feed.answer(1, [{ _id: '1-fresh' }]);
     feed.answer(0, null);
     expect(ids(feed.list)).toEqual([...rows(0).map((r) => r._id), '1-fresh', '2-0']);
     expect(feed.list.loading).toEqual([]);
+    // With nothing loading, every page up to the last one asked for is loaded again.
+    expect(feed.focus()).toStrictEqual([0, 1, 2]);
   });
 });

@@ -34,6 +34,9 @@ describe('PayloadCodec', () => {
   it('next and prev reverse a text without splitting letters beyond the basic plane', () => {
     expect(PayloadCodec.next('ab📚c')).toBe('c📚ba');
     expect(PayloadCodec.prev(PayloadCodec.next('ab📚c'))).toBe('ab📚c');
+    // The ends of the surrogate ranges pair up; a lone half stays one unit where it stands.
+    expect(PayloadCodec.next('a\ud800\udc00b\udbff\udfff')).toBe('\udbff\udfffb\ud800\udc00a');
+    expect(PayloadCodec.next('\udc00a\ud83dx\udcda')).toBe('\udcdax\ud83da\udc00');
   });
 
   it.each([

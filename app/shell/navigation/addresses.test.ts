@@ -124,6 +124,17 @@ describe('addresses', () => {
         ],
       },
     ],
+    [
+      'with its query key twice (the first counts)',
+      '/search/books?q=first&q=second',
+      {
+        tab: 'Read',
+        entries: [
+          { name: 'SearchBookScreen', params: {} },
+          { name: 'ListScreen', params: { category: 'search', name: 'first' } },
+        ],
+      },
+    ],
   ])('an address %s opens the same place', (_, address, place) => {
     expect(placeOf(address)).toEqual(place);
   });
@@ -226,5 +237,10 @@ describe('navigation state', () => {
       ],
     };
     expect(addressOfState(state)).toBe('/history');
+    // Before the navigators have started, the start address.
+    expect([
+      addressOfState(undefined),
+      addressOfState({ index: 0, routes: [{ name: 'Root' }] }),
+    ]).toEqual(['/', '/']);
   });
 });

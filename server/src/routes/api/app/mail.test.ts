@@ -56,9 +56,14 @@ describe('report mails', () => {
     assert.equal(await mail('10.0.0.2', 'next@example.com'), 200);
   });
 
-  it('limits reports per client and hour', async () => {
-    for (let i = 0; i < 3; i++) assert.equal(await mail('10.0.0.3', mailbox), 200);
+  it('limits reports per client and hour, confirmations apart', async () => {
+    for (let i = 0; i < 3; i++) {
+      // Each report's confirmation counts against the confirmations' limit, not the reports'.
+      assert.equal(await mail('10.0.0.3', `reader${i}@example.com`), 200);
+      assert.equal(await mail('10.0.0.3', mailbox), 200);
+    }
     assert.equal(await mail('10.0.0.3', mailbox), 429);
+    assert.equal(await mail('10.0.0.3', 'reader9@example.com'), 429);
     assert.equal(await mail('10.0.0.4', mailbox), 200);
   });
 
@@ -406,6 +411,10 @@ describe('report mails over SMTP', () => {
           [mailbox, 'sent'],
         ],
       );
+      assert.equal(envelopes.length, 2);
+      // The one that went out holds back the next to that address for a day.
+      assert.equal(await sendMail(t.app, '10.4.0.2', reader), 200);
+      assert.equal((await statuses(t.app)).at(-1)?.status, 'withheld');
       assert.equal(envelopes.length, 2);
     });
   });
