@@ -117,7 +117,17 @@ test('text takes the size and view mode, keeps its place over a reload, and is r
     .toBe(size + 2);
   await page.getByRole('button', { name: 'View mode 3' }).click();
   await expect.poll(() => style(page, 0, 'color')).toBe('rgb(246, 246, 246)');
+  // The page under the text: the scrolling view around the column of blocks.
+  const pageColour = () =>
+    block(page, 0)
+      .locator('xpath=../..')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+  await expect.poll(pageColour).toBe('rgb(70, 70, 70)');
   await page.getByRole('button', { name: 'Close' }).click();
+
+  // The text can be selected (and so copied).
+  await block(page, 1).locator('div').first().click({ clickCount: 3 });
+  expect(await page.evaluate(() => getSelection()?.toString())).toMatch(/^Plain paragraph 2\./);
 
   // Down to the twentieth paragraph; after a reload it is in view again.
   await block(page, 20).evaluate((element) => element.scrollIntoView({ block: 'start' }));
