@@ -107,6 +107,33 @@ describe('chapter', () => {
   });
 });
 
+describe('text chapter', () => {
+  it('shows the text, and only then offers the look of text, kept with the setting', async () => {
+    mockRead.mockResolvedValue({
+      images: [],
+      text: [{ kind: 'paragraph', inlines: [{ kind: 'run', text: 'The tide turned.' }] }],
+    });
+    openReader(chapters[0]);
+    expect(await screen.findByText('The tide turned.')).toBeTruthy();
+    expect(mockPage).toBeNull();
+    expect(screen.getByRole('button', { name: 'Listen' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reader settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Line spacing 1.6' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Typeface Serif' }));
+    await waitFor(async () =>
+      expect(await getLocalSetting()).toMatchObject({ text: { lineSpacing: 2, face: 'sans' } }),
+    );
+  });
+
+  it('offers no look of text over pictures', async () => {
+    mockRead.mockResolvedValue({ images: [['https://img.example/1.png']] });
+    openReader(chapters[0]);
+    await waitFor(() => expect(mockPage).not.toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Reader settings' }));
+    expect(screen.queryByRole('button', { name: /^Line spacing/ })).toBeNull();
+  });
+});
+
 describe('moving between chapters', () => {
   it.each([
     ['previous on the first chapter', chapters[0], 'Previous chapter', 'Chapters: 0/3'],
