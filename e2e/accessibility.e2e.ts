@@ -100,7 +100,7 @@ test('every screen is free of critical and serious accessibility violations', as
     { name: 'settings', open: '/settings', ready: heading('Setting') },
     { name: 'languages', open: '/languages', ready: heading('Languages') },
     { name: 'book list', open: '/books/latest', ready: book },
-    { name: 'genres', open: '/genres', ready: (p) => p.getByRole('button').nth(1) },
+    { name: 'genres', open: '/genres', ready: (p) => p.getByRole('button', { name: 'Action' }) },
     { name: 'book search', open: '/search/books', ready: heading('Search books') },
     { name: 'report', open: `${bookPath}/report`, ready: heading('Report') },
     { name: 'feed', open: '/feed', ready: (p) => p.getByText('Đọc xong chương một') },

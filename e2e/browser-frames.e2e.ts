@@ -26,7 +26,7 @@ test.beforeAll(async () => {
         'First page',
         `<a href="/second">Next page</a>
          <a href="intent://scan/#Intent;scheme=zxing;end">Open app</a>
-         <a href="javascript:top.location.href='/escaped'">Run script</a>`,
+         <a href="javascript:try{top.location.href='/escaped'}finally{document.body.insertAdjacentHTML('beforeend','<p>Script ran</p>')};void 0">Run script</a>`,
       ),
     },
     '/second': { body: html('Second page', `<a href="${appOrigin}/">Open the app</a>`) },
@@ -117,10 +117,15 @@ test('a script link aimed at the app leaves everything where it is; an app link 
   const appAddress = tab.url();
 
   await follow(tab, 'Run script');
-  await tab.waitForTimeout(500);
-  await expect(first).toBeVisible();
+  await expect(shown(tab).getByText('Script ran')).toBeVisible();
+  // Had the script taken the app's window, the page's next link would not load in the frame.
+  await follow(tab, 'Next page');
+  await expect(shown(tab).getByRole('heading', { name: 'Second page' })).toBeVisible();
   expect(site.requested).not.toContain('/escaped');
-  expect(await glyphColour(tab, 'Back')).toBe(GREY);
+  expect(tab.url()).toBe(appAddress);
+  await tab.getByRole('button', { name: 'Back' }).last().click();
+  await expect(first).toBeVisible();
+  await expect.poll(() => glyphColour(tab, 'Back')).toBe(GREY);
 
   // The page's own links cannot be asked about on the web: the app's content policy refuses to
   // frame anything but web pages, and nothing is handed to another app.
@@ -145,7 +150,7 @@ test('back and forward step through the pages followed inside the frame', async 
   await expect(forward).toBeDisabled();
   await forward.click({ force: true });
   await back.click({ force: true });
-  await tab.waitForTimeout(300);
+  // A step they took would show in the steps below: the frame's history starts here.
   await expect(shown(tab).getByRole('heading', { name: 'First page' })).toBeVisible();
   expect(new URL(tab.url()).pathname).toBe('/web');
 
@@ -203,7 +208,7 @@ test('an address keeps the page over a reload, and a script address is refused, 
   await expect(tab.getByRole('heading', { name: 'Page not opened' })).toBeVisible();
   await expect(tab.getByText('This address cannot be opened in the browser.')).toBeVisible();
   await expect(tab.getByText('blank page')).toBeVisible();
-  await tab.waitForTimeout(500);
+  // Drawn with the notice: a load left running would show beside it.
   await expect(tab.getByRole('heading', { name: 'Loading page...' })).toHaveCount(0);
   await expect(tab.getByRole('progressbar')).toHaveCount(0);
   await expect(tab.locator('iframe')).toHaveCount(0);
