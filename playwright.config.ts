@@ -26,6 +26,9 @@ export default defineConfig({
     locale: 'en-US',
     // A phone-sized window: the app is laid out for phones.
     viewport: { width: 412, height: 860 },
+    // The app's service worker would answer loads that tests route or count themselves; the
+    // offline tests let it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

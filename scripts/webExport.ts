@@ -21,6 +21,7 @@ const sources = [
   // How it is built.
   'scripts/webExport.ts',
   'scripts/precompress.ts',
+  'scripts/offlineApp.ts',
 ];
 
 // Written after a good build: its time dates the build, its content the settings baked into it.
@@ -130,6 +131,17 @@ export function ensureWebExport(outDir = webDir): void {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
   preloadFirstFaces(outDir);
+  // Installable and able to start offline; a step of its own, as Workbox works asynchronously.
+  const offline = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'scripts', 'offlineApp.ts'), outDir],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (offline.status !== 0) {
+    throw new Error(
+      `The offline step of the web build failed (exit code ${offline.status ?? offline.signal}).`,
+    );
+  }
   precompress(outDir);
   stampWebExport(outDir, startedAt);
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { attachReadingSync } from '@/core/sync/readingSyncSteps';
+import './appUpdates';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { rootShownSteps } from './rootShown';
 import { ToastOverlay } from './ToastOverlay';

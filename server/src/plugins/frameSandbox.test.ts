@@ -12,6 +12,7 @@ before(async () => {
   webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-web-'));
   await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
   await fs.writeFile(path.join(webDir, 'app.js'), 'void 0;');
+  await fs.writeFile(path.join(webDir, 'sw.js'), 'void 0;');
   t = await startTestApp({ webDir });
 });
 after(async () => {
@@ -46,6 +47,9 @@ it('every other answer is sandboxed wherever it is shown, beside its own policy'
       const policies = [response.headers['content-security-policy'] ?? []].flat();
       assert.ok(policies.includes(SANDBOX), `${url} ${destination}`);
     }
+  // The build's service worker alone runs in the app's origin, or it could keep nothing.
+  const worker = await t.app.inject('/sw.js');
+  assert.ok(![worker.headers['content-security-policy'] ?? []].flat().includes(SANDBOX));
   // The policy page stays one the app may frame.
   const policies = [(await t.app.inject('/policy')).headers['content-security-policy']].flat();
   assert.match(String(policies[0]), /frame-ancestors 'self'/);

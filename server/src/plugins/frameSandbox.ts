@@ -10,6 +10,7 @@ import { shared } from './shared';
 const SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
 
 const fromWebBuild = new WeakSet<FastifyRequest>();
+const serviceWorkerPath = '/sw.js';
 
 /** Marks a request the web build answers: its HTML is the app's own page. */
 export function servedByWebBuild(request: FastifyRequest, _: unknown, done: () => void): void {
@@ -25,6 +26,11 @@ export const frameSandboxPlugin = shared(async (app) => {
   app.addHook('onSend', (request, reply, payload, done) => {
     const policies = listOf(reply.getHeader('content-security-policy'));
     const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    // The build's service worker runs in the origin its script's answer gives it: sandboxed, it
+    // could keep nothing for starts without a connection.
+    if (fromWebBuild.has(request) && request.url.split('?')[0] === serviceWorkerPath) {
+      return done(null, payload);
+    }
     if (fromWebBuild.has(request) && html) {
       reply.header('x-frame-options', 'DENY');
       reply.header(
