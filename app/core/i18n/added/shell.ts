@@ -46,5 +46,4 @@ export const shellTexts = [
     'Accounts here are kept by this server: a name and a password, no Google, Facebook or Apple account.',
     'Tài khoản ở đây do máy chủ này lưu giữ: một tên và một mật khẩu, không dùng tài khoản Google, Facebook hay Apple.',
   ],
-  ['Updated', 'Đã cập nhật'],
 ] as const satisfies readonly TextPair[];
