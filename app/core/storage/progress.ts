@@ -8,6 +8,7 @@ import {
   writeAppFile,
 } from './FileStore';
 import { noteReadingChange } from './readingChanges';
+import { putReadingPlace } from './readingPlace';
 
 /** A book as the reader opened it, with the chapter then opened and when it was last opened. */
 export type ReadBook = Book & { chapter?: Chapter };
@@ -83,6 +84,7 @@ export function putReadBook(bookId: Id, entry: ReadBookEntry | null): Promise<vo
 export async function removeReadBook(book: Pick<Book, '_id' | 'sourceId'>): Promise<void> {
   await putReadBook(book._id, null);
   await putReadChapters(book.sourceId, book._id, null);
+  await putReadingPlace(book._id, null);
   await noteReadingChange(book._id, book.sourceId, true);
 }
 

@@ -1,5 +1,6 @@
 import type { Book, Chapter, Id } from '@/core/records';
 import { getStorageItem, updateStorageItem } from './KeyValueStore';
+import { noteReadingChange } from './readingChanges';
 
 /** Where a reader stands in a book: the chapter, and the page at the top of the view. */
 export interface ReadingPlace {
@@ -22,7 +23,7 @@ type Places = Record<Id, ReadingPlace>;
 
 const PLACES = 'READING_PLACES';
 
-function isPlace(value: unknown): value is ReadingPlace {
+export function isPlace(value: unknown): value is ReadingPlace {
   if (typeof value !== 'object' || value === null) return false;
   const { book, chapter, position, page, fraction, pages, at } = value as Partial<ReadingPlace>;
   return (
@@ -50,13 +51,26 @@ export async function getReadingPlaces(): Promise<ReadingPlace[]> {
 /**
  * Keeps a book's place, replacing the one it had unless that one moved later (a reader that
  * closes after the next one opened writes last, but its place is the older); a damaged record
- * starts afresh.
+ * starts afresh. A place kept is a change of the book's reading.
  */
-export function setReadingPlace(place: ReadingPlace): Promise<void> {
-  return updateStorageItem<Places>(PLACES, (stored) => {
+export async function setReadingPlace(place: ReadingPlace): Promise<void> {
+  let moved = false;
+  await updateStorageItem<Places>(PLACES, (stored) => {
     const kept = Object.fromEntries(readPlaces(stored).map((p) => [p.book._id, p]));
     const before = kept[place.book._id];
     if (before && before.at > place.at) return undefined;
+    moved = true;
     return { ...kept, [place.book._id]: place };
+  });
+  if (moved) await noteReadingChange(place.book._id, place.book.sourceId);
+}
+
+/** Puts a book's place as another device left it (none: takes it out), stamping nothing. */
+export function putReadingPlace(bookId: Id, place: ReadingPlace | null): Promise<void> {
+  return updateStorageItem<Places>(PLACES, (stored) => {
+    const kept: Places = Object.fromEntries(readPlaces(stored).map((p) => [p.book._id, p]));
+    if (place) kept[bookId] = place;
+    else delete kept[bookId];
+    return kept;
   });
 }

@@ -7,6 +7,7 @@ import {
   type ReadBookEntry,
 } from '@/core/storage/progress';
 import type { BookChange } from '@/core/storage/readingChanges';
+import { getReadingPlace, isPlace, putReadingPlace } from '@/core/storage/readingPlace';
 
 /** The device's reading of one book as a record for the account. */
 export async function localRecord(
@@ -22,6 +23,8 @@ export async function localRecord(
   if (entry) record.entry = entry;
   const chapters = await getReadChapters(sourceId, bookId);
   if (Array.isArray(chapters)) record.chapters = chapters;
+  const place = await getReadingPlace(bookId);
+  if (place) record.place = place;
   return record;
 }
 
@@ -43,6 +46,7 @@ export async function applyRecord(record: ReadingRecord, local?: BookChange): Pr
   if (record.deleted) {
     await putReadBook(record.bookId, null);
     await putReadChapters(sourceId, record.bookId, null);
+    await putReadingPlace(record.bookId, null);
     return;
   }
   const entry = record.entry
@@ -50,4 +54,5 @@ export async function applyRecord(record: ReadingRecord, local?: BookChange): Pr
     : null;
   await putReadBook(record.bookId, entry);
   await putReadChapters(sourceId, record.bookId, record.chapters ?? null);
+  await putReadingPlace(record.bookId, isPlace(record.place) ? record.place : null);
 }

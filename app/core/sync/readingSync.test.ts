@@ -16,6 +16,7 @@ jest.mock('@/platform/appFiles', () => jest.requireActual('@/books/test/memoryFi
 type Modules = {
   api: (typeof import('@/core/api/ApiService'))['ApiService'];
   progress: typeof import('@/core/storage/progress');
+  places: typeof import('@/core/storage/readingPlace');
   sync: typeof import('./readingSync');
   steps: typeof import('./readingSyncSteps');
 };
@@ -30,6 +31,7 @@ beforeAll(async () => {
   m = {
     api: jest.requireActual('@/core/api/ApiService').ApiService,
     progress: jest.requireActual('@/core/storage/progress'),
+    places: jest.requireActual('@/core/storage/readingPlace'),
     sync: jest.requireActual('./readingSync'),
     steps: jest.requireActual('./readingSyncSteps'),
   };
@@ -66,6 +68,15 @@ const book = (id: string) => ({
   bookName: `Book ${id}`,
 });
 const chapter = (n: number) => ({ name: `Chapter ${n}`, link: `${server.url}/chapters/${n}` });
+const place = (id: string, n: number, page: number) => ({
+  book: book(id),
+  chapter: chapter(n),
+  position: n - 1,
+  page,
+  fraction: 0.25,
+  pages: 20,
+  at: 1000 + page,
+});
 const accountCopy = async () =>
   Object.fromEntries(((await m.api.getReading())?.records ?? []).map((r) => [r.bookId, r]));
 const deviceBooks = async () =>
@@ -74,12 +85,17 @@ const deviceBooks = async () =>
 it('sends nothing while the setting is off, then merges the device into the account', async () => {
   await m.progress.setReadBooks({ ...book('1'), chapter: chapter(1) });
   await m.progress.setReadChapters('demo', '1', 0);
+  await m.places.setReadingPlace(place('1', 1, 7));
   expect(await m.sync.syncReading()).toBe('off');
   expect(await accountCopy()).toEqual({});
 
   await m.steps.turnReadingSyncOn();
   const kept = await accountCopy();
-  expect(kept['1']).toMatchObject({ entry: { _id: '1', chapter: chapter(1) }, chapters: [0] });
+  expect(kept['1']).toMatchObject({
+    entry: { _id: '1', chapter: chapter(1) },
+    chapters: [0],
+    place: place('1', 1, 7),
+  });
 
   // Turned off with the account's copy deleted: the device keeps its own.
   expect(await m.steps.turnReadingSyncOff(true)).toBe(true);
@@ -103,6 +119,7 @@ it('takes newer records and deletion marks of the other device, and keeps its ow
       changedAt: sent['1'].changedAt + 10,
       entry: { ...book('1'), chapter: chapter(5) },
       chapters: [0, 4],
+      place: place('1', 5, 8),
     },
     { bookId: '2', changedAt: sent['2'].changedAt + 10, deleted: true },
   ];
@@ -115,6 +132,7 @@ it('takes newer records and deletion marks of the other device, and keeps its ow
 
   expect(await deviceBooks()).toEqual([['1', 'Chapter 5']]);
   expect(await m.progress.getReadChapters('demo', '1')).toEqual([0, 4]);
+  expect(await m.places.getReadingPlace('1')).toEqual(place('1', 5, 8));
   expect(await m.progress.getReadChapters('demo', '2')).toEqual([]);
   expect((await accountCopy())['3']).toEqual({
     bookId: '3',
