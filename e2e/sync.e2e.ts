@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { fillAccountSheet, freshName } from './support/accounts';
-import { openApp } from './support/app';
+import { openApp, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { startTestServer, type TestServer } from './support/server';
 import { expect, test } from './support/test';
@@ -52,16 +52,40 @@ async function device(browser: Browser, name: string, create: boolean, keep: boo
   return page;
 }
 
-/** Opens the chapter at that place of the book's list and comes back to the books home. */
-async function readChapter(page: Page, index: number): Promise<string> {
+/**
+ * Opens the chapter at that place of the book's list, reads on to the page of that index when
+ * given, and comes back to the books home.
+ */
+async function readChapter(page: Page, index: number, pageIndex?: number): Promise<string> {
   await page.getByRole('button', { name: title }).first().click();
   await page.getByRole('tab', { name: /^Chapters \(/ }).click();
   const row = page.getByRole('button', { name: /^Chapter \d+:/ }).nth(index);
   const chapter = (await row.getAttribute('aria-label')) ?? '';
   await row.click();
   await expect(page.getByRole('heading', { name: chapter })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  if (pageIndex !== undefined) {
+    // Scrolled again until it holds: the frame lays its pages out as they arrive.
+    const shown = page.getByText(new RegExp(`^${pageIndex + 1} / \\d+$`));
+    await expect
+      .poll(async () => {
+        const frame = await readerFrame(page);
+        await frame
+          .evaluate((at) => {
+            const block = document.querySelector(`.load-${at}`);
+            if (block) window.scrollTo(0, block.getBoundingClientRect().top + window.scrollY + 20);
+          }, pageIndex)
+          .catch(() => undefined);
+        return shown.isVisible();
+      })
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('READING_PLACES') ?? ''))
+      .toContain(`"page":${pageIndex}`);
+  }
+  // The browser's Back: read on, the reader's bars have slid away.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
+  await page.goBack();
   return chapter;
 }
 
@@ -83,10 +107,20 @@ test('reading kept in the account reaches the other device, and a deletion holds
   const a = await device(browser, name, true, true);
   const b = await device(browser, name, false, true);
 
-  const chapter = await readChapter(a, 4);
+  // Chapter 5, page 8.
+  const chapter = await readChapter(a, 4, 7);
   const entry = (page: Page) =>
     page.getByRole('button', { name: title }).filter({ hasText: chapter });
   await expectHistory(b, (page) => entry(page).isVisible());
+  // The home's Continue reading card, at the page.
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await b.getByRole('tab', { name: 'Books' }).click();
+  await expect(
+    b.getByRole('button', {
+      name: new RegExp(`^${literal(title)} ${literal(chapter)} page 8 / \\d+$`),
+    }),
+  ).toBeVisible();
+  await b.getByRole('tab', { name: 'History' }).click();
 
   await b.getByRole('button', { name: `Remove from history: ${title}` }).click();
   await b

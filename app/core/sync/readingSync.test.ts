@@ -12,6 +12,7 @@ jest.mock('@/platform/httpFetch', () => ({
     jest.requireActual('@/test/nodeFetch').nodeFetch(...args),
 }));
 jest.mock('@/platform/appFiles', () => jest.requireActual('@/books/test/memoryFiles'));
+jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKeyValueStore'));
 
 type Modules = {
   api: (typeof import('@/core/api/ApiService'))['ApiService'];
@@ -41,6 +42,7 @@ afterAll(() => server?.stop());
 
 beforeEach(async () => {
   jest.requireActual('@/books/test/memoryFiles').files.clear();
+  jest.requireActual('@/test/memoryKeyValueStore').texts.clear();
   await jest.requireActual('@/core/sync/syncSetting').setReadingSyncSetting({
     on: false,
     offered: false,
