@@ -22,7 +22,15 @@ import {
   setLocalSetting,
   setStorageItem,
 } from './KeyValueStore';
-import { getReadBooks, getReadChapters, setReadBooks, setReadChapters } from './progress';
+import {
+  getReadBooks,
+  getReadChapters,
+  markChapters,
+  putReadBook,
+  setReadBooks,
+  setReadChapters,
+} from './progress';
+import { getReadingChanges } from './readingChanges';
 import type { ReadBookEntry } from './progress';
 
 // The phone adapter runs over an in-memory stand-in of the native file system; the browser
@@ -280,6 +288,36 @@ describe.each(adapters)('files on the %s adapter', (_name, adapter) => {
     expect(await getReadChapters('s1', 'b1')).toEqual([0, 3]);
     expect(await readAppFile('CHAPTERS_s1_b1')).toBe('[0,3]');
     expect(await getReadChapters('s2', 'b1')).toEqual([7]);
+  });
+
+  it('puts an entry from another device in the stored one’s place, a new one last, none out', async () => {
+    const entry = (n: number, note = '') => ({ ...book(n), createdAt: n, note });
+    for (const n of [1, 2, 3]) await putReadBook(`b${n}`, entry(n));
+    await putReadBook('b2', entry(2, 'moved on'));
+    await putReadBook('b4', entry(4));
+    await putReadBook('b1', null);
+    await putReadBook('b9', null);
+    const books = (await getReadBooks()) as (ReadBookEntry & { note: string })[];
+    expect(books.map((stored) => [stored._id, stored.note])).toEqual([
+      ['b2', 'moved on'],
+      ['b3', ''],
+      ['b4', ''],
+    ]);
+    // Another device's entries are not changes made here.
+    expect((await getReadingChanges()).books).toEqual({});
+  });
+
+  it('marks chapters read in the order given, each once, or unread; only a change is noted', async () => {
+    await markChapters('s1', 'b1', [0, 3], true);
+    await markChapters('s1', 'b1', [2, 5, 2, 3], true);
+    expect(await getReadChapters('s1', 'b1')).toEqual([0, 3, 2, 5]);
+    await markChapters('s1', 'b1', [3, 9], false);
+    expect(await getReadChapters('s1', 'b1')).toEqual([0, 2, 5]);
+    const noted = (await getReadingChanges()).books.b1?.changedAt;
+    expect(noted).toBeGreaterThan(0);
+    await markChapters('s1', 'b1', [0, 2], true);
+    await markChapters('s1', 'b1', [7], false);
+    expect((await getReadingChanges()).books.b1?.changedAt).toBe(noted);
   });
 
   it('loses no update when many are started at once', async () => {
