@@ -238,3 +238,40 @@ test('the feed loads visibly and reloads on the web; Share and the report name t
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByRole('heading', { name: 'Comments (0)' })).toBeVisible();
 });
+
+test('the app stops at the server’s limits and says the server’s reasons', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await signInFromFeed(page, freshName('Vy'));
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/post/'))
+      sent.push(request.url());
+  });
+
+  // Blanks alone are never sent; near the length limit a counter shows.
+  await writePost(page, '  \n  ');
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await expect(toast(page, 'Content cannot be empty')).toBeVisible();
+  await page.getByLabel('What are you thinking?...').fill('x'.repeat(4500));
+  await expect(page.getByText('4,500 / 5,000')).toBeVisible();
+
+  // The picker stops at ten pictures and says so.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add pictures' }).click();
+  await (await chooser).setFiles(Array<string>(11).fill(picture));
+  await expect(toast(page, 'A post holds at most 10 pictures')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(10);
+  await expect(page.getByLabel('Uploading')).toHaveCount(0);
+  expect(sent).toEqual([]);
+
+  // A refusal is told with the server's own reason, not as something to try again.
+  await page.route('**/api/post/', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 400, json: { error: 'Posts are closed for the night' } })
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await expect(toast(page, 'Posts are closed for the night')).toBeVisible();
+  await expect(page.getByLabel('What are you thinking?...')).toHaveValue('x'.repeat(4500));
+});

@@ -1,6 +1,7 @@
 import { ApiService, validateEmail } from '@/core/api/ApiService';
 import { Config } from '@/core/config';
 import { translate } from '@/core/i18n/Translator';
+import { Limits, overLimit } from '@/core/limits';
 import {
   PushMessageEndLoading,
   PushMessageError,
@@ -47,12 +48,17 @@ export async function submitReport(
     PushMessageError(translate('Invalid email format!'));
     return false;
   }
-  PushMessageLoading();
   const title = subjectLine(subject, form.reportType);
   const mails: [string, string][] = [
     [to, confirmationText(subject, form)],
     [Config.reportMailbox, internalText(subject, form)],
   ];
+  // A mail longer than the server takes could never go: the form stays, saying so.
+  if (mails.some(([, text]) => overLimit(text, Limits.mailLength))) {
+    PushMessageError(translate('A report message holds at most about 9,500 characters'));
+    return false;
+  }
+  PushMessageLoading();
   for (const [recipient, text] of mails) {
     const answer = await send(recipient, title, text);
     if (answer.data === null) {

@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 
 
 import { ApiResults, ApiService, checkAuth } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
+import { Limits } from '@/core/limits';
 import type { Comment } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
@@ -13,6 +14,7 @@ import { Colors, ContainerView, Fonts, TextView, useTheme } from '@/shell/theme'
 import { EmptyState } from '@/ui/EmptyState';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { IconButton } from '@/ui/IconButton';
+import { LengthCounter } from '@/ui/LengthCounter';
 import { usePagedList } from '@/feed/usePagedList';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { CommentItem } from './CommentItem';
@@ -36,9 +38,9 @@ export function CommentScreen() {
   const send = () =>
     sendComment(input, {
       checkAuth,
-      post: (content) => ApiService.postComment({ content, postId }),
+      post: (content) => ApiResults.postComment({ content, postId }),
       setInput,
-      failed: () => PushMessageError(translate('The comment could not be sent, please try again')),
+      failed: PushMessageError,
       reloadFirstPage: refresh,
     });
 
@@ -93,6 +95,11 @@ export function CommentScreen() {
                 loading={comments.loading ? translate('Loading comments') : undefined}
               />
             }
+          />
+          <LengthCounter
+            length={input.length}
+            limit={Limits.commentLength}
+            accessibilityLabel={translate('Characters')}
           />
           <ContainerView style={[styles.bar, { borderTopColor: theme.border }]}>
             <TextInput

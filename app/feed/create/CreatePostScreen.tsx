@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { Limits } from '@/core/limits';
 import { ImagePicker } from '@/platform/imagePicker';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { Ionicon, Ionicons } from '@/shell/icons';
 import { ButtonText, Colors, Container, Fonts, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import { LengthCounter } from '@/ui/LengthCounter';
 import { PressableArea } from '@/ui/PressableArea';
 import { PostSubjectCard } from '@/feed/PostSubjectCard';
 import { PictureSquare } from './PictureSquare';
@@ -45,6 +47,11 @@ export function CreatePostScreen() {
           onChangeText={post.setText}
           textAlignVertical="top"
           style={[styles.text, { color: theme.text }]}
+        />
+        <LengthCounter
+          length={post.text.length}
+          limit={Limits.postLength}
+          accessibilityLabel={translate('Characters')}
         />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
           <PressableArea

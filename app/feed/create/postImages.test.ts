@@ -4,6 +4,7 @@ import {
   retrying,
   submitProblem,
   uploadAnswered,
+  withinRoom,
   withoutEntry,
   type PostImageEntry,
 } from './postImages';
@@ -51,13 +52,23 @@ describe('submit checks, in their order', () => {
   it.each([
     ['', [waiting, failed], 'Content cannot be empty'],
     ['', [], 'Content cannot be empty'],
-    ['   ', [done], null],
+    // The server takes neither blanks alone, nor more than its limits.
+    ['  \n ', [done], 'Content cannot be empty'],
+    ['x'.repeat(5001), [done], 'A post holds at most 5,000 characters'],
+    ['x'.repeat(5000), [done], null],
+    ['Hi', Array(11).fill(done), 'A post holds at most 10 pictures'],
     ['Hi', [done, waiting, failed], 'Image is uploading please wait'],
     ['Hi', [done, failed], 'An image could not be uploaded, retry or remove it'],
     ['Hi', [done], null],
     ['Hi', [], null],
   ])('text %j with pictures %#', (text, entries, problem) => {
     expect(submitProblem(text, entries)).toBe(problem);
+  });
+
+  it('the picker takes what the post has room for, up to 10 pictures', () => {
+    expect(withinRoom(8, ['a', 'b', 'c'])).toEqual({ taken: ['a', 'b'], dropped: ['c'] });
+    expect(withinRoom(10, ['a'])).toEqual({ taken: [], dropped: ['a'] });
+    expect(withinRoom(0, ['a'])).toEqual({ taken: ['a'], dropped: [] });
   });
 
   it('a post without pictures sends an empty list', () => {

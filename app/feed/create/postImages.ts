@@ -1,4 +1,5 @@
 import type { TextKey } from '@/core/i18n/Translator';
+import { Limits, overLimit } from '@/core/limits';
 import type { DiscussionPlace, NewPost } from '@/core/records';
 import type { PickedAsset } from '@/platform/imagePicker.types';
 
@@ -25,6 +26,12 @@ export function newEntries(assets: PickedAsset[]): PostImageEntry[] {
   }));
 }
 
+/** The picked pictures a post still has room for, and those past its limit. */
+export function withinRoom<T>(held: number, picked: T[]): { taken: T[]; dropped: T[] } {
+  const room = Math.max(0, Limits.postPictures - held);
+  return { taken: picked.slice(0, room), dropped: picked.slice(room) };
+}
+
 /** An upload's answer, applied to the list as it is when it arrives; a removed entry drops it. */
 export function uploadAnswered(
   entries: PostImageEntry[],
@@ -47,7 +54,10 @@ export const withoutEntry = (entries: PostImageEntry[], key: string) =>
 
 /** Why the post cannot be sent yet (an English text to translate), or null. */
 export function submitProblem(text: string, entries: PostImageEntry[]): TextKey | null {
-  if (text === '') return 'Content cannot be empty';
+  // The server takes neither blanks alone nor more than its limits.
+  if (text.trim() === '') return 'Content cannot be empty';
+  if (overLimit(text, Limits.postLength)) return 'A post holds at most 5,000 characters';
+  if (entries.length > Limits.postPictures) return 'A post holds at most 10 pictures';
   if (entries.some((entry) => !entry.uploaded && !entry.failed))
     return 'Image is uploading please wait';
   if (entries.some((entry) => entry.failed))

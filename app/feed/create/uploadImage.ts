@@ -1,4 +1,6 @@
 import { Config } from '@/core/config';
+import { translate } from '@/core/i18n/Translator';
+import { PushMessageError } from '@/core/store/toast';
 import { uploadFile } from '@/platform/fileUploader';
 import type { UploadFile } from '@/platform/fileUploader.types';
 import { assetFileUri } from '@/platform/imagePicker';
@@ -29,6 +31,11 @@ export async function ImgurUploadImage(file: UploadFile): Promise<string | null>
   const url = `${Config.uploadUrl}${Config.uploadUrl.includes('?') ? '&' : '?'}key=${encodeURIComponent(Config.uploadKey)}`;
   try {
     const { status, body } = await uploadFile(url, 'file', file);
+    // The picture's Retry works once the minute is over: the toast says to wait, not that it failed.
+    if (status === 429)
+      PushMessageError(
+        translate('Too many pictures sent in the last minute: wait a moment, then retry'),
+      );
     return readUploadAnswer(status, body);
   } catch {
     return null;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService, checkAuth } from '@/core/api/ApiService';
+import { ApiResults, checkAuth } from '@/core/api/ApiService';
+import { failureText } from '@/core/api/refusal';
 import { translate } from '@/core/i18n/Translator';
 import {
   PushMessageEndLoading,
@@ -17,6 +18,7 @@ import {
   retrying,
   submitProblem,
   uploadAnswered,
+  withinRoom,
   withoutEntry,
   type PostImageEntry,
 } from './postImages';
@@ -47,7 +49,14 @@ export function useCreatePost() {
   const addPictures = useCallback(
     (assets: PickedAsset[]) => {
       setPickerShown(false);
-      const added = newEntries(assets);
+      // The picker stops at the post's limit, and says so.
+      const { taken, dropped } = withinRoom(held.current.length, assets);
+      if (dropped.length > 0) {
+        dropped.forEach(releaseAsset);
+        PushMessageError(translate('A post holds at most 10 pictures'));
+      }
+      const added = newEntries(taken);
+      held.current = [...held.current, ...added];
       setPictures((current) => [...current, ...added]);
       added.forEach(upload);
     },
@@ -75,11 +84,11 @@ export function useCreatePost() {
     if (sending.current || !(await checkAuth())) return;
     sending.current = true;
     PushMessageLoading();
-    const answer = await ApiService.postPost(postRecord(text, pictures, about));
+    const result = await ApiResults.postPost(postRecord(text, pictures, about));
     PushMessageEndLoading();
     sending.current = false;
-    if (answer === null) {
-      PushMessageError(translate('The post could not be sent, please try again'));
+    if (result.kind !== 'ok') {
+      PushMessageError(failureText(result, 'The post could not be sent, please try again'));
       return;
     }
     PushMessageSuccess(translate('Post successful'));

@@ -49,11 +49,11 @@ export function useDiscussion({ bookId, chapter }: DiscussionPlace) {
     const sent = await sendComment(input, {
       checkAuth,
       post: (content) =>
-        ApiService.postDiscussion(
+        ApiResults.postDiscussion(
           draftRecord({ bookId, chapter }, content, draft.spoiler, draft.replyTo),
         ),
       setInput,
-      failed: () => PushMessageError(translate('The comment could not be sent, please try again')),
+      failed: PushMessageError,
       reloadFirstPage: reload,
     });
     // The marks go with the text they were set for; a failed send keeps them with it.

@@ -16,4 +16,8 @@ export const reportTexts = [
   ],
   ['What you wanted to report could not be found.', 'Không tìm thấy nội dung bạn muốn báo cáo.'],
   ['This content cannot be reported.', 'Nội dung này không thể báo cáo.'],
+  [
+    'A report message holds at most about 9,500 characters',
+    'Lời nhắn báo cáo có tối đa khoảng 9.500 ký tự',
+  ],
 ] as const satisfies readonly TextPair[];

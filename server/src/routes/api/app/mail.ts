@@ -7,6 +7,7 @@ import { isMailAddress } from '../../../mail/address';
 import { isReportConfirmation, senderName, type Reported } from '../../../mail/confirmation';
 import { Outbox } from '../../../mail/outbox';
 import { perMinute } from '../../../plugins/limits';
+import { Limits } from '../../../../../app/core/limits';
 
 /** The report mails of the app; the `from` it sends is replaced by ours. */
 export const mailRoutes: FastifyPluginAsync = async (app) => {
@@ -24,7 +25,7 @@ export const mailRoutes: FastifyPluginAsync = async (app) => {
     if (!isMailAddress(to)) throw badRequest('to must be an e-mail address');
     const subject = readText(body, 'subject', { max: 300 });
     if (/[\r\n]/.test(subject)) throw badRequest('subject must be one line');
-    const text = readText(body, 'text', { max: 10_000 });
+    const text = readText(body, 'text', { max: Limits.mailLength });
     if (
       to !== app.settings.reportMailbox &&
       !(await isReportConfirmation(subject, text, signature, reported))

@@ -3,8 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import { badRequest, HttpError, readId, readInt, readText } from '../../../http/input';
 import { requireUser } from '../../../plugins/guards';
+import { Limits } from '../../../../../app/core/limits';
 
-const maxContent = 2000;
+const maxContent = Limits.commentLength;
 
 /** Comments of a post, oldest first. */
 export const commentRoutes: FastifyPluginAsync = async (app) => {

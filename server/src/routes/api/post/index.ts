@@ -18,9 +18,10 @@ import { optionalUser, requireUser } from '../../../plugins/guards';
 import type { NewPost } from '../../../repositories/posts';
 import type { UploadsRepository } from '../../../repositories/uploads';
 import { uploadNameOf } from '../../../repositories/uploads';
+import { Limits } from '../../../../../app/core/limits';
 
-const maxContent = 5000;
-const maxImages = 10;
+const maxContent = Limits.postLength;
+const maxImages = Limits.postPictures;
 const appIdRule = { fallback: 2, min: 0, max: 1_000_000 };
 
 /** The upload file names of the post's images; each must be an upload of this server. */
