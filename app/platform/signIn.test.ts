@@ -39,7 +39,9 @@ jest.mock('./httpFetch', () => ({
       uid = account?.uid ?? `local-${mockProvider.accounts.size + 1}`;
       mockProvider.accounts.set(key, { uid, password: body.password });
     }
-    const refreshToken = body.refreshToken ?? `secret-${mockProvider.asked.length}`;
+    // As the server does, a device's secret changes at each use.
+    if (body.refreshToken) mockProvider.devices.delete(body.refreshToken);
+    const refreshToken = `secret-${mockProvider.asked.length}`;
     mockProvider.devices.set(refreshToken, uid);
     return reply(200, {
       idToken: `token-${mockProvider.asked.length}`,
@@ -152,6 +154,9 @@ describe('the local identity provider', () => {
       provider: 'google',
       refreshToken: 'secret-1',
     });
+    // The secret that answer handed is the one kept for the next start.
+    expect(await startLocal().localSignInKits.currentIdToken()).toBe('token-3');
+    expect(mockProvider.asked[2]).toMatchObject({ refreshToken: 'secret-2' });
   });
 
   it('keeps the sheet open with the reason while the provider refuses, and a cancelled sheet is a cancelled dialog', async () => {

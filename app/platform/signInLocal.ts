@@ -40,7 +40,8 @@ class LocalUser implements IdentityUser {
   constructor(
     readonly provider: ProviderName,
     readonly record: UserRecord,
-    readonly refreshToken: string,
+    /** The device's secret: it changes at each use, the server handing the next one. */
+    public refreshToken: string,
   ) {}
 
   get uid(): string {
@@ -222,16 +223,24 @@ export const localSignInKits = {
     if (!user) return null;
     const fresh = user.freshToken();
     if (fresh) return fresh;
-    const answer = await ask('token', { provider: user.provider, refreshToken: user.refreshToken });
+    const sent = user.refreshToken;
+    const answer = await ask('token', { provider: user.provider, refreshToken: sent });
     if (answer === 'wrong password') {
       // The server no longer knows this device: it signs in again with the password.
       if (current === user) current = null;
       await save((kept) => {
-        if (kept.current?.refreshToken === user.refreshToken) delete kept.current;
+        if (kept.current?.refreshToken === sent) delete kept.current;
       });
       return null;
     }
     if (typeof answer === 'string') throw new Error('The identity provider cannot be reached');
+    // A request that crossed another one's answer gets the secret it sent back: nothing to keep.
+    if (answer.refreshToken !== sent && user.refreshToken === sent) {
+      user.refreshToken = answer.refreshToken;
+      await save((kept) => {
+        if (kept.current?.refreshToken === sent) kept.current.refreshToken = answer.refreshToken;
+      });
+    }
     user.setToken(answer.idToken);
     return answer.idToken;
   },

@@ -64,13 +64,20 @@ export class LocalIdentity implements IdTokenVerifier {
     return new LocalIdentity(await loadKey(keys), audience);
   }
 
-  /** An ID token of the account, and its user as the identity service serialises it. */
-  async issue(account: LocalAccount): Promise<{ idToken: string; user: LocalUser }> {
+  /**
+   * An ID token of the account for one of its devices, and its user as the identity service
+   * serialises it. The token names the device: once it signs out, the token opens nothing.
+   */
+  async issue(
+    account: LocalAccount,
+    deviceId: number,
+  ): Promise<{ idToken: string; user: LocalUser }> {
     const { uid: subject, name: displayName } = account;
     const providerId = `${account.provider}.com`;
     const idToken = await new SignJWT({
       name: displayName,
       firebase: { sign_in_provider: providerId },
+      device: deviceId,
     })
       .setProtectedHeader({ alg: algorithm })
       .setSubject(subject)
@@ -99,6 +106,7 @@ export class LocalIdentity implements IdTokenVerifier {
       audience: this.audience,
     });
     if (!payload.sub) throw new Error('token has no subject');
-    return profileOf(payload.sub, payload);
+    if (typeof payload.device !== 'number') throw new Error('token names no device');
+    return { ...profileOf(payload.sub, payload), localDevice: payload.device };
   }
 }

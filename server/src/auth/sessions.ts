@@ -39,6 +39,7 @@ export async function openSession(
   db: Db,
   userId: number,
   days: number,
+  localDeviceId: number | null = null,
   now = new Date(),
 ): Promise<string> {
   const token = newSecret();
@@ -50,6 +51,7 @@ export async function openSession(
         token_hash: hash(token),
         expires_at: new Date(now.getTime() + days * 86_400_000).toISOString(),
         created_at: now.toISOString(),
+        local_device_id: localDeviceId,
       })
       .execute();
     await trx.deleteFrom('sessions').where('expires_at', '<=', now.toISOString()).execute();

@@ -6,6 +6,8 @@ export interface VerifiedUser {
   /** An http(s) address, or empty. */
   photoURL: string;
   email: string;
+  /** The local sign-in's device the token was issued to; its sessions end when it signs out. */
+  localDevice?: number;
 }
 
 /** Checks a provider's ID token and answers whom it names, or throws. */

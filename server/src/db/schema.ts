@@ -97,6 +97,8 @@ export interface SessionsTable {
   token_hash: string;
   expires_at: string;
   created_at: string;
+  /** The local sign-in device whose ID token opened it: it ends when the device signs out. */
+  local_device_id: number | null;
 }
 
 /** Accounts of the local identity provider: a name per provider, and a password. */
@@ -118,6 +120,10 @@ export interface LocalDevicesTable {
   id: Generated<number>;
   account_id: number;
   secret_hash: string;
+  /** The secret before the last change, good until a minute after `rotated_at`. */
+  previous_hash: string | null;
+  rotated_at: string | null;
+  /** A day `deviceDays` after the device was last seen. */
   expires_at: string;
   created_at: string;
 }

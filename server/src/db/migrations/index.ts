@@ -16,6 +16,7 @@ import { chapterAdded } from './0013_chapter_added';
 import { bookViewers } from './0014_book_viewers';
 import { rateCounts } from './0015_rate_counts';
 import { nameFolds } from './0016_name_folds';
+import { deviceRotation } from './0017_device_rotation';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -37,5 +38,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0014_book_viewers': bookViewers(),
     '0015_rate_counts': rateCounts(),
     '0016_name_folds': nameFolds(),
+    '0017_device_rotation': deviceRotation(),
   };
 }

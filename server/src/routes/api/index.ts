@@ -33,12 +33,15 @@ async function verifierFor(
 /** Everything under /api. */
 export const apiRoutes: FastifyPluginAsync = async (app) => {
   const { verifier, local } = await verifierFor(app);
+  const accounts = local ? new LocalAccounts(app.db) : null;
+  const deviceSignedIn = async (deviceId: number) =>
+    (await accounts?.isSignedIn(deviceId)) ?? false;
 
   // The app's operations, behind the gateway and in the envelope.
   await app.register(async (operations) => {
     if (app.settings.gatewayKey !== null) operations.addHook('onRequest', checkGateway);
     await operations.register(tamberRoutes, { prefix: '/app/tamber' });
-    await operations.register(authRoutes(verifier), { prefix: '/user' });
+    await operations.register(authRoutes(verifier, deviceSignedIn), { prefix: '/user' });
     await operations.register(historyRoutes, { prefix: '/history' });
     await operations.register(mailRoutes, { prefix: '/app' });
     await operations.register(libraryRoutes, { prefix: '/library' });
@@ -55,8 +58,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
 
   // The identity provider stands in for Firebase, which is not behind the gateway either;
   // it exists only while no real provider is configured.
-  if (local) {
-    await app.register(localTokenRoutes(local, new LocalAccounts(app.db)), {
+  if (local && accounts) {
+    await app.register(localTokenRoutes(local, accounts), {
       prefix: '/auth/local',
     });
   }

@@ -43,7 +43,8 @@ async function byPassword(accounts: LocalAccounts, body: Fields): Promise<LocalA
 /**
  * The local identity provider: plain JSON, no envelope, like the service it replaces. A name and
  * password sign a device in and give it a secret of its own, with which it asks for new ID
- * tokens later without the password.
+ * tokens later without the password; the secret changes at each use. A device lists the
+ * account's devices and signs out itself, another or all of them.
  */
 export function localTokenRoutes(
   identity: LocalIdentity,
@@ -54,19 +55,43 @@ export function localTokenRoutes(
       const body = asRecord(request.body, 'body');
       const kept = readText(body, 'refreshToken', { fallback: '', max: 100 });
       if (kept) {
-        const account = await accounts.byDevice(kept);
-        if (!account) throw new HttpError(401, 'Sign in again');
-        return { ...(await identity.issue(account)), refreshToken: kept };
+        const device = await accounts.byDevice(kept);
+        if (!device) throw new HttpError(401, 'Sign in again');
+        // The secret has changed: the answer's refreshToken is the one to keep.
+        return {
+          ...(await identity.issue(device.account, device.deviceId)),
+          refreshToken: device.secret,
+        };
       }
       const account = await byPassword(accounts, body);
-      const refreshToken = await accounts.addDevice(account.id);
-      return { ...(await identity.issue(account)), refreshToken };
+      const { deviceId, secret } = await accounts.addDevice(account.id);
+      return { ...(await identity.issue(account, deviceId)), refreshToken: secret };
     });
 
+    // Authorised by the asking device's own secret, like its tokens.
+    const secretOf = (body: Fields) => readText(body, 'refreshToken', { max: 100 });
+
+    app.post('/devices', { config: perMinute(app.settings.rateLimits.signIn) }, async (request) => {
+      const devices = await accounts.devicesOf(secretOf(asRecord(request.body, 'body')));
+      if (!devices) throw new HttpError(401, 'Sign in again');
+      return { devices };
+    });
+
+    // This device, with `device` one other of the account (its id), or "all" of them.
     app.post('/signout', async (request) => {
       const body = asRecord(request.body, 'body');
-      await accounts.removeDevice(readText(body, 'refreshToken', { max: 100 }));
-      return {};
+      const which = body.device === undefined ? 'this' : body.device;
+      if (
+        which !== 'this' &&
+        which !== 'all' &&
+        !(Number.isSafeInteger(which) && Number(which) > 0)
+      )
+        throw badRequest('device must be a device id or "all"');
+      const removed = await accounts.removeDevices(
+        secretOf(body),
+        which as 'this' | 'all' | number,
+      );
+      return { removed };
     });
   };
 }

@@ -3,9 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { exportJWK, generateKeyPair, importJWK, SignJWT, type JWK } from 'jose';
+import { decodeJwt, exportJWK, generateKeyPair, importJWK, SignJWT, type JWK } from 'jose';
 
 import { signingKeyName } from '../../../auth/localIdentity';
+import { loadSettings } from '../../../settings';
 import {
   del,
   localToken,
@@ -24,7 +25,8 @@ interface Issued {
 describe('sign-in with the local identity provider', () => {
   let t: TestApp;
   before(async () => {
-    t = await startTestApp();
+    // Many sign-ins from one test client: the limit is the rate-limit tests' to check.
+    t = await startTestApp({ rateLimits: { ...loadSettings({}).rateLimits, signIn: 1000 } });
   });
   after(() => t.close());
 
@@ -124,15 +126,26 @@ describe('sign-in with the local identity provider', () => {
     assert.equal(refreshed.issued.user.uid, issued.user.uid);
     assert.equal((await auth(refreshed.issued.user, refreshed.issued.idToken)).status, 200);
 
+    // The secret changed with that use; the new one goes on, and so on.
+    assert.notEqual(refreshed.issued.refreshToken, issued.refreshToken);
+    const latest = await issue({ provider: 'google', refreshToken: refreshed.issued.refreshToken });
+    assert.equal(latest.status, 200);
+    const session = await auth(latest.issued.user, latest.issued.idToken);
+    const headers = { 'user-id': session.value._id, 'user-token': session.value.accessToken };
+    assert.equal((await post(t.app, '/api/history/', { n: 1 }, headers)).status, 200);
+
     const signOut = await t.app.inject({
       method: 'POST',
       url: '/api/auth/local/signout',
-      payload: { refreshToken: issued.refreshToken },
+      payload: { refreshToken: latest.issued.refreshToken },
     });
     assert.equal(signOut.statusCode, 200);
-    for (const refreshToken of [issued.refreshToken, 'made-up']) {
+    for (const refreshToken of [latest.issued.refreshToken, issued.refreshToken, 'made-up']) {
       assert.equal((await issue({ provider: 'google', refreshToken })).status, 401);
     }
+    // An ID token taken before opens nothing now, and the sessions it opened are over.
+    assert.equal((await auth(latest.issued.user, latest.issued.idToken)).status, 401);
+    assert.equal((await post(t.app, '/api/history/', { n: 2 }, headers)).status, 401);
   });
 
   it('lets nobody take over another account or write its profile', async () => {
@@ -176,7 +189,7 @@ describe('sign-in with the local identity provider', () => {
     const { issued } = await account('Minh', 'minh password', { create: true });
     const key = await storedKey();
     const sign = (claims: { aud?: string; exp?: number; sub?: string }, signingKey = key) =>
-      new SignJWT({})
+      new SignJWT({ device: decodeJwt(issued.idToken).device })
         .setProtectedHeader({ alg: 'ES256' })
         .setIssuer('ravel-local-identity')
         .setSubject(claims.sub ?? issued.user.uid)

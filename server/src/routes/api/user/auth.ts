@@ -18,7 +18,11 @@ function bearer(header: string | undefined): string {
  * token comes in the Authorization header: its subject must be the body's uid, and the profile
  * is taken from the token, never from the body.
  */
-export function authRoutes(verifier: IdTokenVerifier): FastifyPluginAsync {
+export function authRoutes(
+  verifier: IdTokenVerifier,
+  /** Whether a local sign-in device is still signed in; absent beside another provider. */
+  deviceSignedIn: (deviceId: number) => Promise<boolean> = async () => false,
+): FastifyPluginAsync {
   return async (app) => {
     app.post('/auth', { config: perMinute(app.settings.rateLimits.signIn) }, async (request) => {
       const token = bearer(request.headers.authorization);
@@ -32,8 +36,11 @@ export function authRoutes(verifier: IdTokenVerifier): FastifyPluginAsync {
       }
       if (verified.subject !== uid)
         throw new HttpError(401, 'The ID token belongs to another user');
+      const device = verified.localDevice ?? null;
+      if (device !== null && !(await deviceSignedIn(device)))
+        throw new HttpError(401, 'This device was signed out; sign in again');
       const user = await saveUser(app.db, { ...verified, uid });
-      const accessToken = await openSession(app.db, user.id, app.settings.sessionDays);
+      const accessToken = await openSession(app.db, user.id, app.settings.sessionDays, device);
       return envelope({
         _id: String(user.id),
         accessToken,
