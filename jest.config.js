@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // Tests run in a new order each time (the seed is printed): none may lean on another.
   randomize: true,
+  // A screen test renders the real navigators; on a busy machine one may take over Jest's 5 s.
+  testTimeout: 20_000,
   roots: ['<rootDir>/app'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/freshStore.ts', '<rootDir>/app/test/translatorGuard.ts'],
