@@ -97,8 +97,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The pieces that wrap the toolkit's touch areas, the theme and the glyphs.
-    files: ['app/ui/**', 'app/shell/theme/**', 'app/shell/icons.ts'],
+    // The pieces that wrap the toolkit's touch areas, the theme, the glyphs, and the code the
+    // companion server shares.
+    files: ['app/ui/**', 'app/shell/theme/**', 'app/shell/icons.ts', 'app/shared/**'],
     rules: {
       'no-restricted-imports': [
         'error',

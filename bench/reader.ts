@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { ReaderPage } from '../app/books/read/ReaderPage';
+import { ReaderPage } from '../app/shared/ReaderPage';
 import { PayloadCodec } from '../app/core/codec/PayloadCodec';
 import type { Chapter, ChapterPages, HomeContent } from '../app/core/records';
 import { findChromium } from '../scripts/chromium';

@@ -8,7 +8,7 @@ import type {
   WebViewProps,
   WebViewScroll,
 } from './webView.types';
-import { framePage, SCROLL_MESSAGE } from './framePage';
+import { framePage, SCROLL_MESSAGE } from '@/shared/framePage';
 import { AddressFrame, frameStyle } from './webViewAddress.web';
 
 /*

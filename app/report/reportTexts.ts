@@ -7,7 +7,7 @@ import {
   oneLine,
   reportSubjectLine,
   type ReportType,
-} from './confirmationLayout';
+} from '@/shared/confirmationLayout';
 
 export type { ReportType };
 

@@ -8,9 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ReaderPage } from '../../app/books/read/ReaderPage';
-import { PayloadCodec } from '../../app/core/codec/PayloadCodec';
-import { framePage } from '../../app/platform/framePage';
+import { ReaderPage } from '@/shared/ReaderPage';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
+import { framePage } from '@/shared/framePage';
 import { buildApp } from './app';
 import { multipart, startTestApp, type TestApp } from './testing/harness';
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import type { Book, HomeContent, Post } from '../../app/core/records';
+import type { Book, HomeContent, Post } from '@/core/records';
 import { freshPostgres, get, localToken, post, upload } from './testing/harness';
 import { remote, startServerProcess } from './testing/processes';
 

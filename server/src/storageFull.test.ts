@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import type { HomeContent } from '../../app/core/records';
+import type { HomeContent } from '@/core/records';
 import { get, post, signIn, startTestApp, type SignedIn, type TestApp } from './testing/harness';
 
 // A database with no room left: SQLite is held at the pages it has, as a full disk would.

@@ -16,7 +16,7 @@ import {
   scrollMessage,
   scrollToMessage,
   type PageLayout,
-} from './ReaderPage';
+} from '@/shared/ReaderPage';
 
 const lazyLoader = {
   url: Config.lazyLoaderScriptUrl,

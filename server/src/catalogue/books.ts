@@ -1,13 +1,7 @@
 import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 
-import type {
-  Book,
-  Chapter,
-  ChapterPages,
-  HomeContent,
-  TextBlock,
-} from '../../../app/core/records';
-import { oneLine } from '../../../app/report/confirmationLayout';
+import type { Book, Chapter, ChapterPages, HomeContent, TextBlock } from '@/core/records';
+import { oneLine } from '@/shared/confirmationLayout';
 import type { BookRow, Database, Db } from '../db/schema';
 import { demoChapterText } from './demo';
 import { sizeOfPage } from './pageSizes';

@@ -1,4 +1,4 @@
-import type { TextBlock } from '../../../app/core/records';
+import type { TextBlock } from '@/core/records';
 import type { Db } from '../db/schema';
 import { insertBook, type BookContent } from './store';
 import { demoProse, englishWords, generator, vietnameseWords, type ProseWords } from './text/prose';

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { zipSync } from 'fflate';
 import sharp from 'sharp';
 
-import type { Book, Chapter, ChapterPages } from '../../../app/core/records';
+import type { Book, Chapter, ChapterPages } from '@/core/records';
 import { buildApp } from '../app';
 import { freshPostgres, get, post, signIn } from '../testing/harness';
 

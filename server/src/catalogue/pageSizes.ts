@@ -1,4 +1,4 @@
-import type { PageSize } from '../../../app/core/records';
+import type { PageSize } from '@/core/records';
 import { drawingWork } from '../http/sharp';
 import { pageSize } from './art';
 import { readPageFile } from './media';

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
-import type { Chapter, HomeContent } from '../../../app/core/records';
+import type { Chapter, HomeContent } from '@/core/records';
 import { findPostgresBin, startCluster, type Cluster } from '../../../scripts/postgres';
 import { buildApp } from '../app';
 import { get } from '../testing/harness';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { LOADER_SCRIPT, PAGE_ONLOAD, PAGING_SCRIPT } from '@/books/read/ReaderPage';
-import { SCROLL_REPORTER } from '@/platform/framePage';
+import { LOADER_SCRIPT, PAGE_ONLOAD, PAGING_SCRIPT } from '@/shared/ReaderPage';
+import { SCROLL_REPORTER } from '@/shared/framePage';
 
 const hashOf = (text: string) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;

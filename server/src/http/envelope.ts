@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { PayloadCodec } from '../../../app/core/codec/PayloadCodec';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { asRecord, badRequest, type Fields } from './input';
 import { nestedTooDeep } from './jsonDepth';
 

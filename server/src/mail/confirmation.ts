@@ -1,4 +1,4 @@
-import { excerpt, readConfirmation } from '../../../app/report/confirmationLayout';
+import { excerpt, readConfirmation } from '@/shared/confirmationLayout';
 
 /** What the check asks of the catalogue and the feed. */
 export interface Reported {

@@ -1,4 +1,4 @@
-import type { User } from '../../../app/core/records';
+import type { User } from '@/core/records';
 
 export interface AuthorRow {
   user_id: number;

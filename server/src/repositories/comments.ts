@@ -1,4 +1,4 @@
-import type { Comment } from '../../../app/core/records';
+import type { Comment } from '@/core/records';
 import type { UserRow } from '../db/schema';
 import { authorOf } from './authors';
 import { postExists } from './posts';

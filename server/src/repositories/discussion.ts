@@ -1,4 +1,4 @@
-import type { DiscussionComment } from '../../../app/core/records';
+import type { DiscussionComment } from '@/core/records';
 import { findBook } from '../catalogue/books';
 import { authorOf } from './authors';
 import { toCount, type Store } from './store';

@@ -1,4 +1,4 @@
-import type { Book, ChapterUpdate } from '../../../app/core/records';
+import type { Book, ChapterUpdate } from '@/core/records';
 import { chapterLink, findBook, toBook } from '../catalogue/books';
 import { toCount, type Store } from './store';
 

@@ -1,4 +1,4 @@
-import type { Post } from '../../../app/core/records';
+import type { Post } from '@/core/records';
 import type { Db } from '../db/schema';
 import { authorOf } from './authors';
 import { toCount, type Store } from './store';

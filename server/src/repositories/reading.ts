@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import type { ReadingRecord } from '../../../app/core/records';
+import type { ReadingRecord } from '@/core/records';
 import { exclusively } from '../db/exclusive';
 import type { Db } from '../db/schema';
 import { toCount, type Store } from './store';

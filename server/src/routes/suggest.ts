@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { Suggestion } from '../../../app/core/records';
+import type { Suggestion } from '@/core/records';
 import { bookNamesMatching } from '../catalogue/books';
 import { searchText } from '../catalogue/store';
 import { readText, type Fields } from '../http/input';

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { Website } from '../../../app/core/records';
+import type { Website } from '@/core/records';
 
 /** A few reading sites of public-domain books, and the tile that opens the settings. */
 function builtInSites(base: string): Website[] {

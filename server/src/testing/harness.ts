@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 
-import { PayloadCodec } from '../../../app/core/codec/PayloadCodec';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { buildApp } from '../app';
 import type { Settings } from '../settings';
 

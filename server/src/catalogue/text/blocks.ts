@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
-import type { TextBlock, TextInline } from '../../../../app/core/records';
+import type { TextBlock, TextInline } from '@/core/records';
 
 // Markup from a book file is reduced to the reader's blocks in two steps: the sanitiser keeps an
 // allow-list of tags (and no attribute but a picture's relative address and its text), then the

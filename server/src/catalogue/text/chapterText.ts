@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { TextBlock } from '../../../../app/core/records';
+import type { TextBlock } from '@/core/records';
 import type { TextFormat } from '../store';
 import { htmlToBlocks } from './blocks';
 import { entryOf } from './epub';

@@ -1,6 +1,6 @@
 import MarkdownIt from 'markdown-it';
 
-import type { TextBlock } from '../../../../app/core/records';
+import type { TextBlock } from '@/core/records';
 import { htmlToBlocks, type PictureOf } from './blocks';
 
 // Raw HTML in the file stays text; links are not made from bare addresses.

@@ -1,4 +1,4 @@
-import type { TextBlock, TextInline } from '../../../../app/core/records';
+import type { TextBlock, TextInline } from '@/core/records';
 
 /**
  * The text of a file whose encoding is not declared: a byte-order mark names it; else UTF-8 when

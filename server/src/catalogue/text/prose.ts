@@ -1,4 +1,4 @@
-import type { TextBlock, TextInline } from '../../../../app/core/records';
+import type { TextBlock, TextInline } from '@/core/records';
 
 // The demo novels' prose: made up from word lists by a generator seeded with the chapter, so a
 // chapter reads the same on every server and costs no storage.

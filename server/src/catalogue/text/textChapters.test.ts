@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import type { Book, Chapter, ChapterPages, TextBlock } from '../../../../app/core/records';
+import type { Book, Chapter, ChapterPages, TextBlock } from '@/core/records';
 import { buildApp } from '../../app';
 import { get } from '../../testing/harness';
 import { entryOf, epubOf, zerosEntry, zipOf } from '../../testing/zipFile';

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, it } from 'node:test';
 
-import type { FrameCheck } from '../../../../app/core/records';
+import type { FrameCheck } from '@/core/records';
 import { get, startTestApp, type TestApp } from '../../testing/harness';
 
 let t: TestApp;

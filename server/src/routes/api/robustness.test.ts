@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PayloadCodec } from '../../../../app/core/codec/PayloadCodec';
-import type { HomeContent } from '../../../../app/core/records';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
+import type { HomeContent } from '@/core/records';
 import {
   get,
   localToken,

@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Website } from '../../../../app/core/records';
+import type { Website } from '@/core/records';
 import { get, post, startTestApp, type TestApp } from '../../testing/harness';
 
 describe('sites, suggestions, icons and the policy page', () => {

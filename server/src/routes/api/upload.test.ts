@@ -4,7 +4,7 @@ import { crc32 } from 'node:zlib';
 
 import sharp from 'sharp';
 
-import type { Chapter, ChapterPages, HomeContent, Post } from '../../../../app/core/records';
+import type { Chapter, ChapterPages, HomeContent, Post } from '@/core/records';
 import { buildApp } from '../../app';
 import {
   del,

@@ -2,11 +2,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
-import {
-  confirmationLayout,
-  reportSubjectLine,
-} from '../../../../../app/report/confirmationLayout';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
+import { confirmationLayout, reportSubjectLine } from '@/shared/confirmationLayout';
 import { post, signIn, startTestApp, type TestApp } from '../../../testing/harness';
 
 const mailbox = 'reports@ravel.test';

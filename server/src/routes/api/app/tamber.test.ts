@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Book, Chapter, ChapterPages, HomeContent } from '../../../../../app/core/records';
-import { PayloadCodec } from '../../../../../app/core/codec/PayloadCodec';
+import type { Book, Chapter, ChapterPages, HomeContent } from '@/core/records';
+import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { bookChapters, genreNames, homeContent, listBooks } from '../../../catalogue/books';
 import { insertBook } from '../../../catalogue/store';
 import { countView, viewerKey } from '../../../catalogue/views';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { DiscussionComment, HomeContent } from '../../../../../app/core/records';
+import type { DiscussionComment, HomeContent } from '@/core/records';
 import {
   del,
   get,

@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type {
-  Book,
-  ChapterUpdate,
-  HomeContent,
-  LibraryEntry,
-} from '../../../../../app/core/records';
+import type { Book, ChapterUpdate, HomeContent, LibraryEntry } from '@/core/records';
 import {
   del,
   get,

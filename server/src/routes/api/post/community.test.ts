@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import type { Comment, HomeContent, Post } from '../../../../../app/core/records';
+import type { Comment, HomeContent, Post } from '@/core/records';
 import {
   del,
   get,

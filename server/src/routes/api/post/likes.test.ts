@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Post } from '../../../../../app/core/records';
+import type { Post } from '@/core/records';
 import { get, post, signIn, startTestApp, type TestApp } from '../../../testing/harness';
 
 describe('likes under concurrency', () => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { ReadingRecord } from '../../../../../app/core/records';
+import type { ReadingRecord } from '@/core/records';
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import {
   asRecord,
