@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { KyselyPlugin } from 'kysely';
 
-import type { Post } from '../../../app/core/records';
+import type { Post } from '@/core/records';
 import { post, signIn, startTestApp, type TestApp } from '../testing/harness';
 import { LikesRepository } from './likes';
 import { MailRepository } from './mail';
