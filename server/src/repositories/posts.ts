@@ -10,6 +10,8 @@ export interface PostQuery {
   viewer: number | null;
   page?: number;
   pageSize?: number;
+  /** Only posts older than this id: paging by the last post shown, at the cost of the first page. */
+  before?: number;
 }
 
 export interface NewPost {
@@ -73,6 +75,7 @@ export class PostsRepository {
       ]);
     if (q.appId !== undefined) query = query.where('posts.app_id', '=', q.appId);
     if (q.postId !== undefined) query = query.where('posts.id', '=', q.postId);
+    if (q.before !== undefined) query = query.where('posts.id', '<', q.before);
     const size = q.pageSize ?? 10;
     const rows = await query
       .orderBy('posts.id', 'desc')

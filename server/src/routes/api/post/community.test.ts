@@ -14,6 +14,7 @@ import {
   type SignedIn,
   type TestApp,
 } from '../../../testing/harness';
+import { lastFeedPage } from '.';
 
 const png = () =>
   sharp({ create: { width: 4, height: 4, channels: 3, background: '#3366ff' } })
@@ -81,6 +82,24 @@ describe('the community feed', () => {
       (await feed(0, undefined, 7)).value.map((p) => p.content),
       ['another app'],
     );
+  });
+
+  it('refuses pages past the deepest and pages on by the last post shown', async () => {
+    for (let i = 0; i < 12; i++) await write(bob, { content: `post ${i}` });
+    await write(bob, { content: 'another app', appId: 7 });
+    assert.deepEqual((await feed(lastFeedPage)).value, []);
+    const deeper = await feed(lastFeedPage + 1);
+    assert.equal(deeper.status, 400);
+    assert.match(JSON.stringify(deeper.json), /before/);
+    const older = (before: unknown) => get<Post[]>(t.app, '/api/post/', { appId: 2, before });
+    const first = (await feed(0)).value;
+    const rest = (await older(first[9]._id)).value;
+    assert.deepEqual(
+      rest.map((p) => p.content),
+      ['post 1', 'post 0'],
+    );
+    assert.deepEqual((await older(rest[1]._id)).value, []);
+    assert.equal((await older('x')).status, 400);
   });
 
   it('toggles a like and shows it to the one who liked', async () => {
