@@ -110,6 +110,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The server takes what it shares with the app by name, and never from a feature room.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app/',
+              message: 'Import app code by name: @/core/… or @/shared/….',
+            },
+            ...rooms.map((room) => ({
+              group: [`@/${room}`, `@/${room}/**`],
+              message: 'The server shares no feature room: move the code to app/shared.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests draw the screens they test, wherever they live.
     files: ['app/**/*.test.{ts,tsx}', 'app/**/test/**'],
     rules: {

@@ -7,7 +7,7 @@ import { isMailAddress } from '../../../mail/address';
 import { isReportConfirmation, senderName, type Reported } from '../../../mail/confirmation';
 import { Outbox } from '../../../mail/outbox';
 import { perMinute } from '../../../plugins/limits';
-import { Limits } from '../../../../../app/core/limits';
+import { Limits } from '@/core/limits';
 
 /** The report mails of the app; the `from` it sends is replaced by ours. */
 export const mailRoutes: FastifyPluginAsync = async (app) => {

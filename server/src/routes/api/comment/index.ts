@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import { badRequest, HttpError, readId, readInt, readText } from '../../../http/input';
 import { requireUser } from '../../../plugins/guards';
-import { Limits } from '../../../../../app/core/limits';
+import { Limits } from '@/core/limits';
 
 const maxContent = Limits.commentLength;
 

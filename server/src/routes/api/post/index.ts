@@ -18,7 +18,7 @@ import { optionalUser, requireUser } from '../../../plugins/guards';
 import type { NewPost } from '../../../repositories/posts';
 import type { UploadsRepository } from '../../../repositories/uploads';
 import { uploadNameOf } from '../../../repositories/uploads';
-import { Limits } from '../../../../../app/core/limits';
+import { Limits } from '@/core/limits';
 
 const maxContent = Limits.postLength;
 const maxImages = Limits.postPictures;
