@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiResults, ApiService, checkAuth } from '@/core/api/ApiService';
-import { translate } from '@/core/i18n/Translator';
 import type { Book, DiscussionComment, DiscussionPlace } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
 import { usePagedList } from '@/feed/usePagedList';
