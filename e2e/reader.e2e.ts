@@ -26,6 +26,30 @@ const pageTop = (frame: Frame, index: number): Promise<number> =>
     .locator(`.load-${index}`)
     .evaluate((block) => block.getBoundingClientRect().top, undefined, { timeout: 1000 });
 
+/** Chooses a way of reading in the settings panel. */
+async function chooseMode(page: Page, mode: string) {
+  await page.getByRole('button', { name: 'Reader settings' }).click();
+  await page.getByRole('button', { name: mode, exact: true }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+}
+
+/** A finger pushed across the window, from one point to another. */
+async function swipe(page: Page, from: [number, number], to: [number, number]) {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number]) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 5; step++)
+    await touch('touchMove', [
+      from[0] + ((to[0] - from[0]) * step) / 5,
+      from[1] + ((to[1] - from[1]) * step) / 5,
+    ]);
+  await touch('touchEnd', to);
+}
+
 /** The reader shows page 12 with its top, 40 points scrolled past, at the top of the view. */
 async function expectAtPlace(page: Page, view: number) {
   await expect(page.getByText('12 / 25', { exact: true })).toBeVisible();
@@ -73,6 +97,76 @@ for (const [size, device] of Object.entries(sizes)) {
       await page.goto('/history');
       await page.getByRole('button', { name: `Continue reading: ${title}` }).click();
       await expectAtPlace(page, view);
+    });
+
+    test('each way of reading turns pages by key, tap zone and swipe, and leads on at the end', async ({
+      page,
+    }) => {
+      const { width, height } = device.viewport;
+      const touch = 'hasTouch' in device;
+      const press = (x: number, y: number) =>
+        touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+      const indicator = (n: number) => page.getByText(`${n} / 25`, { exact: true });
+      const book = await openBook(page);
+      await page.goto(`${book}/chapter/0`);
+      await expect(indicator(1)).toBeVisible();
+      // The first chapter has no previous one, and says why.
+      const previous = page.getByRole('button', { name: 'Previous chapter' });
+      await expect(previous).toBeDisabled();
+      await expect(previous).toHaveAccessibleName('Previous chapter, This is the first chapter');
+
+      await chooseMode(page, 'Left to right');
+      await expect(page.getByTestId('page-0')).toBeVisible();
+      await page.keyboard.press('ArrowRight');
+      await expect(indicator(2)).toBeVisible();
+      await press(width * 0.85, height / 2);
+      await expect(indicator(3)).toBeVisible();
+      await press(width * 0.15, height / 2);
+      await expect(indicator(2)).toBeVisible();
+      if (touch) {
+        await swipe(page, [width * 0.8, height / 2], [width * 0.2, height / 2]);
+        await expect(indicator(3)).toBeVisible();
+      }
+
+      await chooseMode(page, 'Right to left');
+      const here = touch ? 3 : 2;
+      await page.keyboard.press('ArrowLeft');
+      await expect(indicator(here + 1)).toBeVisible();
+      await press(width * 0.15, height / 2);
+      await expect(indicator(here + 2)).toBeVisible();
+      if (touch) {
+        await swipe(page, [width * 0.2, height / 2], [width * 0.8, height / 2]);
+        await expect(indicator(here + 3)).toBeVisible();
+      }
+
+      await chooseMode(page, 'Top to bottom');
+      const now = touch ? here + 3 : here + 2;
+      await page.keyboard.press('ArrowDown');
+      await expect(indicator(now + 1)).toBeVisible();
+      await press(width / 2, height * 0.8);
+      await expect(indicator(now + 2)).toBeVisible();
+      if (touch) {
+        await swipe(page, [width / 2, height * 0.75], [width / 2, height * 0.3]);
+        await expect(indicator(now + 3)).toBeVisible();
+      }
+
+      // On to the last page: the end card names the next chapter; turning past it opens it.
+      while (!(await indicator(25).isVisible())) await page.keyboard.press('PageDown');
+      await expect(page.getByRole('button', { name: /^Read next: Chapter 2:/ })).toBeVisible();
+      await page.keyboard.press('PageDown');
+      await expect(page.getByRole('heading', { name: /^Chapter 2:/ })).toBeVisible();
+      await expect(page.getByText('Chapters: 1/28')).toBeVisible();
+      // The mode is the book's now: the next chapter opens page by page too.
+      await expect(page.getByTestId('page-0')).toBeVisible();
+      const pages = Number(/\/ (\d+)$/.exec(await page.getByText(/^1 \/ \d+$/).innerText())![1]);
+      const last = page.getByText(`${pages} / ${pages}`, { exact: true });
+      while (!(await last.isVisible())) await page.keyboard.press('PageDown');
+      await page.getByRole('button', { name: /^Read next: Chapter 3:/ }).click();
+      await expect(page.getByText('Chapters: 2/28')).toBeVisible();
+
+      // The last chapter has no next one.
+      await page.goto(`${book}/chapter/27`);
+      await expect(page.getByRole('button', { name: 'Next chapter' })).toBeDisabled();
     });
   });
 }

@@ -5,8 +5,10 @@ import { Metrics } from '@/shell/theme';
 import { LoadingBars } from '@/ui/LoadingBars';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { LongStrip } from './LongStrip';
+import { PagedChapter } from './PagedChapter';
 import type { ReaderContentProps } from './readerContent';
 import type { ReaderSetting } from './readerSetting';
+import type { ModeChoice } from './readingMode';
 import { TextReader } from './text/TextReader';
 import type { LoadedChapter } from './useChapterPages';
 
@@ -15,7 +17,8 @@ const HEADER_HEIGHT = Metrics.statusBarHeight + 55;
 interface ChapterContentProps extends ReaderContentProps {
   chapter: LoadedChapter;
   baseUrl: string;
-  fitWidth: boolean;
+  /** How pictures are read: the long strip or page by page, and how a page fits. */
+  way: ModeChoice;
   setting: ReaderSetting;
   hasNext: boolean;
 }
@@ -26,7 +29,7 @@ export function ChapterContent({
   setting,
   hasNext,
   baseUrl,
-  fitWidth,
+  way,
   ...props
 }: ChapterContentProps) {
   const { pages, sizes, text, failure, retry } = chapter;
@@ -38,6 +41,19 @@ export function ChapterContent({
         theme={setting.theme}
         choices={setting.text}
         hasNext={hasNext}
+        {...props}
+      />
+    );
+  const { mode, fitWidth, spread } = way;
+  if (pages.length > 0 && mode !== 'strip')
+    return (
+      <PagedChapter
+        key={`${mode}-${fitWidth}-${spread}`}
+        pages={pages}
+        sizes={sizes}
+        mode={mode}
+        fitWidth={fitWidth}
+        spread={spread}
         {...props}
       />
     );

@@ -136,12 +136,24 @@ describe('text chapter', () => {
 
 describe('moving between chapters', () => {
   it.each([
-    ['previous on the first chapter', chapters[0], 'Previous chapter', 'Chapters: 0/3'],
-    ['next on the last chapter', chapters[2], 'Next chapter', 'Chapters: 2/3'],
-  ])('%s does nothing', async (_, chapter, button, position) => {
+    [
+      'previous on the first chapter',
+      chapters[0],
+      'Previous chapter, This is the first chapter',
+      'Chapters: 0/3',
+    ],
+    [
+      'next on the last chapter',
+      chapters[2],
+      'Next chapter, This is the last chapter',
+      'Chapters: 2/3',
+    ],
+  ])('%s is disabled, says why, and does nothing', async (_, chapter, button, position) => {
     openReader(chapter);
     expect(screen.getByText(position)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    const control = screen.getByRole('button', { name: button });
+    expect(control).toBeDisabled();
+    fireEvent.press(control);
     await act(async () => undefined);
     expect(readers().map((entry) => entry.params)).toEqual([{ book, chapters, chapter }]);
     expect(await getReadBooks()).toBeNull();
@@ -150,7 +162,7 @@ describe('moving between chapters', () => {
   it('from a chapter not listed shows -1, and next opens the first chapter in its place', async () => {
     openReader({ name: 'Extra', link: 'elsewhere' });
     expect(screen.getByText('Chapters: -1/3')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Previous chapter' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Previous chapter/ }));
     expect(readers()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Next chapter' }));

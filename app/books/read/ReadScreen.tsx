@@ -22,6 +22,8 @@ import type { ReaderContentHandle } from './readerContent';
 import { ReaderSettingsPanel } from './ReaderSettingsPanel';
 import { BAR_HIDDEN, onReaderScroll, slideBars } from './readerScroll';
 import { useReaderSetting } from './readerSetting';
+import { ReadingModeRows } from './ReadingModeRows';
+import { useReadingMode } from './readingMode';
 import { TextSettingsRows } from './text/TextSettingsRows';
 import { useChapterPages } from './useChapterPages';
 import { useReaderRecords } from './useReaderRecords';
@@ -42,6 +44,12 @@ export function ReadScreen() {
   const barsHidden = useRef(false);
   const [atEnd, setAtEnd] = useState(false);
   const { start, keep, shown } = useReadingPlace(records);
+  const way = useReadingMode(records?.book._id);
+  // Pages turned by a sideways swipe: the stack's swipe back would take the swipe for its own.
+  const sideways = way.choice !== 'loading' && ['ltr', 'rtl'].includes(way.choice.mode);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !sideways });
+  }, [navigation, sideways]);
   useDocumentTitle(
     records && [records.chapter.name, records.book.bookName].filter(Boolean).join(' · '),
   );
@@ -83,15 +91,17 @@ export function ReadScreen() {
           <ScreenError text="This chapter could not be loaded." onRetry={retryRecords} />
         ) : (
           records &&
-          start !== 'loading' && (
+          start !== 'loading' &&
+          way.choice !== 'loading' && (
             <ChapterContent
               ref={content}
               chapter={chapter}
               setting={setting}
               hasNext={Boolean(next)}
               baseUrl={records.book.bookLink ?? ''}
-              fitWidth={false}
-              start={start}
+              way={way.choice}
+              // Pictures drawn another way open where the last way left them.
+              start={!chapter.text && shown ? { page: shown.page, fraction: 0 } : start}
               onPlace={keep}
               onScroll={(sample, byReader) => onReaderScroll(sample, bar, byReader)}
               onToggleBars={() => slideBars(bar, !barsHidden.current)}
@@ -156,7 +166,13 @@ export function ReadScreen() {
           onTheme={chooseTheme}
           onClose={() => setPanelOpen(false)}
         >
-          {chapter.text && <TextSettingsRows choices={setting.text ?? {}} onChange={chooseText} />}
+          {chapter.text ? (
+            <TextSettingsRows choices={setting.text ?? {}} onChange={chooseText} />
+          ) : (
+            way.choice !== 'loading' && (
+              <ReadingModeRows choice={way.choice} onChange={way.change} />
+            )
+          )}
         </ReaderSettingsPanel>
       )}
     </View>

@@ -29,8 +29,8 @@ interface StepButtonProps {
 function StepButton({ label, why, glyph, color, onPress }: StepButtonProps) {
   return (
     <IconButton
-      accessibilityLabel={label}
-      accessibilityHint={why ?? undefined}
+      // The reason rides in the name: browsers read no hint.
+      accessibilityLabel={why ? `${label}, ${why}` : label}
       accessibilityState={{ disabled: why !== null }}
       disabled={why !== null}
       glyph={<Ionicons name={Ionicon[glyph]} size={20} color={color} />}
