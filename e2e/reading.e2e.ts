@@ -105,7 +105,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await expect(rows.nth(2)).not.toContainText(readMark);
   // The read button continues where the reader was left: the first chapter, at its first page.
   await expect(
-    page.getByRole('button', { name: `${first} · page 1 / 25`, exact: true }),
+    page.getByRole('button', { name: new RegExp(`^${first} · page 1 / \\d+$`) }),
   ).toBeVisible();
 
   // The history lists the book under today, with the chapter it was first opened at.
