@@ -30,6 +30,20 @@ export type Added = DiscussionComment | 'unknown book' | 'unknown parent';
 
 const maxReplies = 100;
 
+// What a comment is shown with: the place it stands, its writer's name and picture.
+const commentColumns = [
+  'c.id',
+  'c.book_id',
+  'c.chapter',
+  'c.parent_id',
+  'c.user_id',
+  'c.content',
+  'c.spoiler',
+  'c.created_at',
+  'users.display_name',
+  'users.photo_url',
+] as const;
+
 /** Comments on books and chapters, oldest first, with replies one level deep. */
 export class DiscussionRepository {
   constructor(private readonly store: Store) {}
@@ -57,14 +71,7 @@ export class DiscussionRepository {
       );
     }
     return query.select((eb) => [
-      'c.id',
-      'c.parent_id',
-      'c.user_id',
-      'c.content',
-      'c.spoiler',
-      'c.created_at',
-      'users.display_name',
-      'users.photo_url',
+      ...commentColumns,
       eb
         .selectFrom('discussion_likes as l')
         .select((k) => k.fn.countAll<number>().as('n'))
@@ -239,18 +246,7 @@ export class DiscussionRepository {
     const row = await this.store.db
       .selectFrom('discussion_comments as c')
       .innerJoin('users', 'users.id', 'c.user_id')
-      .select([
-        'c.id',
-        'c.book_id',
-        'c.chapter',
-        'c.parent_id',
-        'c.user_id',
-        'c.content',
-        'c.spoiler',
-        'c.created_at',
-        'users.display_name',
-        'users.photo_url',
-      ])
+      .select(commentColumns)
       .where('c.id', '=', commentId)
       .executeTakeFirst();
     if (!row) return null;
