@@ -82,7 +82,7 @@ test('a .txt, a .md and an .epub of the own folder each open as text', async ({ 
 test('text takes the size and view mode, keeps its place over a reload, and is read aloud', async ({
   page,
 }) => {
-  // A stand-in voice: each piece "spoken" ends a moment later.
+  // A stand-in voice: each piece "spoken" ends two seconds later, long enough for a busy machine to see each block marked.
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { spoken: string[] }).spoken = spoken;
@@ -100,7 +100,7 @@ test('text takes the size and view mode, keeps its place over a reload, and is r
         cancel: () => undefined,
         speak: (utterance: SpeechSynthesisUtterance) => {
           spoken.push(utterance.text);
-          setTimeout(() => utterance.onend?.({} as SpeechSynthesisEvent), 400);
+          setTimeout(() => utterance.onend?.({} as SpeechSynthesisEvent), 2000);
         },
       },
     });
