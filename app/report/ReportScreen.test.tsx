@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '@/core/api/ApiService';
+import { ApiResults, ApiService } from '@/core/api/ApiService';
 import { AppStore } from '@/core/store/AppStore';
 import { mainStack, renderBooks } from '@/books/test/renderBooks';
 import type { RouteParams } from '@/shell/navigation/routes';
@@ -8,9 +8,10 @@ import { ReportScreen } from './ReportScreen';
 
 jest.mock('@/core/api/ApiService', () => ({
   ...jest.requireActual('@/core/api/ApiService'),
-  ApiService: { sentMail: jest.fn(), getBookDetail: jest.fn(), getPosts: jest.fn() },
+  ApiService: { getBookDetail: jest.fn(), getPosts: jest.fn() },
+  ApiResults: { sentMail: jest.fn() },
 }));
-const api = jest.mocked(ApiService);
+const api = { ...jest.mocked(ApiService), sentMail: jest.mocked(ApiResults).sentMail };
 
 const book = { _id: 'b1', bookName: 'Moonlit Harbor' };
 const open = (params: object) =>
@@ -30,7 +31,7 @@ async function fillAndAccept() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.sentMail.mockResolvedValue({ data: { _id: '1' }, status: 200 });
+  api.sentMail.mockResolvedValue({ kind: 'ok', value: { _id: '1' }, status: 200 });
 });
 
 describe('ReportScreen', () => {
@@ -51,7 +52,7 @@ describe('ReportScreen', () => {
   });
 
   it('keeps the form as typed when the server refuses the report', async () => {
-    api.sentMail.mockResolvedValueOnce({ data: null, status: 429 });
+    api.sentMail.mockResolvedValueOnce({ kind: 'refused', status: 429, message: 'Too many' });
     open({ subjectType: 'book', subjectId: 'b1', subject: book });
     await fillAndAccept();
     expect(toast()).toMatchObject({ type: 'error', message: expect.stringContaining('too many') });

@@ -1,17 +1,17 @@
 import { Config } from '@/core/config';
 import { AppStore } from '@/core/store/AppStore';
 import { PushMessageEndLoading } from '@/core/store/toast';
-import type { StatusAnswer } from '@/core/transport/HttpTransport';
+import type { ServerResult } from '@/core/transport/ServerResult';
 import type { ReportForm, ReportSubject } from './reportTexts';
 import { reportAddress, submitReport, type MailSender } from './submitReport';
 
 const subject: ReportSubject = { type: 'book', book: { _id: 'b1', bookName: 'Moonlit Harbor' } };
 const form: ReportForm = { reportType: 'copyright', email: ' Reader@Example.COM  ', message: 'Hi' };
 
-const accepted: StatusAnswer<unknown> = { data: { _id: '1' }, status: 200 };
+const accepted: ServerResult<unknown> = { kind: 'ok', value: { _id: '1' }, status: 200 };
 
 /** A sender that answers in turn, and the toasts seen while it ran. */
-function mailer(...answers: StatusAnswer<unknown>[]) {
+function mailer(...answers: ServerResult<unknown>[]) {
   const sent: { to: string; subject: string; text: string }[] = [];
   const toasts: string[] = [];
   const unsubscribe = AppStore.subscribe(() => {
@@ -64,15 +64,21 @@ describe('submitReport', () => {
   });
 
   const notSent = 'error: The report was not sent. Please try again later.';
+  const refused429: ServerResult<unknown> = { kind: 'refused', status: 429, message: 'Too many' };
   const tooMany =
     'error: You have sent too many reports in the last hour. The report was not sent; please try again later.';
   it.each([
-    ['the confirmation is refused', [{ data: null, status: 403 }], 1, notSent],
-    ['the server is unreachable', [{ data: null }], 1, notSent],
-    ['the copy fails', [accepted, { data: null, status: 502 }], 2, notSent],
-    ['the confirmation is over the hourly limit', [{ data: null, status: 429 }], 1, tooMany],
-    ['the copy is over the hourly limit', [accepted, { data: null, status: 429 }], 2, tooMany],
-  ] as [string, StatusAnswer<unknown>[], number, string][])(
+    [
+      'the confirmation is refused, with the server’s reason',
+      [{ kind: 'refused', status: 400, message: 'Not a report of a known book' }],
+      1,
+      'error: Not a report of a known book',
+    ],
+    ['the server is unreachable', [{ kind: 'unreachable' }], 1, notSent],
+    ['the copy fails', [accepted, { kind: 'server', status: 502 }], 2, notSent],
+    ['the confirmation is over the hourly limit', [refused429], 1, tooMany],
+    ['the copy is over the hourly limit', [accepted, refused429], 2, tooMany],
+  ] as [string, ServerResult<unknown>[], number, string][])(
     'reports a failure when %s',
     async (_name, answers, mails, error) => {
       const m = mailer(...answers);

@@ -1,4 +1,5 @@
-import { ApiService, validateEmail } from '@/core/api/ApiService';
+import { ApiResults, validateEmail } from '@/core/api/ApiService';
+import { failureText } from '@/core/api/refusal';
 import { Config } from '@/core/config';
 import { translate } from '@/core/i18n/Translator';
 import { Limits, overLimit } from '@/core/limits';
@@ -8,7 +9,7 @@ import {
   PushMessageLoading,
   PushMessageSuccess,
 } from '@/core/store/toast';
-import type { StatusAnswer } from '@/core/transport/HttpTransport';
+import type { ServerResult } from '@/core/transport/ServerResult';
 import {
   confirmationText,
   internalText,
@@ -21,7 +22,7 @@ export type MailSender = (
   to: string,
   subject: string,
   text: string,
-) => Promise<StatusAnswer<unknown>>;
+) => Promise<ServerResult<unknown>>;
 
 const notSentText = 'The report was not sent. Please try again later.';
 // The server's answer when one client sends too many reports in an hour.
@@ -41,7 +42,7 @@ export function reportAddress(email: string): string | null {
 export async function submitReport(
   subject: ReportSubject,
   form: ReportForm,
-  send: MailSender = ApiService.sentMail,
+  send: MailSender = ApiResults.sentMail,
 ): Promise<boolean> {
   const to = reportAddress(form.email);
   if (to === null) {
@@ -60,10 +61,12 @@ export async function submitReport(
   }
   PushMessageLoading();
   for (const [recipient, text] of mails) {
-    const answer = await send(recipient, title, text);
-    if (answer.data === null) {
+    const result = await send(recipient, title, text);
+    if (result.kind !== 'ok') {
       PushMessageEndLoading();
-      PushMessageError(translate(answer.status === 429 ? tooManyText : notSentText));
+      // Over the hourly limit it says so; any other refusal gives the server's reason.
+      const hourly = result.kind === 'refused' && result.status === 429;
+      PushMessageError(hourly ? translate(tooManyText) : failureText(result, notSentText));
       return false;
     }
   }
