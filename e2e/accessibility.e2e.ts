@@ -26,7 +26,7 @@ interface Screen {
 
 const title = demoTitles('en')[0];
 const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name });
-const book = (page: Page) => page.getByRole('button', { name: title }).last();
+const book = (page: Page) => page.getByRole('link', { name: title }).last();
 
 // Each screen is judged in both appearances at both sizes. Under "System" the emulated scheme
 // switches the colours without a reload (each reload signs in again, and sign-ins are limited).
@@ -54,7 +54,7 @@ test('every screen is free of critical and serious accessibility violations', as
   await expect(page.getByRole('dialog', { name: /^Log in to your account/ })).toBeHidden();
 
   await page.goto('/books');
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('button', { name: 'Follow' }).click();
   await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
   const bookPath = new URL(page.url()).pathname;
@@ -84,7 +84,7 @@ test('every screen is free of critical and serious accessibility violations', as
         await p.goto(bookPath);
         await p.getByRole('tab', { name: /^Chapters/ }).click();
       },
-      ready: (p) => p.getByRole('button', { name: /^Chapter 1:/ }),
+      ready: (p) => p.getByRole('link', { name: /^Chapter 1:/ }),
     },
     { name: 'reader', open: `${bookPath}/chapter/0`, ready: (p) => p.locator('iframe') },
     {
@@ -100,7 +100,7 @@ test('every screen is free of critical and serious accessibility violations', as
     { name: 'settings', open: '/settings', ready: heading('Setting') },
     { name: 'languages', open: '/languages', ready: heading('Languages') },
     { name: 'book list', open: '/books/latest', ready: book },
-    { name: 'genres', open: '/genres', ready: (p) => p.getByRole('button', { name: 'Action' }) },
+    { name: 'genres', open: '/genres', ready: (p) => p.getByRole('link', { name: 'Action' }) },
     { name: 'book search', open: '/search/books', ready: heading('Search books') },
     { name: 'report', open: `${bookPath}/report`, ready: heading('Report') },
     { name: 'feed', open: '/feed', ready: (p) => p.getByText('Đọc xong chương một') },

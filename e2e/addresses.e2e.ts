@@ -20,7 +20,7 @@ test('home, book, chapter: each has its address, survives a reload, and Back and
   await expect(page).toHaveURL(/\/books$/);
   await expect(page).toHaveTitle('Books · Tamber');
 
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await expect(detailHeading(page)).toBeVisible();
   await expect(page).toHaveURL(/\/book\/[^/]+$/);
   const book = path(page);
@@ -31,7 +31,7 @@ test('home, book, chapter: each has its address, survives a reload, and Back and
   expect(path(page)).toBe(book);
 
   await page.getByRole('tab', { name: /^Chapters \(/ }).click();
-  const first = page.getByRole('button', { name: /^Chapter 1:/ });
+  const first = page.getByRole('link', { name: /^Chapter 1:/ });
   const chapterName = (await first.getAttribute('aria-label')) ?? '';
   await first.click();
   await expect(page.getByRole('heading', { name: chapterName })).toBeVisible();
@@ -73,7 +73,7 @@ test('an address opened in a new tab shows its screen, and each tab keeps its ow
   context,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await expect(detailHeading(page)).toBeVisible();
   const book = path(page);
 
@@ -122,7 +122,7 @@ test('Share on the web copies the book’s address in the app, which opens the b
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await expect(detailHeading(page)).toBeVisible();
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByText('Link copied')).toBeVisible();

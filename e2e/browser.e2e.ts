@@ -32,7 +32,7 @@ test('the websites home shows its title, search box, the server’s tiles and th
   await expect(page.getByRole('heading', { name: 'Tamber Browser' })).toBeVisible();
   await expect(page.getByRole('search', { name: 'Search or type web address' })).toBeVisible();
   for (const site of ['Gutenberg', 'Standard Ebooks', 'Wikisource', 'Comic Museum']) {
-    await expect(page.getByRole('button', { name: site })).toBeVisible();
+    await expect(page.getByRole('link', { name: site })).toBeVisible();
   }
   await expect(page.getByText('Select your language:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
@@ -94,7 +94,7 @@ test('the toolbar searches from the engine’s home, goes home, and offers the p
 }) => {
   await answerSearchEngine(context);
   await openBrowserTab(page);
-  await page.getByRole('button', { name: 'Gutenberg' }).click();
+  await page.getByRole('link', { name: 'Gutenberg' }).click();
   await expect(page.getByRole('heading', { name: 'https://www.gutenberg.org/' })).toBeVisible();
 
   for (const name of ['Back', 'Forward', 'Reload', 'Home', 'Search', 'Open in new tab']) {

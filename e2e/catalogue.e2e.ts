@@ -12,21 +12,21 @@ async function openBooksHome(page: Page, language: 'en' | 'vi' = 'en') {
 }
 
 // Book rows carry their rating in brackets, as "(4.5)"; cards and genre rows do not.
-const bookRows = (page: Page) => page.getByRole('button').filter({ hasText: /\(\d(\.\d)?\)/ });
+const bookRows = (page: Page) => page.getByRole('link').filter({ hasText: /\(\d(\.\d)?\)/ });
 
 test('genres lead to a genre list, and the latest list appends its second page', async ({
   page,
 }) => {
   await openBooksHome(page);
-  await page.getByRole('button', { name: 'Genres' }).click();
+  await page.getByRole('link', { name: 'Genres' }).click();
   await expect(page.getByRole('heading', { name: 'Genres' })).toBeVisible();
-  await page.getByRole('button', { name: 'Action' }).click();
+  await page.getByRole('link', { name: 'Action' }).click();
   await expect(page.getByRole('heading', { name: /^Genres: action$/i })).toBeVisible();
   await expect(bookRows(page).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Latest Release' }).click();
+  await page.getByRole('link', { name: 'Latest Release', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Latest Release' })).toBeVisible();
   // Ten books a page: more than ten rows means page 1 was appended to page 0.
   await expect.poll(() => bookRows(page).count()).toBeGreaterThan(10);
@@ -37,15 +37,19 @@ test('the book search suggests names while typing and searches from the keyboard
 }) => {
   await openBooksHome(page);
   const title = demoTitles('en')[1];
-  // A card is named by its texts, the book's name first; a suggestion by the name alone.
-  const named = page.getByRole('button', { name: new RegExp(`^${title}`) });
+  // A card is a link named by its texts, the book's name first; a suggestion a button named by
+  // the name alone.
+  const startsWithTitle = new RegExp(`^${title}`);
+  const named = page
+    .getByRole('link', { name: startsWithTitle })
+    .or(page.getByRole('button', { name: startsWithTitle }));
   await expect(named.first()).toBeVisible();
 
   await page.getByRole('search', { name: 'Enter text to search...' }).click();
   // A search field: the keyboard shows its search key.
   const field = page.getByRole('searchbox', { name: 'Enter text to search...' });
   await expect(field).toBeFocused();
-  // The home's cards stay beneath: the suggestion is one more button of the book's name.
+  // The home's cards stay beneath: the suggestion is one more control of the book's name.
   const cards = await named.count();
   const typed = title.slice(0, 4);
   await field.pressSequentially(typed, { delay: 30 });
@@ -59,7 +63,7 @@ test('the book search suggests names while typing and searches from the keyboard
 test('in Vietnamese the tiles are translated, the list title stays English', async ({ page }) => {
   await openBooksHome(page, 'vi');
   await expect(page.getByRole('heading', { name: 'Mới cập nhật' })).toBeVisible();
-  await page.getByRole('button', { name: 'Truyện hot' }).click();
+  await page.getByRole('link', { name: 'Truyện hot', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Hot Novel' })).toBeVisible();
   await expect(bookRows(page).first()).toContainText('Chương');
 });
@@ -71,6 +75,6 @@ test('each shelf of the home draws all its cards, not only the first batch', asy
     // The heading's row, then the section holding it and the shelf.
     const section = heading.locator('xpath=../..');
     // The window shows five cards; the server sends ten a shelf.
-    await expect(section.getByRole('button')).toHaveCount(10);
+    await expect(section.getByRole('link').filter({ hasNotText: 'View more' })).toHaveCount(10);
   }
 });

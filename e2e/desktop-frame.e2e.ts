@@ -45,10 +45,10 @@ test('on a desktop window the books home uses the width and other screens keep t
   await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
 
   // The home's shelves run past a phone's width and a column's, and stay in the window.
-  const card = page.getByRole('button', { name: title }).first();
+  const card = page.getByRole('link', { name: title }).first();
   await expect(card).toBeVisible();
   const rightmost = await page
-    .getByRole('button')
+    .getByRole('link')
     .filter({ has: page.locator('img') })
     .evaluateAll((cards) => Math.max(...cards.map((c) => c.getBoundingClientRect().right)));
   expect(rightmost).toBeGreaterThan(900);
@@ -63,8 +63,21 @@ test('on a desktop window the books home uses the width and other screens keep t
   expect(left).toBeGreaterThan(20);
   expect(Math.abs(left - right)).toBeLessThanOrEqual(12);
 
-  await page.getByRole('button', { name: title }).first().click();
+  // A cover is a link with the book's address: a click with Ctrl opens the book in a page of its
+  // own, a plain click opens it here.
+  const cover = page.getByRole('link', { name: title }).first();
+  expect(await cover.getAttribute('href')).toMatch(/^\/book\/[^/]+$/);
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    cover.click({ modifiers: ['ControlOrMeta'] }),
+  ]);
+  await expect(opened.getByRole('heading', { name: 'Book detail' })).toBeVisible();
+  await expect(opened.getByText(title, { exact: true }).last()).toBeVisible();
+  await opened.close();
+  await expect(page.getByRole('heading', { name: 'Latest Release' })).toBeVisible();
+  await cover.click();
   await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
   await expectNoStretchedControl(page);
   // The detail is a column in the middle of the window, once it has slid in.
   const footer = page.getByRole('button', { name: 'See list of chapters' });
@@ -72,7 +85,7 @@ test('on a desktop window the books home uses the width and other screens keep t
   await expect.poll(() => centre(footer)).toBeLessThan(820);
 
   await page.getByRole('button', { name: 'See list of chapters' }).click();
-  await page.getByRole('button', { name: /^Chapter 1:/ }).click();
+  await page.getByRole('link', { name: /^Chapter 1:/ }).click();
   // The reader's pages, no wider than a readable width, in the middle.
   const pages = page.locator('iframe');
   await expect.poll(() => centre(pages)).toBe(720);
@@ -104,7 +117,7 @@ test('a resized window takes the layout along, from a phone width to a desktop o
   await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
 
   // The home's tiles are a third of the column each; the tabs keep to the column.
-  const tile = page.getByRole('button', { name: 'Genres' });
+  const tile = page.getByRole('link', { name: 'Genres' });
   const firstTab = page.getByRole('tab', { name: 'Browser' });
   const lastTab = page.getByRole('tab', { name: 'Library' });
   const tabsAt = async () => [
@@ -126,9 +139,9 @@ test('a resized window takes the layout along, from a phone width to a desktop o
   await expect.poll(tabsAt).toEqual([0, 390]);
 
   // The reader's buttons keep to the column as well.
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('button', { name: 'See list of chapters' }).click();
-  await page.getByRole('button', { name: /^Chapter 1:/ }).click();
+  await page.getByRole('link', { name: /^Chapter 1:/ }).click();
   const previous = page.getByRole('button', { name: 'Previous chapter' });
   await expect.poll(async () => (await box(previous)).x).toBe(16);
   await resize(1440);
@@ -138,12 +151,12 @@ test('a resized window takes the layout along, from a phone width to a desktop o
 
   // A list's rows, whose names wrap within the column; on a desktop's window a grid of covers.
   await page.goto('/books/latest');
-  const name = page.getByRole('button', { name: title }).getByText(title, { exact: true });
+  const name = page.getByRole('link', { name: title }).getByText(title, { exact: true });
   await expect.poll(async () => (await box(name)).width).toBe(190);
   await resize(1440);
   const books = page
     .getByRole('main')
-    .getByRole('button')
+    .getByRole('link')
     .filter({ has: page.locator('img') });
   const tops = async () => [(await box(books.nth(0))).y, (await box(books.nth(1))).y];
   await expect.poll(async () => new Set(await tops()).size).toBe(1);

@@ -17,7 +17,7 @@ test('the books home loads only its own code; a screen opened later fetches its 
   expect(script.headers()['content-encoding']).toBe('br');
   expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
   await page.getByRole('button', { name: 'Accept' }).click();
-  const firstBook = page.getByRole('button', { name: demoTitles('en')[0] }).first();
+  const firstBook = page.getByRole('link', { name: demoTitles('en')[0] }).first();
   await expect(firstBook).toBeVisible();
 
   // The server sees the start as before: the start-up request, then the books home, once.

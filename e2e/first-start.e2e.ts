@@ -17,6 +17,6 @@ test('the disclaimer shows on first start, and once accepted stays hidden after 
 
   await page.reload();
   // Judged once the server's books are drawn, long after the stored mark was read.
-  await expect(page.getByRole('button', { name: demoTitles('en')[0] }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: demoTitles('en')[0] }).first()).toBeVisible();
   await expect(page.getByText('Disclaimer Notice')).toBeHidden();
 });

@@ -65,7 +65,7 @@ test('the reader pages through its frame with Page Down, Page Up and the arrow k
 }) => {
   await openApp(page);
   await page
-    .getByRole('button', { name: demoTitles('en')[0] })
+    .getByRole('link', { name: demoTitles('en')[0] })
     .first()
     .click();
   await expect(page).toHaveURL(/\/book\/[^/]+$/);

@@ -6,7 +6,7 @@ test('choosing Vietnamese in settings restarts the app in Vietnamese with Vietna
   page,
 }) => {
   await openApp(page);
-  await expect(page.getByRole('button', { name: demoTitles('en')[0] }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: demoTitles('en')[0] }).first()).toBeVisible();
 
   // Signed out, the avatar opens the settings screen under the login popup.
   await page.getByRole('button', { name: 'Account' }).click();
@@ -33,8 +33,8 @@ test('choosing Vietnamese in settings restarts the app in Vietnamese with Vietna
   for (const label of ['Duyệt', 'Bảng tin', 'Lịch sử', 'Thư viện']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: demoTitles('vi')[0] }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: demoTitles('en')[0] })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: demoTitles('vi')[0] }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: demoTitles('en')[0] })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Cài đặt' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Việt Nam' })).toHaveCount(0);
 });

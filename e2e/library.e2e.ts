@@ -13,7 +13,7 @@ async function signIn(page: Page) {
 }
 
 async function follow(page: Page, title: string) {
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('button', { name: 'Follow' }).click();
   await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -27,7 +27,7 @@ test('the library lists followed books and unfollows one after a confirmation', 
   for (const title of books) await follow(page, title);
 
   await page.getByRole('tab', { name: 'Library' }).click();
-  const row = (title: string) => page.getByRole('button', { name: title }).last();
+  const row = (title: string) => page.getByRole('link', { name: title }).last();
   for (const title of books) await expect(row(title)).toBeVisible();
 
   const removeFirst = () => page.getByRole('button', { name: 'Remove' }).first().click();
@@ -67,12 +67,12 @@ test('signed out, the library asks to sign in, and Follow signs in first, then f
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
 
   await page.getByRole('tab', { name: 'Books' }).click();
-  await page.getByRole('button', { name: books[1] }).first().click();
+  await page.getByRole('link', { name: books[1] }).first().click();
   await page.getByRole('button', { name: 'Follow' }).click();
   await page.getByRole('button', { name: 'Use an account on this server' }).click();
   await fillAccountSheet(page, freshName('Mai'), { create: true });
   await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Library' }).click();
-  await expect(page.getByRole('button', { name: books[1] }).last()).toBeVisible();
+  await expect(page.getByRole('link', { name: books[1] }).last()).toBeVisible();
 });

@@ -37,12 +37,12 @@ test('on a phone the app fills the window exactly: book, chapter, back and anoth
     const page = await context.newPage();
     await openApp(page);
 
-    await page.getByRole('button', { name: title }).first().tap();
+    await page.getByRole('link', { name: title }).first().tap();
     await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
     await expectWithinWindow(page, page.getByRole('button', { name: 'Follow' }));
 
     await page.getByRole('button', { name: 'See list of chapters' }).tap();
-    await page.getByRole('button', { name: /^Chapter 1:/ }).tap();
+    await page.getByRole('link', { name: /^Chapter 1:/ }).tap();
     await expectWithinWindow(page, page.getByRole('button', { name: 'Next chapter' }));
 
     await page.getByRole('button', { name: 'Back' }).tap();

@@ -15,7 +15,7 @@ const sizes = {
 /** Opens the demo book and answers its address. */
 async function openBook(page: Page): Promise<string> {
   await openApp(page);
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await expect(page).toHaveURL(/\/book\/[^/]+$/);
   return new URL(page.url()).pathname;
 }

@@ -21,7 +21,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await openApp(page);
 
   // Books home: the demo book's card with its cover.
-  const card = page.getByRole('button', { name: title }).first();
+  const card = page.getByRole('link', { name: title }).first();
   await expect(card).toBeVisible();
   await expectImageDrawn(card.locator('img'));
   await card.click();
@@ -32,7 +32,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
   const chaptersTab = page.getByRole('tab', { name: /^Chapters \(/ });
   await chaptersTab.click();
-  const rows = page.getByRole('button', { name: /^Chapter \d+:/ });
+  const rows = page.getByRole('link', { name: /^Chapter \d+:/ });
   await expect(rows.first()).toBeVisible();
   await expect(chaptersTab).toHaveAccessibleName(/^Chapters \(\d+\)$/);
   const chapterCount = Number((await chaptersTab.innerText()).replace(/\D/g, ''));
@@ -112,5 +112,5 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByText(await todayHeader(page), { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: title }).filter({ hasText: first })).toBeVisible();
+  await expect(page.getByRole('link', { name: title }).filter({ hasText: first })).toBeVisible();
 });

@@ -40,7 +40,7 @@ const toast = (page: Page, name: string | RegExp) => page.getByRole('alert', { n
 
 async function openReport(page: Page) {
   await openApp(page, server.url);
-  await page.getByRole('button', { name: book }).first().click();
+  await page.getByRole('link', { name: book }).first().click();
   await page.getByRole('link', { name: 'Report this content' }).click();
   await expect(page.getByRole('heading', { name: 'Report' })).toBeVisible();
 }

@@ -20,7 +20,7 @@ test('with the server away the book says so, and Retry loads the chapters once i
 }) => {
   await openApp(page, server.url);
   await page
-    .getByRole('button', { name: demoTitles('en')[0] })
+    .getByRole('link', { name: demoTitles('en')[0] })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Book detail' })).toBeVisible();
@@ -33,7 +33,7 @@ test('with the server away the book says so, and Retry loads the chapters once i
 
   await server.resume();
   await notice.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: /^Chapter 1:/ })).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Chapter 1:/ })).toBeVisible();
   await expect(notice).toBeHidden();
   await expect(page.getByRole('tab', { name: /^Chapters \(\d+\)$/ })).toBeVisible();
 });

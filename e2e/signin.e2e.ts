@@ -38,12 +38,12 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   // Following a book now works, and the library lists it.
   await page.getByRole('button', { name: 'Back' }).click();
   const title = demoTitles('en')[0];
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('button', { name: 'Follow' }).click();
   await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Library' }).click();
-  await expect(page.getByRole('button', { name: title }).last()).toBeVisible();
+  await expect(page.getByRole('link', { name: title }).last()).toBeVisible();
 
   // Logout returns the card to its signed-out form, and the popup can sign in again.
   await page.getByRole('tab', { name: 'Books' }).click();

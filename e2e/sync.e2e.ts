@@ -57,9 +57,9 @@ async function device(browser: Browser, name: string, create: boolean, keep: boo
  * given, and comes back to the books home.
  */
 async function readChapter(page: Page, index: number, pageIndex?: number): Promise<string> {
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('tab', { name: /^Chapters \(/ }).click();
-  const row = page.getByRole('button', { name: /^Chapter \d+:/ }).nth(index);
+  const row = page.getByRole('link', { name: /^Chapter \d+:/ }).nth(index);
   const chapter = (await row.getAttribute('aria-label')) ?? '';
   await row.click();
   await expect(page.getByRole('heading', { name: chapter })).toBeVisible();
@@ -110,7 +110,7 @@ test('reading kept in the account reaches the other device, and a deletion holds
   // Chapter 5, page 8.
   const chapter = await readChapter(a, 4, 7);
   const entry = (page: Page) =>
-    page.getByRole('button', { name: title }).filter({ hasText: chapter });
+    page.getByRole('link', { name: title }).filter({ hasText: chapter });
   await expectHistory(b, (page) => entry(page).isVisible());
   // The home's Continue reading card, at the page.
   const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -143,9 +143,7 @@ test('with the setting off nothing about reading reaches the server', async ({ b
   const page = await device(browser, name, true, false);
   const chapter = await readChapter(page, 1);
   await page.getByRole('tab', { name: 'History' }).click();
-  await expect(
-    page.getByRole('button', { name: title }).filter({ hasText: chapter }),
-  ).toBeVisible();
+  await expect(page.getByRole('link', { name: title }).filter({ hasText: chapter })).toBeVisible();
   // Past the time a change waits before it is sent.
   await page.waitForTimeout(2500);
   expect(keptFor(name)).toBe(0);

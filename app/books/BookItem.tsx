@@ -8,8 +8,7 @@ import { Feather } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
 import { Colors, Fonts, TextDescView, TextView, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
-import { PressableArea } from '@/ui/PressableArea';
-import { PressableRow } from '@/ui/PressableRow';
+import { LinkArea } from '@/ui/LinkArea';
 import { visibleName } from '@/ui/visibleName';
 import { BookCover } from './BookCover';
 import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
@@ -37,6 +36,8 @@ const cardGap = 9;
 /** How far apart the cards of a shelf stand: on phones, and on a desktop's window. */
 export const cardStride = cardWidth + cardGap;
 export const wideCardStride = wideCardWidth + cardGap;
+
+const detailOf = (book: Book) => ({ name: 'DetailScreen', params: book }) as const;
 
 function openDetail(book: Book) {
   if (tapGuard()) navigate('DetailScreen', { ...book });
@@ -78,13 +79,14 @@ function Row({
   const completed = isCompleted(book, 'row');
   return (
     <View style={[styles.row, { borderBottomColor: theme.border }, style]}>
-      <PressableRow
+      <LinkArea
         labelShown
         accessibilityLabel={visibleName(
           book.bookName,
           completed && translate('Completed'),
           chapterOf(book),
         )}
+        to={detailOf(book)}
         onPress={() => openDetail(book)}
         style={styles.rowOpen}
       >
@@ -120,7 +122,7 @@ function Row({
             </TextView>
           </View>
         ) : null}
-      </PressableRow>
+      </LinkArea>
       {/* Beside the row's touch area, not inside it: a remove tap must not open the book. */}
       {onRemove ? (
         <IconButton
@@ -137,13 +139,14 @@ function Row({
 function Card({ book, style, wide }: { book: Book } & Pick<BookItemProps, 'style' | 'wide'>) {
   const completed = isCompleted(book, 'card');
   return (
-    <PressableArea
+    <LinkArea
       labelShown
       accessibilityLabel={visibleName(
         book.bookName,
         chapterOf(book),
         completed && translate('Completed'),
       )}
+      to={detailOf(book)}
       onPress={() => openDetail(book)}
       style={[styles.card, wide && styles.wideCard, style]}
     >
@@ -164,7 +167,7 @@ function Card({ book, style, wide }: { book: Book } & Pick<BookItemProps, 'style
           </TextView>
         </View>
       ) : null}
-    </PressableArea>
+    </LinkArea>
   );
 }
 
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 1,
   },
-  rowOpen: { flex: 1 },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowCover: { width: 55, height: 70, borderRadius: 8 },
   info: { flex: 1, marginLeft: 12 },
   rating: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },

@@ -5,7 +5,7 @@ import type { Website } from '@/core/records';
 import { RemoteImage } from '@/platform/remoteImage';
 import { navigate, navigateByName } from '@/shell/navigation/navigation';
 import { Colors, Fonts, useTheme } from '@/shell/theme';
-import { PressableArea } from '@/ui/PressableArea';
+import { LinkArea } from '@/ui/LinkArea';
 
 const SQUARE = 45;
 const PICTURE = 40;
@@ -21,9 +21,11 @@ export function WebsiteTile({ site }: { site: Website }) {
   const theme = useTheme();
   const side = Math.max(0, PICTURE - (site.padding ?? 0));
   return (
-    <PressableArea
+    // A page's tile is a link to the browser's address for it; a native one names a screen by data.
+    <LinkArea
       accessibilityLabel={site.name || site.url}
       style={styles.tile}
+      to={site.isNative ? undefined : { name: 'BrowserScreen', params: { url: site.url } }}
       onPress={() => openWebsite(site)}
     >
       <View style={[styles.square, { borderColor: theme.border }]}>
@@ -38,7 +40,7 @@ export function WebsiteTile({ site }: { site: Website }) {
       <Text allowFontScaling={false} numberOfLines={2} style={[styles.name, { color: theme.text }]}>
         {site.name}
       </Text>
-    </PressableArea>
+    </LinkArea>
   );
 }
 

@@ -5,7 +5,7 @@ import { translate } from '@/core/i18n/Translator';
 import { Feather, Ionicon, Ionicons } from '@/shell/icons';
 import { Colors, TextView, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
-import { PressableRow } from '@/ui/PressableRow';
+import { LinkArea } from '@/ui/LinkArea';
 import type { ChapterRow } from './chapterRules';
 
 /**
@@ -14,10 +14,13 @@ import type { ChapterRow } from './chapterRules';
  */
 export const ChapterItem = memo(function ChapterItem({
   row,
+  bookId,
   onOpen,
   onMarks,
 }: {
   row: ChapterRow;
+  /** The book's `_id`, for the chapter's address. */
+  bookId: string;
   onOpen: (row: ChapterRow) => void;
   onMarks: (row: ChapterRow) => void;
 }) {
@@ -25,9 +28,10 @@ export const ChapterItem = memo(function ChapterItem({
   const { chapter } = row;
   return (
     <View style={[styles.chapter, { borderBottomColor: theme.border }]}>
-      <PressableRow
+      <LinkArea
         accessibilityLabel={chapter.name ?? ''}
         style={styles.open}
+        to={{ name: 'ReadScreen', params: { book: { _id: bookId }, position: row.position } }}
         onPress={() => onOpen(row)}
       >
         <TextView size={14} numberOfLines={1} style={styles.chapterName}>
@@ -36,7 +40,7 @@ export const ChapterItem = memo(function ChapterItem({
         {chapter.viewed ? (
           <Ionicons name={Ionicon['ios-eye-off-outline']} size={18} color={Colors.muted} />
         ) : null}
-      </PressableRow>
+      </LinkArea>
       <IconButton
         accessibilityLabel={`${translate('Read marks')}: ${chapter.name ?? ''}`}
         style={styles.marks}
@@ -55,7 +59,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  open: { flex: 1, alignSelf: 'stretch' },
+  open: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   chapterName: { flex: 1 },
   marks: { paddingLeft: 12, paddingVertical: 10 },
 });

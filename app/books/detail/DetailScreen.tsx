@@ -80,7 +80,12 @@ export function DetailScreen() {
             data={rows}
             keyExtractor={chapterKey}
             renderItem={({ item }) => (
-              <ChapterItem row={item} onOpen={detail.openChapter} onMarks={detail.markChapter} />
+              <ChapterItem
+                row={item}
+                bookId={params._id}
+                onOpen={detail.openChapter}
+                onMarks={detail.markChapter}
+              />
             )}
             ListHeaderComponent={head}
             initialNumToRender={10}

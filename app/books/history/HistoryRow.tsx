@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, TextView } from '@/shell/theme';
-import { PressableRow } from '@/ui/PressableRow';
+import type { Shown } from '@/shell/navigation/addresses';
+import { LinkArea } from '@/ui/LinkArea';
 import { visibleName } from '@/ui/visibleName';
 import { coverAddress } from './coverAddress';
 import { timeText } from './historyText';
@@ -14,13 +15,23 @@ export interface HistoryRowEntry {
 }
 
 /** One book of a day: cover, name, the chapter stored with it and the time it was last opened. */
-export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress: () => void }) {
+export function HistoryRow({
+  entry,
+  to,
+  onPress,
+}: {
+  entry: HistoryRowEntry;
+  /** The book's detail, and its address. */
+  to: Shown;
+  onPress: () => void;
+}) {
   const chapter = entry.chapter?.name;
   const time = timeText(entry.createdAt);
   return (
-    <PressableRow
+    <LinkArea
       labelShown
       accessibilityLabel={visibleName(entry.bookName, chapter, time)}
+      to={to}
       onPress={onPress}
       style={styles.row}
     >
@@ -38,12 +49,12 @@ export function HistoryRow({ entry, onPress }: { entry: HistoryRowEntry; onPress
       <TextView size={11} style={[styles.grey, styles.time]}>
         {time}
       </TextView>
-    </PressableRow>
+    </LinkArea>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   cover: {
     width: 50,
     height: 55,

@@ -76,6 +76,7 @@ export function HistoryScreen() {
               <View style={styles.row}>
                 <HistoryRow
                   entry={item}
+                  to={{ name: 'DetailScreen', params: datedEntry(section.group, item) }}
                   onPress={() => navigate('DetailScreen', datedEntry(section.group, item))}
                 />
               </View>

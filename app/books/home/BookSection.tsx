@@ -3,15 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Fonts, TextLinkView, TextView } from '@/shell/theme';
-import { PressableArea } from '@/ui/PressableArea';
+import type { Shown } from '@/shell/navigation/addresses';
+import { LinkArea } from '@/ui/LinkArea';
 
 interface BookSectionProps {
   title: string;
+  /** The list "View more" opens, and its address. */
+  to: Shown;
   onPress: () => void;
   children: ReactNode;
 }
 
-export function BookSection({ title, onPress, children }: BookSectionProps) {
+export function BookSection({ title, to, onPress, children }: BookSectionProps) {
   const more = translate('View more');
   return (
     <View style={styles.section}>
@@ -25,15 +28,16 @@ export function BookSection({ title, onPress, children }: BookSectionProps) {
         >
           {title}
         </TextView>
-        <PressableArea
+        <LinkArea
           accessibilityRole="link"
           accessibilityLabel={`${more}: ${title}`}
+          to={to}
           onPress={onPress}
         >
           <TextLinkView size={14} fontFamily={Fonts.Medium}>
             {more}
           </TextLinkView>
-        </PressableArea>
+        </LinkArea>
       </View>
       <View style={styles.body}>{children}</View>
     </View>

@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/startup/AppConfig';
 import { useAppSelector } from '@/core/store/hooks';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { push } from '@/shell/navigation/navigation';
+import type { Shown } from '@/shell/navigation/addresses';
 import type { RouteParams } from '@/shell/navigation/routes';
 import {
   Colors,
@@ -19,6 +20,7 @@ import {
   useTheme,
 } from '@/shell/theme';
 import { Avatar } from '@/ui/Avatar';
+import { LinkArea } from '@/ui/LinkArea';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { ServerNotice } from '@/ui/ServerNotice';
@@ -39,10 +41,22 @@ const latest = homeList('latest');
 const hot = homeList('hot');
 const completed = homeList('completed');
 
-const tiles: { label: TextKey; glyph: FeatherGlyph; open: () => void }[] = [
-  { label: 'Genres', glyph: 'layers', open: () => push('CategoriesScreen', {}) },
-  { label: 'Latest Release', glyph: 'clock', open: () => push('ListScreen', latest) },
-  { label: 'Hot Novel', glyph: 'award', open: () => push('ListScreen', hot) },
+const listOf = (params: ListTarget) => ({ name: 'ListScreen', params }) as const;
+
+const tiles: { label: TextKey; glyph: FeatherGlyph; to: Shown; open: () => void }[] = [
+  {
+    label: 'Genres',
+    glyph: 'layers',
+    to: { name: 'CategoriesScreen', params: {} },
+    open: () => push('CategoriesScreen', {}),
+  },
+  {
+    label: 'Latest Release',
+    glyph: 'clock',
+    to: listOf(latest),
+    open: () => push('ListScreen', latest),
+  },
+  { label: 'Hot Novel', glyph: 'award', to: listOf(hot), open: () => push('ListScreen', hot) },
 ];
 
 const sections = [
@@ -99,18 +113,19 @@ function Tiles() {
   const tile = [styles.tile, { width: width / 3 - 12 }];
   return (
     <View style={[styles.tiles, { width }]}>
-      {tiles.map(({ label, glyph, open }) => (
-        <PressableArea
+      {tiles.map(({ label, glyph, to, open }) => (
+        <LinkArea
           key={label}
           accessibilityLabel={translate(label)}
           style={tile}
+          to={to}
           onPress={open}
         >
           <Feather name={glyph} size={24} color={Colors.onFill} />
           <TextView size={13} style={styles.tileLabel}>
             {translate(label)}
           </TextView>
-        </PressableArea>
+        </LinkArea>
       ))}
     </View>
   );
@@ -141,6 +156,7 @@ export function HomeScreen() {
           <BookSection
             key={section.list}
             title={translate(section.heading)}
+            to={listOf(section.target)}
             onPress={() => push('ListScreen', section.target)}
           >
             <FlatList

@@ -9,7 +9,7 @@ import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { ServerNotice } from '@/ui/ServerNotice';
-import { PressableArea } from '@/ui/PressableArea';
+import { LinkArea } from '@/ui/LinkArea';
 import { capitalizeWords } from '@/books/text';
 import { listTitle } from './listTitle';
 import { END_THRESHOLD, PAGE_SIZE } from './paging';
@@ -17,23 +17,19 @@ import { END_THRESHOLD, PAGE_SIZE } from './paging';
 function GenreRow({ genre }: { genre: string }) {
   const theme = useTheme();
   const shown = capitalizeWords(genre);
+  // Shown capitalised, sent as the server wrote it.
+  const list = { category: 'category', title: listTitle('category', genre), name: genre } as const;
   return (
-    <PressableArea
+    <LinkArea
       accessibilityLabel={shown}
       style={[styles.row, { borderBottomColor: theme.border }]}
-      onPress={() =>
-        // Shown capitalised, sent as the server wrote it.
-        push('ListScreen', {
-          category: 'category',
-          title: listTitle('category', genre),
-          name: genre,
-        })
-      }
+      to={{ name: 'ListScreen', params: list }}
+      onPress={() => push('ListScreen', list)}
     >
       <TextView size={15} fontFamily={Fonts.Bold}>
         {shown}
       </TextView>
-    </PressableArea>
+    </LinkArea>
   );
 }
 
