@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getChapterName } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
+import { addressOf } from '@/shell/navigation/addresses';
 import { Feather } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
 import { Colors, Fonts, TextDescView, TextView, useTheme } from '@/shell/theme';
@@ -86,7 +87,7 @@ function Row({
           completed && translate('Completed'),
           chapterOf(book),
         )}
-        to={detailOf(book)}
+        href={addressOf(detailOf(book))}
         onPress={() => openDetail(book)}
         style={styles.rowOpen}
       >
@@ -146,7 +147,7 @@ function Card({ book, style, wide }: { book: Book } & Pick<BookItemProps, 'style
         chapterOf(book),
         completed && translate('Completed'),
       )}
-      to={detailOf(book)}
+      href={addressOf(detailOf(book))}
       onPress={() => openDetail(book)}
       style={[styles.card, wide && styles.wideCard, style]}
     >

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { headers } from '@/core/api/ApiService';
 import type { Website } from '@/core/records';
 import { RemoteImage } from '@/platform/remoteImage';
+import { addressOf } from '@/shell/navigation/addresses';
 import { navigate, navigateByName } from '@/shell/navigation/navigation';
 import { Colors, Fonts, useTheme } from '@/shell/theme';
 import { LinkArea } from '@/ui/LinkArea';
@@ -25,7 +26,9 @@ export function WebsiteTile({ site }: { site: Website }) {
     <LinkArea
       accessibilityLabel={site.name || site.url}
       style={styles.tile}
-      to={site.isNative ? undefined : { name: 'BrowserScreen', params: { url: site.url } }}
+      href={
+        site.isNative ? undefined : addressOf({ name: 'BrowserScreen', params: { url: site.url } })
+      }
       onPress={() => openWebsite(site)}
     >
       <View style={[styles.square, { borderColor: theme.border }]}>

@@ -1,11 +1,10 @@
 import { Platform, type GestureResponderEvent } from 'react-native';
 
-import { addressOf, type Shown } from '@/shell/navigation/addresses';
 import { PressableArea, type PressableAreaProps } from './PressableArea';
 
 export interface LinkAreaProps extends PressableAreaProps {
-  /** The screen it opens, whose address the browser gets; without one, a plain pressable area. */
-  to: Shown | undefined;
+  /** The address of the screen it opens (`addressOf`); without one, a plain pressable area. */
+  href: string | undefined;
 }
 
 /** What the browser does itself with a click on a link: a new tab or window, a download. */
@@ -19,12 +18,12 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
  * screen's address, so a middle click, "open in new tab" and "copy link" work; a plain click
  * stays in the app and runs `onPress`. On phones it is the pressable area it always was.
  */
-export function LinkArea({ to, onPress, accessibilityRole, ...props }: LinkAreaProps) {
-  if (Platform.OS !== 'web' || !to) {
+export function LinkArea({ href, onPress, accessibilityRole, ...props }: LinkAreaProps) {
+  if (Platform.OS !== 'web' || !href) {
     return <PressableArea accessibilityRole={accessibilityRole} onPress={onPress} {...props} />;
   }
   // The toolkit's touch area draws an anchor when handed an address.
-  const link = { href: addressOf(to) } as object;
+  const link = { href } as object;
   return (
     <PressableArea
       accessibilityRole="link"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
+import { addressOf } from '@/shell/navigation/addresses';
 import { Feather, Ionicon, Ionicons } from '@/shell/icons';
 import { Colors, TextView, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
@@ -31,7 +32,10 @@ export const ChapterItem = memo(function ChapterItem({
       <LinkArea
         accessibilityLabel={chapter.name ?? ''}
         style={styles.open}
-        to={{ name: 'ReadScreen', params: { book: { _id: bookId }, position: row.position } }}
+        href={addressOf({
+          name: 'ReadScreen',
+          params: { book: { _id: bookId }, position: row.position },
+        })}
         onPress={() => onOpen(row)}
       >
         <TextView size={14} numberOfLines={1} style={styles.chapterName}>

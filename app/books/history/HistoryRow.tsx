@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, TextView } from '@/shell/theme';
-import type { Shown } from '@/shell/navigation/addresses';
+import { addressOf, type Shown } from '@/shell/navigation/addresses';
 import { LinkArea } from '@/ui/LinkArea';
 import { visibleName } from '@/ui/visibleName';
 import { coverAddress } from './coverAddress';
@@ -31,7 +31,7 @@ export function HistoryRow({
     <LinkArea
       labelShown
       accessibilityLabel={visibleName(entry.bookName, chapter, time)}
-      to={to}
+      href={addressOf(to)}
       onPress={onPress}
       style={styles.row}
     >

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import { Fonts, TextLinkView, TextView } from '@/shell/theme';
-import type { Shown } from '@/shell/navigation/addresses';
+import { addressOf, type Shown } from '@/shell/navigation/addresses';
 import { LinkArea } from '@/ui/LinkArea';
 
 interface BookSectionProps {
@@ -31,7 +31,7 @@ export function BookSection({ title, to, onPress, children }: BookSectionProps) 
         <LinkArea
           accessibilityRole="link"
           accessibilityLabel={`${more}: ${title}`}
-          to={to}
+          href={addressOf(to)}
           onPress={onPress}
         >
           <TextLinkView size={14} fontFamily={Fonts.Medium}>

@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/startup/AppConfig';
 import { useAppSelector } from '@/core/store/hooks';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
 import { push } from '@/shell/navigation/navigation';
-import type { Shown } from '@/shell/navigation/addresses';
+import { addressOf, type Shown } from '@/shell/navigation/addresses';
 import type { RouteParams } from '@/shell/navigation/routes';
 import {
   Colors,
@@ -118,7 +118,7 @@ function Tiles() {
           key={label}
           accessibilityLabel={translate(label)}
           style={tile}
-          to={to}
+          href={addressOf(to)}
           onPress={open}
         >
           <Feather name={glyph} size={24} color={Colors.onFill} />

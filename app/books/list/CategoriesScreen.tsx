@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiResults, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import { translate } from '@/core/i18n/Translator';
+import { addressOf } from '@/shell/navigation/addresses';
 import { HeaderBar, HeaderTypes } from '@/shell/HeaderBar';
 import { push, useRouteParams } from '@/shell/navigation/navigation';
 import { Container, Fonts, TextView, useTheme } from '@/shell/theme';
@@ -23,7 +24,7 @@ function GenreRow({ genre }: { genre: string }) {
     <LinkArea
       accessibilityLabel={shown}
       style={[styles.row, { borderBottomColor: theme.border }]}
-      to={{ name: 'ListScreen', params: list }}
+      href={addressOf({ name: 'ListScreen', params: list })}
       onPress={() => push('ListScreen', list)}
     >
       <TextView size={15} fontFamily={Fonts.Bold}>
