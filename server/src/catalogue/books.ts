@@ -1,4 +1,10 @@
-import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
+import {
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type SelectQueryBuilder,
+  type SqlBool,
+} from 'kysely';
 
 import type { Book, Chapter, ChapterPages, HomeContent, TextBlock } from '@/core/records';
 import { oneLine } from '@/shared/confirmationLayout';
@@ -52,6 +58,36 @@ function inLanguage(language: Language) {
     eb.or([eb('books.language', '=', language), eb('books.language', 'is', null)]);
 }
 
+/** How the rows of a list compare: the same order its queries ask for. */
+type RowOrder = (a: BookRow, b: BookRow) => number;
+
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const newestFirst: RowOrder = (a, b) => byText(b.updated_at, a.updated_at) || a.id - b.id;
+const mostRatedFirst: RowOrder = (a, b) => b.rate - a.rate || newestFirst(a, b);
+const mostViewedFirst: RowOrder = (a, b) => b.views - a.views || a.id - b.id;
+
+/**
+ * The first `count` rows of the books in `language` and of those in none, merged in `order`.
+ * Each half is one range of an index that leads with the language (a missing one is a range of
+ * its own), so a page walks no more rows than it answers; one query with "or" sorts them all.
+ */
+async function inLanguageOrNone(
+  language: Language,
+  count: number,
+  half: (only: (eb: ExpressionBuilder<Database, 'books'>) => Expression<SqlBool>) => BookQuery,
+  order: RowOrder,
+): Promise<BookRow[]> {
+  const halves = await Promise.all([
+    half((eb) => eb('books.language', '=', language))
+      .limit(count)
+      .execute(),
+    half((eb) => eb('books.language', 'is', null))
+      .limit(count)
+      .execute(),
+  ]);
+  return halves.flat().sort(order).slice(0, count);
+}
+
 /** LIKE pattern that matches `text` literally anywhere. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -75,18 +111,62 @@ export async function bookNamesMatching(db: Db, text: string, most: number): Pro
   return rows.map((row) => row.name);
 }
 
-function hotOrder(db: Db, query: BookQuery, now: Date): BookQuery {
-  const since = new Date(now.getTime() - hotDays * 86_400_000).toISOString().slice(0, 10);
+/** The day from which views count for "hot". */
+function hotSince(now: Date): string {
+  return new Date(now.getTime() - hotDays * 86_400_000).toISOString().slice(0, 10);
+}
+
+/**
+ * The first `count` books by recent views, then rate, then newest. Only the books viewed lately
+ * are summed and sorted; the rest follow by an index of their rate.
+ */
+async function hotRows(db: Db, language: Language, count: number, now: Date) {
+  const since = hotSince(now);
   const recent = db
     .selectFrom('book_views')
-    .select(['book_id', (eb) => eb.fn.sum<number>('count').as('recent')])
+    .select(['book_id', (eb) => eb.fn.sum<number | string>('count').as('recent')])
     .where('day', '>=', since)
     .groupBy('book_id')
     .as('recent');
-  return query
-    .leftJoin(recent, 'recent.book_id', 'books.id')
-    .orderBy(sql`coalesce(recent.recent, 0)`, 'desc')
-    .orderBy('books.rate', 'desc');
+  const viewed = await db
+    .selectFrom(recent)
+    // Joined in this order on SQLite too: from the few books viewed lately to their rows.
+    .crossJoin('books')
+    .whereRef('books.id', '=', 'recent.book_id')
+    .selectAll('books')
+    .select('recent.recent')
+    .where(inLanguage(language))
+    .orderBy('recent.recent', 'desc')
+    .orderBy('books.rate', 'desc')
+    .orderBy('books.updated_at', 'desc')
+    .orderBy('books.id')
+    .limit(count)
+    .execute();
+  if (viewed.length >= count) return viewed;
+  const rest = await inLanguageOrNone(
+    language,
+    count - viewed.length,
+    (only) =>
+      db
+        .selectFrom('books')
+        .selectAll('books')
+        .where(only)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('book_views')
+                .select('book_views.book_id')
+                .whereRef('book_views.book_id', '=', 'books.id')
+                .where('book_views.day', '>=', since),
+            ),
+          ),
+        )
+        .orderBy('books.rate', 'desc')
+        .orderBy('books.updated_at', 'desc')
+        .orderBy('books.id'),
+    mostRatedFirst,
+  );
+  return [...viewed, ...rest];
 }
 
 export interface ListQuery {
@@ -99,48 +179,58 @@ export interface ListQuery {
 }
 
 export async function listBooks(db: Db, base: string, q: ListQuery): Promise<Book[]> {
-  let query = db.selectFrom('books').selectAll('books').where(inLanguage(q.language));
+  const count = (q.page + 1) * q.limit;
+  let rows: BookRow[];
+  if (q.category === 'hot') {
+    rows = await hotRows(db, q.language, count, q.now ?? new Date());
+  } else {
+    if ((q.category === 'search' || q.category === 'suggest') && !q.name.trim()) return [];
+    rows = await inLanguageOrNone(
+      q.language,
+      count,
+      (only) =>
+        filtered(db.selectFrom('books').selectAll('books').where(only), q)
+          .orderBy('books.updated_at', 'desc')
+          .orderBy('books.id'),
+      newestFirst,
+    );
+  }
+  return rows.slice(q.page * q.limit).map((row) => toBook(row, base));
+}
+
+/** The books of the list's category, any order. */
+function filtered(query: BookQuery, q: ListQuery): BookQuery {
   switch (q.category) {
-    case 'latest':
-      break;
-    case 'hot':
-      query = hotOrder(db, query, q.now ?? new Date());
-      break;
     case 'completed':
-      query = query.where('books.status', '=', 'completed');
-      break;
+      return query.where('books.status', '=', 'completed');
     case 'category':
-      query = query.where('books.id', 'in', (eb) =>
+      return query.where('books.id', 'in', (eb) =>
         eb.selectFrom('book_genres').select('book_id').where('genre', '=', q.name),
       );
-      break;
     case 'search':
     case 'suggest':
-      if (!q.name.trim()) return [];
-      query = query.where(nameMatches(q.name.trim()));
-      break;
+      return query.where(nameMatches(q.name.trim()));
+    default:
+      return query;
   }
-  const rows = await query
-    .orderBy('books.updated_at', 'desc')
-    .orderBy('books.id')
-    .limit(q.limit)
-    .offset(q.page * q.limit)
-    .execute();
-  return rows.map((row) => toBook(row, base));
 }
 
 export async function homeContent(db: Db, base: string, language: Language): Promise<HomeContent> {
   const section = (category: Category) =>
     listBooks(db, base, { category, name: '', page: 0, limit: 10, language });
   const [latestBooks, hotBooks] = await Promise.all([section('latest'), section('hot')]);
-  const top = await db
-    .selectFrom('books')
-    .selectAll()
-    .where(inLanguage(language))
-    .orderBy('views', 'desc')
-    .orderBy('id')
-    .limit(10)
-    .execute();
+  const top = await inLanguageOrNone(
+    language,
+    10,
+    (only) =>
+      db
+        .selectFrom('books')
+        .selectAll('books')
+        .where(only)
+        .orderBy('books.views', 'desc')
+        .orderBy('books.id'),
+    mostViewedFirst,
+  );
   return { latestBooks, topBooks: top.map((row) => toBook(row, base)), hotBooks };
 }
 

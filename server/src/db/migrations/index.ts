@@ -17,6 +17,7 @@ import { bookViewers } from './0014_book_viewers';
 import { rateCounts } from './0015_rate_counts';
 import { nameFolds } from './0016_name_folds';
 import { deviceRotation } from './0017_device_rotation';
+import { listIndexes } from './0018_list_indexes';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -39,5 +40,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0015_rate_counts': rateCounts(),
     '0016_name_folds': nameFolds(),
     '0017_device_rotation': deviceRotation(),
+    '0018_list_indexes': listIndexes(),
   };
 }
