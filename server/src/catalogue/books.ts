@@ -4,6 +4,7 @@ import {
   type ExpressionBuilder,
   type SelectQueryBuilder,
   type SqlBool,
+  SqliteAdapter,
 } from 'kysely';
 
 import type { Book, Chapter, ChapterPages, HomeContent, TextBlock } from '@/core/records';
@@ -93,9 +94,18 @@ function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The shortest text the trigram index can look up; shorter ones read every book. */
+const shortestIndexed = 3;
+
 /** Books whose name or author holds `text` literally (any case). */
-function nameMatches(text: string) {
-  return sql<boolean>`books.search_text like ${containing(searchText(text))} escape '\\'`;
+function nameMatches(db: Db, text: string) {
+  const needle = searchText(text);
+  const literal = sql<boolean>`books.search_text like ${containing(needle)} escape '\\'`;
+  // PostgreSQL's trigram index serves the "like" itself; SQLite's is a table of its own.
+  if (!(db.getExecutor().adapter instanceof SqliteAdapter) || [...needle].length < shortestIndexed)
+    return literal;
+  const phrase = `"${needle.replace(/"/g, '""')}"`;
+  return sql<boolean>`books.id in (select rowid from books_search where books_search match ${phrase}) and ${literal}`;
 }
 
 /** The names of at most `most` books matching `text`, in name order. */
@@ -104,7 +114,7 @@ export async function bookNamesMatching(db: Db, text: string, most: number): Pro
     .selectFrom('books')
     .select('books.name')
     .distinct()
-    .where(nameMatches(text))
+    .where(nameMatches(db, text))
     .orderBy('books.name')
     .limit(most)
     .execute();
@@ -189,7 +199,7 @@ export async function listBooks(db: Db, base: string, q: ListQuery): Promise<Boo
       q.language,
       count,
       (only) =>
-        filtered(db.selectFrom('books').selectAll('books').where(only), q)
+        filtered(db, db.selectFrom('books').selectAll('books').where(only), q)
           .orderBy('books.updated_at', 'desc')
           .orderBy('books.id'),
       newestFirst,
@@ -199,7 +209,7 @@ export async function listBooks(db: Db, base: string, q: ListQuery): Promise<Boo
 }
 
 /** The books of the list's category, any order. */
-function filtered(query: BookQuery, q: ListQuery): BookQuery {
+function filtered(db: Db, query: BookQuery, q: ListQuery): BookQuery {
   switch (q.category) {
     case 'completed':
       return query.where('books.status', '=', 'completed');
@@ -209,7 +219,7 @@ function filtered(query: BookQuery, q: ListQuery): BookQuery {
       );
     case 'search':
     case 'suggest':
-      return query.where(nameMatches(q.name.trim()));
+      return query.where(nameMatches(db, q.name.trim()));
     default:
       return query;
   }

@@ -58,6 +58,17 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
         () => listBooks(db, base, { category, name: '', page: 3, limit: 10, language: 'vi' }),
       ],
     ),
+    [
+      'search',
+      () =>
+        listBooks(db, base, {
+          category: 'search',
+          name: 'tide',
+          page: 0,
+          limit: 10,
+          language: 'en',
+        }),
+    ],
     ['home', () => homeContent(db, base, 'en')],
     [
       'feed',

@@ -18,6 +18,7 @@ import { rateCounts } from './0015_rate_counts';
 import { nameFolds } from './0016_name_folds';
 import { deviceRotation } from './0017_device_rotation';
 import { listIndexes } from './0018_list_indexes';
+import { bookSearchIndex } from './0019_book_search_index';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -41,5 +42,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0016_name_folds': nameFolds(),
     '0017_device_rotation': deviceRotation(),
     '0018_list_indexes': listIndexes(),
+    '0019_book_search_index': bookSearchIndex(dialect),
   };
 }

@@ -158,6 +158,8 @@ describe('catalogue operations', () => {
     ['100%', {}, ['The 100% Hero']],
     ['%', {}, ['The 100% Hero']],
     ['_', {}, []],
+    ['"100', {}, []],
+    ['0% h', {}, ['The 100% Hero']],
     ["'s D", {}, ["The Cartographer's Daughter"]],
     ["x' OR '1'='1", {}, []],
     ['kiếm khách', vi, ['Kiếm Khách Vô Danh']],
