@@ -20,6 +20,7 @@ const first = [
   'webSearch.ts',
   'feedList.ts',
   'textScan.ts',
+  'growth.ts',
 ];
 const then = [
   { file: 'webStart.ts', args: [] },
