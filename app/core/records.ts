@@ -332,3 +332,13 @@ export interface FrameCheck {
   /** Where the page is after the redirects the server followed. */
   url: string;
 }
+
+/** A backup of an account's reading: what it follows, and its reading records. */
+export interface ReadingBackup {
+  /** "ravel-reading", so that another file is told apart. */
+  kind: 'ravel-reading';
+  version: 1;
+  exportedAt: string;
+  library: { bookId: Id; followedAt?: string }[];
+  reading: ReadingRecord[];
+}

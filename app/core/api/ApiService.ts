@@ -14,6 +14,7 @@ import type {
   NewDiscussionComment,
   NewPost,
   ProviderUser,
+  ReadingBackup,
   ReadingBody,
   Suggestion,
   User,
@@ -126,6 +127,11 @@ export const ApiResults = {
   postReading: (body: ReadingBody) =>
     HttpTransport.postResult(api('/reading/'), body, [], Answers.reading),
   removeReading: () => HttpTransport.deleteResult<unknown>(api('/reading/')),
+  /** The whole account: what it follows and its reading. */
+  getBackup: () => HttpTransport.getResult(api('/reading/backup'), {}, true, Answers.backup),
+  /** Follows a backup's books again; answers how many this server has. */
+  postBackup: (library: ReadingBackup['library']) =>
+    HttpTransport.postResult(api('/reading/backup'), { library }, [], Answers.backupImported),
 
   getPosts: (page = 0) =>
     HttpTransport.getResult(api('/post/'), { page, appId: AppConfig.appId }, true, Answers.posts),

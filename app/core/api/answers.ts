@@ -15,6 +15,7 @@ import type {
   Post,
   ChapterUpdate,
   ReadingAnswer,
+  ReadingBackup,
   TextBlock,
   TextInline,
   TextRun,
@@ -301,6 +302,14 @@ const readers = {
   count: record({ count: numeric }),
   likeState: record({ liked: boolean, likeCount: numeric }),
   reading: record({ records: array(readingRecord), at: numeric }),
+  backup: record({
+    kind: kind('the backup kind', (value): value is 'ravel-reading' => value === 'ravel-reading'),
+    version: kind('version 1', (value): value is 1 => value === 1),
+    exportedAt: orElse(string, () => ''),
+    library: array(record({ bookId: id, followedAt: text })),
+    reading: array(readingRecord),
+  }),
+  backupImported: record({ followed: numeric, unknown: numeric }),
   updates: array(
     record({
       book,
@@ -353,5 +362,7 @@ export const Answers = {
   likeState: checkOf<LikeState>(readers.likeState),
   reading: checkOf<ReadingAnswer>(readers.reading),
   updates: checkOf<ChapterUpdate[]>(readers.updates),
+  backup: checkOf<ReadingBackup>(readers.backup),
+  backupImported: checkOf<{ followed: number; unknown: number }>(readers.backupImported),
   frameCheck: checkOf<FrameCheck>(readers.frameCheck),
 };

@@ -20,6 +20,7 @@ type Modules = {
   places: typeof import('@/core/storage/readingPlace');
   sync: typeof import('./readingSync');
   steps: typeof import('./readingSyncSteps');
+  backup: typeof import('./backup');
 };
 
 let server: TestServer;
@@ -35,6 +36,7 @@ beforeAll(async () => {
     places: jest.requireActual('@/core/storage/readingPlace'),
     sync: jest.requireActual('./readingSync'),
     steps: jest.requireActual('./readingSyncSteps'),
+    backup: jest.requireActual('./backup'),
   };
 }, 120_000);
 
@@ -164,4 +166,35 @@ it('corrects for a device clock that runs a day behind once it has seen the serv
   }
   expect((await accountCopy())['1'].entry?.chapter).toEqual(chapter(3));
   expect(await deviceBooks()).toEqual([['1', 'Chapter 3']]);
+});
+
+it('exports the library and this device’s reading, and a fresh device and account take them back', async () => {
+  const followed = (await m.api.getHome())!.latestBooks[0];
+  await m.api.postLibrary({ bookId: followed._id });
+  await m.progress.setReadBooks({ ...book('1'), chapter: chapter(2) });
+  await m.progress.setReadChapters('demo', '1', 1);
+  await m.places.setReadingPlace(place('1', 2, 4));
+  // Kept on the device only: the setting is off.
+  const backup = (await m.backup.exportBackup())!;
+  expect(backup.library.map((entry) => entry.bookId)).toEqual([followed._id]);
+  expect(backup.reading).toEqual([
+    expect.objectContaining({ bookId: '1', chapters: [1], place: place('1', 2, 4) }),
+  ]);
+
+  jest.requireActual('@/books/test/memoryFiles').files.clear();
+  jest.requireActual('@/test/memoryKeyValueStore').texts.clear();
+  await signIn(`Fresh ${Math.random().toString(36).slice(2, 8)}`);
+  expect(await m.backup.importBackup('{"kind":"something else"}')).toEqual({ kind: 'invalid' });
+  expect(await m.backup.importBackup(JSON.stringify(backup))).toEqual({
+    kind: 'imported',
+    followed: 1,
+    unknown: 0,
+    books: 1,
+  });
+  expect((await m.api.getLibraries())?.map((entry) => entry._id)).toEqual([followed._id]);
+  expect(await deviceBooks()).toEqual([['1', 'Chapter 2']]);
+  expect(await m.progress.getReadChapters('demo', '1')).toEqual([1]);
+  expect(await m.places.getReadingPlace('1')).toEqual(place('1', 2, 4));
+  // With the setting off, the reading stayed on the device.
+  expect(await accountCopy()).toEqual({});
 });

@@ -5,6 +5,7 @@ import { actionAppLanguageVisible } from '@/core/store/actions';
 import type { TextKey } from '@/core/i18n/Translator';
 import type { FeatherGlyph } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
+import { exportReading, importReading } from '@/shell/sync/backupChoice';
 
 export interface SettingRow {
   glyph: FeatherGlyph;
@@ -21,6 +22,8 @@ export const settingRows: readonly SettingRow[] = [
     text: 'Select language',
     run: () => AppStore.dispatch(actionAppLanguageVisible(true)),
   },
+  { glyph: 'download', text: 'Export my reading', run: () => void exportReading() },
+  { glyph: 'upload', text: 'Import a backup', run: () => void importReading() },
   { glyph: 'lock', text: 'Privacy Policy', run: openPolicy },
   { glyph: 'help-circle', text: 'Help', run: openPolicy },
   // Shown and run the same whether or not someone is signed in.

@@ -10,12 +10,15 @@ const updatesShown = 100;
 export class LibraryRepository {
   constructor(private readonly store: Store) {}
 
-  /** Follows the book (again is a no-op); false when there is no such book. */
-  async follow(userId: number, bookId: number): Promise<boolean> {
+  /**
+   * Follows the book (again is a no-op), since `at` (a backup's time) or now; false when there is
+   * no such book.
+   */
+  async follow(userId: number, bookId: number, at = new Date().toISOString()): Promise<boolean> {
     if (!(await findBook(this.store.db, bookId))) return false;
     await this.store.db
       .insertInto('library')
-      .values({ user_id: userId, book_id: bookId, created_at: new Date().toISOString() })
+      .values({ user_id: userId, book_id: bookId, created_at: at })
       .onConflict((oc) => oc.columns(['user_id', 'book_id']).doNothing())
       .execute();
     return true;
@@ -126,6 +129,17 @@ export class LibraryRepository {
       position: row.chapter_position,
       addedAt: row.chapter_added ?? '',
     }));
+  }
+
+  /** Every followed book's id and when it was followed, in the order followed. */
+  async entries(userId: number): Promise<{ bookId: string; followedAt: string }[]> {
+    const rows = await this.store.db
+      .selectFrom('library')
+      .select(['book_id', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => ({ bookId: String(row.book_id), followedAt: row.created_at }));
   }
 
   /** False when the user did not follow the book. */

@@ -42,4 +42,18 @@ export const syncTexts = [
   ['Unread', 'Chưa đọc'],
   ['In progress', 'Đang đọc'],
   ['No followed story matches this filter', 'Không có truyện theo dõi nào khớp bộ lọc này'],
+  // The backup.
+  ['Export my reading', 'Xuất việc đọc của tôi'],
+  ['Import a backup', 'Nhập bản sao lưu'],
+  ['Backup saved', 'Đã lưu bản sao lưu'],
+  ['Backup imported', 'Đã nhập bản sao lưu'],
+  ['This file is not a backup of your reading', 'Tệp này không phải bản sao lưu việc đọc của bạn'],
+  [
+    'The server cannot be reached. Check your connection and try again.',
+    'Không kết nối được máy chủ. Hãy kiểm tra kết nối và thử lại.',
+  ],
+  [
+    'Open the app in a browser to bring a backup back',
+    'Hãy mở ứng dụng trên trình duyệt để nhập bản sao lưu',
+  ],
 ] as const satisfies readonly TextPair[];

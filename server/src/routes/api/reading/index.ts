@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { ReadingRecord } from '@/core/records';
+import type { ReadingBackup, ReadingRecord } from '@/core/records';
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import {
   asRecord,
   badRequest,
   HttpError,
+  readId,
   readInt,
   readText,
   type Fields,
@@ -17,6 +18,8 @@ const maxBatch = 100;
 /** Largest record kept, as JSON text. */
 const maxRecord = 16 * 1024;
 const maxChapters = 10_000;
+/** Followed books one backup may bring. */
+const maxFollowed = 10_000;
 
 const readSince = (fields: Fields) =>
   fields.since === undefined
@@ -82,6 +85,39 @@ export const readingRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(413, 'Too many books kept for this account');
     }
     return envelope(outcome);
+  });
+
+  // The whole account in one file: what it follows and its reading, deletion marks included.
+  app.get('/backup', async (request) => {
+    const userId = request.user!.id;
+    const backup: ReadingBackup = {
+      kind: 'ravel-reading',
+      version: 1,
+      exportedAt: new Date().toISOString(),
+      library: await app.repos.library.entries(userId),
+      reading: await reading.list(userId),
+    };
+    return envelope(backup);
+  });
+
+  // A backup's library followed again, each book since it was first followed; its reading
+  // comes through POST / like any device's. Books this server does not have are counted.
+  app.post('/backup', async (request) => {
+    const body = decodeBody(request);
+    if (!Array.isArray(body.library) || body.library.length > maxFollowed) {
+      throw badRequest(`library must be a list of at most ${maxFollowed} books`);
+    }
+    const entries = body.library.map((value) => {
+      const fields = asRecord(value, 'library entry');
+      const followedAt = readText(fields, 'followedAt', { fallback: '', max: 40 });
+      const at = Number.isNaN(Date.parse(followedAt)) ? undefined : new Date(followedAt);
+      return { bookId: readId(fields, 'bookId'), at: at?.toISOString() };
+    });
+    let unknown = 0;
+    for (const { bookId, at } of entries) {
+      if (!(await app.repos.library.follow(request.user!.id, bookId, at))) unknown += 1;
+    }
+    return envelope({ followed: entries.length - unknown, unknown });
   });
 
   app.delete('/', async (request) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { ReadingAnswer, ReadingRecord } from '@/core/records';
+import type { HomeContent, ReadingAnswer, ReadingBackup, ReadingRecord } from '@/core/records';
 import {
   del,
   get,
@@ -155,5 +155,41 @@ describe('reading kept in the account', () => {
     // A deletion mark keeps nothing but its time.
     await send([{ ...read(now), deleted: true }]);
     assert.deepEqual(await kept(), [deletion(now)]);
+  });
+
+  it('exports an account, and importing the file into a fresh account gives the same records', async () => {
+    const now = Date.now();
+    const [first, second] = (await get<HomeContent>(t.app, '/api/app/tamber/home')).value
+      .latestBooks;
+    for (const book of [first, second]) {
+      await post(t.app, '/api/library/', { bookId: book._id }, alice.headers);
+    }
+    await send([
+      { ...read(now - 5000), bookId: first._id, place: { page: 8 } },
+      deletion(now - 4000),
+      { bookId: second._id, changedAt: now - 3000, chapters: [0, 1, 2] },
+    ]);
+    const exported = (await get<ReadingBackup>(t.app, '/api/reading/backup', {}, alice.headers))
+      .value;
+    assert.equal(exported.kind, 'ravel-reading');
+    assert.equal(exported.library.length, 2);
+
+    // The file as the app writes it, read back, and brought into another account: the library
+    // in one request, the reading in batches as a device sends it.
+    const file = JSON.parse(JSON.stringify(exported)) as ReadingBackup;
+    const carol = await signIn(t.app, 'Carol');
+    const imported = await post<{ followed: number; unknown: number }>(
+      t.app,
+      '/api/reading/backup',
+      { library: [...file.library, { bookId: '999999' }] },
+      carol.headers,
+    );
+    assert.deepEqual(imported.value, { followed: 2, unknown: 1 });
+    await send(file.reading, carol);
+
+    const again = (await get<ReadingBackup>(t.app, '/api/reading/backup', {}, carol.headers)).value;
+    assert.deepEqual(again.library, exported.library);
+    assert.deepEqual(again.reading, exported.reading);
+    assert.equal((await get(t.app, '/api/reading/backup')).status, 401);
   });
 });
