@@ -48,7 +48,9 @@ async function device(browser: Browser, name: string, create: boolean, keep: boo
   await page.getByRole('button', { name: keep ? 'Turn on' : 'Not now' }).click();
   const setting = page.getByRole('button', { name: 'Keep my reading on all my devices' });
   await expect(setting).toHaveAttribute('aria-pressed', String(keep));
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The screen's own Back: the one the person sees.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Setting' })).toBeHidden();
   return page;
 }
 

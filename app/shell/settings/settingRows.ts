@@ -23,7 +23,7 @@ export const settingRows: readonly SettingRow[] = [
     run: () => AppStore.dispatch(actionAppLanguageVisible(true)),
   },
   { glyph: 'download', text: 'Export my reading', run: () => void exportReading() },
-  { glyph: 'upload', text: 'Import a backup', run: () => void importReading() },
+  { glyph: 'upload', text: 'Import my reading', run: () => void importReading() },
   { glyph: 'lock', text: 'Privacy Policy', run: openPolicy },
   { glyph: 'help-circle', text: 'Help', run: openPolicy },
   // Shown and run the same whether or not someone is signed in.

@@ -32,6 +32,6 @@ export async function importReading(): Promise<void> {
   } else if (outcome.kind === 'failed') {
     unreached();
   } else {
-    PushMessageSuccess(translate('Backup imported'));
+    PushMessageSuccess(translate('Reading imported'));
   }
 }

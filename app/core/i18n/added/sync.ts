@@ -44,9 +44,9 @@ export const syncTexts = [
   ['No followed story matches this filter', 'Không có truyện theo dõi nào khớp bộ lọc này'],
   // The backup.
   ['Export my reading', 'Xuất việc đọc của tôi'],
-  ['Import a backup', 'Nhập bản sao lưu'],
+  ['Import my reading', 'Nhập việc đọc của tôi'],
   ['Backup saved', 'Đã lưu bản sao lưu'],
-  ['Backup imported', 'Đã nhập bản sao lưu'],
+  ['Reading imported', 'Đã nhập việc đọc'],
   ['This file is not a backup of your reading', 'Tệp này không phải bản sao lưu việc đọc của bạn'],
   [
     'The server cannot be reached. Check your connection and try again.',
