@@ -140,6 +140,43 @@ async function ask(path: string, body: object): Promise<Issued | LocalRefusal> {
   }
 }
 
+/** A device signed in to the account, as the provider lists them. */
+export interface SignedInDevice {
+  id: number;
+  signedInAt: string;
+  lastSeenAt: string;
+  /** This device. */
+  current: boolean;
+}
+
+/** A plain JSON call to the provider with this device's secret; null when it is refused or away. */
+async function withSecret<T>(path: string, body: object = {}): Promise<T | null> {
+  await restored;
+  if (!current) return null;
+  try {
+    const response = await httpFetch(`${Config.apiHost}/auth/local/${path}`, {
+      method: 'POST',
+      headers: [['Content-Type', 'application/json']],
+      body: JSON.stringify({ ...body, refreshToken: current.refreshToken }),
+    });
+    if (response.status < 200 || response.status > 299) return null;
+    return JSON.parse(await response.text()) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** The devices signed in to this account, this one among them; null when that cannot be had. */
+export async function signedInDevices(): Promise<SignedInDevice[] | null> {
+  const answer = await withSecret<{ devices?: unknown }>('devices');
+  return Array.isArray(answer?.devices) ? (answer.devices as SignedInDevice[]) : null;
+}
+
+/** Signs another device of the account out (by its id), or all of them; answers whether it went. */
+export async function signOutDevices(which: number | 'all'): Promise<boolean> {
+  return (await withSecret('signout', { device: which })) !== null;
+}
+
 /** The provider's dialog: the sheet's name and password, tried until they sign in. */
 async function providerToken(provider: ProviderName): Promise<string | null> {
   const { names } = await load();

@@ -6,7 +6,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible, authChange } from '@/core/store/actions';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { restartApp } from '@/platform/restart';
-import { signInKits } from '@/platform/signIn';
+import { signedInDevices, signInKits, signOutDevices } from '@/platform/signIn';
 import { LoginPopup } from './LoginPopup';
 import { goBack } from './navigation/navigation';
 import { SettingScreen } from './settings/SettingScreen';
@@ -19,6 +19,8 @@ jest.mock('@/platform/keyValueStore', () => jest.requireActual('@/test/memoryKey
 jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('@/platform/signIn', () => ({
   setAccountPrompt: () => undefined,
+  signedInDevices: jest.fn(async () => null),
+  signOutDevices: jest.fn(async () => true),
   signInKits: {
     currentUser: jest.fn(() => ({ uid: 'u' })),
     signOut: jest.fn(async () => undefined),
@@ -50,6 +52,42 @@ describe('SettingScreen', () => {
     await act(async () => AppStore.dispatch(actionAppAuthVisible(false)));
     expect(screen.getByRole('button', { name: 'Lan Anh' })).toBeOnTheScreen();
     expect(avatar().props.source).toEqual({ uri: 'https://pics.test/lan.png' });
+  });
+
+  it('lists the account’s devices, signs out another, then all of them and this one', async () => {
+    const devices = [
+      {
+        id: 7,
+        signedInAt: '2026-12-01T10:00:00Z',
+        lastSeenAt: '2026-12-20T10:00:00Z',
+        current: false,
+      },
+      {
+        id: 3,
+        signedInAt: '2026-11-02T10:00:00Z',
+        lastSeenAt: '2026-12-24T10:00:00Z',
+        current: true,
+      },
+    ];
+    jest
+      .mocked(signedInDevices)
+      .mockResolvedValueOnce(devices)
+      .mockResolvedValueOnce(devices.slice(1));
+    await signIn({ _id: 'u1', displayName: 'Lan Anh' });
+    await start();
+    await settle();
+    expect(screen.getByText('This device')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Logout Another device/ }));
+    await settle();
+    expect(signOutDevices).toHaveBeenLastCalledWith(7);
+    expect(screen.queryByText('Another device')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out all devices' }));
+    await settle();
+    expect(signOutDevices).toHaveBeenLastCalledWith('all');
+    expect(signInKits.signOut).toHaveBeenCalled();
+    expect(screen.queryByText('Signed-in devices')).toBeNull();
+    jest.mocked(signInKits.signOut).mockClear();
   });
 
   it('signed in, the card does nothing', async () => {

@@ -39,6 +39,7 @@ const featherGlyphs = {
   search: 0xf1d0,
   settings: 0xf1d3,
   share: 0xf1d4,
+  smartphone: 0xf1e1,
   square: 0xf1e4,
   'toggle-left': 0xf1f2,
   'toggle-right': 0xf1f3,

@@ -12,6 +12,7 @@ import { visibleName } from '@/ui/visibleName';
 import { ReadingSyncOffer } from '@/shell/sync/ReadingSyncOffer';
 import { ReadingSyncRow } from './ReadingSyncRow';
 import { AppearanceRow } from './AppearanceRow';
+import { DevicesSection } from './DevicesSection';
 import { settingRows } from './settingRows';
 
 function UserCard() {
@@ -56,6 +57,7 @@ export function SettingScreen() {
         })}
         <AppearanceRow />
       </View>
+      <DevicesSection />
     </ScrollView>
   );
 }

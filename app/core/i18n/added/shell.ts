@@ -18,6 +18,14 @@ export const shellTexts = [
   ['Wrong password', 'Sai mật khẩu'],
   ['No account has this name', 'Không có tài khoản nào mang tên này'],
   ['This name is taken', 'Tên này đã có người dùng'],
+  // The devices signed in to a local account, in the settings.
+  ['Signed-in devices', 'Thiết bị đã đăng nhập'],
+  ['This device', 'Thiết bị này'],
+  ['Another device', 'Thiết bị khác'],
+  ['Signed in', 'Đăng nhập ngày'],
+  ['last seen', 'lần cuối'],
+  ['Sign out all devices', 'Đăng xuất mọi thiết bị'],
+  ['The devices could not be loaded', 'Không tải được danh sách thiết bị'],
   ['Too many attempts, try again later', 'Thử quá nhiều lần, vui lòng thử lại sau'],
   ['The server cannot be reached', 'Không kết nối được máy chủ'],
   // How else a load can fail.
