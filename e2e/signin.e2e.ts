@@ -34,6 +34,9 @@ test('sign in from the books home, stay signed in after a reload, follow a book,
   await expect(page.getByRole('button', { name })).toBeVisible();
   await expect(page.getByText('Log in to your account Tamber')).toBeHidden();
   expect(registrations).toHaveLength(2);
+  // The settings list this device, asked with the secret the reload's token renewal handed.
+  await expect(page.getByText('This device')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign out all devices' })).toBeVisible();
 
   // Following a book now works, and the library lists it.
   await page.getByRole('button', { name: 'Back' }).click();
