@@ -24,6 +24,7 @@ const first = [
 ];
 const then = [
   { file: 'webStart.ts', args: [] },
+  { file: 'readerPlace.ts', args: [] },
   { file: 'textChapter.ts', args: [] },
   { file: 'server.ts', args: [] },
   // The load test's own run is 30 s against each server; 15 s keep the whole within 5 minutes.
