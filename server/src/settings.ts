@@ -68,6 +68,8 @@ export interface Settings {
   };
   /** User ids (as the app shows them) of the install's owners; none: the first account. */
   ownerAccounts: string[];
+  /** Seconds between scans of the own folder while running, which notice new chapters; 0: none. */
+  libraryScanSeconds: number;
   logLevel: string;
 }
 
@@ -216,6 +218,7 @@ export function loadSettings(env: Env = process.env): Settings {
       telemetry: whole(env, 'RATE_LIMIT_TELEMETRY', 300, 1, 1_000_000),
     },
     ownerAccounts: list(env, 'OWNER_ACCOUNTS'),
+    libraryScanSeconds: whole(env, 'LIBRARY_SCAN_SECONDS', 300, 0, 86_400),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
 }

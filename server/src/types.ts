@@ -9,6 +9,8 @@ declare module 'fastify' {
     db: Db;
     media: MediaStore;
     repos: Repositories;
+    /** Reads the own folder again and brings the catalogue in line; answers its book count. */
+    rescanLibrary(): Promise<number | null>;
   }
   interface FastifyRequest {
     /** The signed-in user, set on user-scoped routes. */

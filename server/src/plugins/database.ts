@@ -36,4 +36,35 @@ export const databasePlugin = shared(async (app) => {
   app.decorate('media', new MediaStore(opened.db, path.join(settings.dataDir, 'media')));
   const uploads = await openUploadStorage(opened, settings);
   app.decorate('repos', repositories(opened, uploads, settings));
+
+  // Chapters and books added to the own folder while running: read again every few minutes, and
+  // when an owner asks. One scan at a time; each server of a database may scan, one at a time.
+  let scanning: Promise<number | null> | null = null;
+  const rescan = (): Promise<number | null> => {
+    const folder = settings.libraryDir;
+    if (!folder) return Promise.resolve(null);
+    scanning ??= (async () => {
+      try {
+        const books = await readLibrary(folder);
+        await underStartLock(opened, (locked) => storeLibrary(locked.db, books));
+        return books.length;
+      } finally {
+        scanning = null;
+      }
+    })();
+    return scanning;
+  };
+  app.decorate('rescanLibrary', rescan);
+  if (settings.libraryDir && settings.libraryScanSeconds > 0) {
+    const timer = setInterval(() => {
+      rescan().catch((error: Error) =>
+        app.log.warn(`the own folder scan failed: ${error.message}`),
+      );
+    }, settings.libraryScanSeconds * 1000);
+    timer.unref();
+    app.addHook('onClose', async () => {
+      clearInterval(timer);
+      await scanning?.catch(() => undefined);
+    });
+  }
 });

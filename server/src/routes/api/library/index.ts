@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import { HttpError, parseId, readId, readInt } from '../../../http/input';
 import { baseUrl } from '../../../http/request';
+import { isOwner } from '../../../auth/owners';
 import { requireUser } from '../../../plugins/guards';
 
 /**
@@ -29,6 +30,16 @@ export const libraryRoutes: FastifyPluginAsync = async (app) => {
   app.get('/', async (request) => {
     const page = readInt(decodeParams(request), 'page', { fallback: 0, min: 0, max: 100_000 });
     return envelope(await library.list(baseUrl(request), request.user!.id, page));
+  });
+
+  // An owner of the install reads the own folder again now, without waiting for the next scan.
+  app.post('/rescan', async (request) => {
+    if (!(await isOwner(app.db, app.settings.ownerAccounts, request.user!.id))) {
+      throw new HttpError(403, 'Only an owner of this server can rescan its folder');
+    }
+    const books = await app.rescanLibrary();
+    if (books === null) throw new HttpError(409, 'This server has no own folder to scan');
+    return envelope({ books });
   });
 
   app.get('/updates', async (request) =>
