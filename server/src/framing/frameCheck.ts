@@ -117,6 +117,9 @@ function headersOf(
       },
     );
     request.on('timeout', () => request.destroy(new Error('timed out')));
+    // A deadline for the whole answer too: a server dripping its headers keeps a socket awake.
+    const deadline = setTimeout(() => request.destroy(new Error('timed out')), timeoutMs);
+    request.on('close', () => clearTimeout(deadline));
     request.on('error', fail);
   });
 }
