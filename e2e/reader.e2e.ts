@@ -150,6 +150,12 @@ for (const [size, device] of Object.entries(sizes)) {
         await expect(indicator(now + 3)).toBeVisible();
       }
 
+      // The slider in the bottom bar turns to the page at the point pressed: its middle, page 13.
+      const slider = page.getByRole('slider', { name: 'page' });
+      const track = (await slider.boundingBox())!;
+      await press(track.x + track.width / 2, track.y + track.height / 2);
+      await expect(indicator(13)).toBeVisible();
+
       // On to the last page: the end card names the next chapter; turning past it opens it.
       while (!(await indicator(25).isVisible())) await page.keyboard.press('PageDown');
       await expect(page.getByRole('button', { name: /^Read next: Chapter 2:/ })).toBeVisible();

@@ -72,6 +72,7 @@ export function PagedChapter({
       turn(step);
       return true;
     },
+    goTo: (page) => setIndex(Math.min(count - 1, Math.max(0, page))),
   }));
 
   // The content fills the screen from its top left corner, under the bars.

@@ -155,6 +155,11 @@ export function ReadScreen() {
             page={shown}
             onPrevious={() => move(-1)}
             onNext={() => move(1)}
+            onSeek={
+              !chapter.text && way.choice !== 'loading' && way.choice.mode !== 'strip'
+                ? (page) => content.current?.goTo?.(page)
+                : undefined
+            }
           />
         </Animated.View>
       )}

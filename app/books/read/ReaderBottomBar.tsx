@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/Translator';
 import { Ionicon, type IoniconName, Ionicons } from '@/shell/icons';
 import { Fonts, TextView, useColumn } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import { PageSlider } from './PageSlider';
 import type { PageCount } from './useReadingPlace';
 import type { ReaderTheme } from './readerSetting';
 
@@ -15,6 +16,8 @@ interface ReaderBottomBarProps {
   page: PageCount | null;
   onPrevious: () => void;
   onNext: () => void;
+  /** Paged modes: a slider along the pages that turns to the one chosen. */
+  onSeek?: (page: number) => void;
 }
 
 interface StepButtonProps {
@@ -47,6 +50,7 @@ export function ReaderBottomBar({
   page,
   onPrevious,
   onNext,
+  onSeek,
 }: ReaderBottomBarProps) {
   const { color, backgroundColor } = theme.style;
   // Across a wide window the buttons keep to the screens' column.
@@ -68,6 +72,7 @@ export function ReaderBottomBar({
           <TextView size={13} style={{ color }}>{`${page.page + 1} / ${page.pages}`}</TextView>
         )}
       </View>
+      {page && onSeek && <PageSlider page={page} color={color} onSeek={onSeek} />}
       <StepButton
         label={translate('Next chapter')}
         why={position + 1 >= count ? translate('This is the last chapter') : null}

@@ -7,6 +7,8 @@ import type { PagePlace } from './placeRules';
 export interface ReaderContentHandle {
   /** A key pressed while the reader is shown (`KeyboardEvent.key`); true when it was used. */
   key(key: string): boolean;
+  /** Paged content only: turns to a page, counted from 0. */
+  goTo?(page: number): void;
 }
 
 /**
