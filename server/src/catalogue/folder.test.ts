@@ -227,6 +227,29 @@ describe('a library folder as a source', () => {
     }
   });
 
+  it('keeps a library cover on disk, drawn again when its first page changes', async () => {
+    const coverOf = async () => {
+      const app = await open();
+      try {
+        const books = await get<Book[]>(app, '/api/app/tamber/list', {
+          category: 'search',
+          name: 'Alpha',
+        });
+        return (await app.inject(new URL(books.value[0].bookCover!).pathname)).rawPayload;
+      } finally {
+        await app.close();
+      }
+    };
+    const kept = path.join(root, 'data', 'media', 'covers', 'library');
+    const first = await coverOf();
+    const [file] = await fs.readdir(kept);
+    assert.deepEqual(await fs.readFile(path.join(kept, file)), first);
+    await write(path.join(library, 'Alpha Comic', 'Chapter 2', '2.png'), await png(250, 10, 30));
+    const second = await coverOf();
+    assert.notDeepEqual(second, first);
+    assert.equal((await fs.readdir(kept)).length, 2);
+  });
+
   it('answers 404 for the cover of a book whose first page cannot be read', async () => {
     const broken = path.join(library, 'Broken');
     await write(path.join(broken, 'Chapter 1', '1.png'), 'not a picture');

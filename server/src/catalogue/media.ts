@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -35,7 +36,6 @@ function asPicture(body: Buffer): Picture | null {
  */
 export class MediaStore {
   private readonly pending = new Map<string, Promise<Buffer>>();
-  private readonly libraryCovers = new Map<number, Promise<Buffer>>();
 
   constructor(
     private readonly db: Db,
@@ -80,15 +80,20 @@ export class MediaStore {
       );
       return { body, type: 'image/webp' };
     }
-    let job = this.libraryCovers.get(book.id);
-    if (!job) {
-      job = this.libraryCover(book.id);
-      this.libraryCovers.set(book.id, job);
-      job.catch(() => this.libraryCovers.delete(book.id));
-    }
     // A book without a readable first page has no cover, as a missing page has no picture.
     try {
-      return asPicture(await job);
+      const first = await this.firstPage(book.id);
+      // Kept on disk under the page's file and state, so memory holds only the covers being
+      // drawn, and a page changed in the folder gets a cover of its own.
+      const stat = await fs.stat(first.file_path!);
+      const stamp = createHash('sha256')
+        .update(JSON.stringify([first.file_path, first.archive_entry, stat.size, stat.mtimeMs]))
+        .digest('base64url')
+        .slice(0, 16);
+      const body = await this.rendered(`covers/library/${book.id}-${stamp}.webp`, () =>
+        this.libraryCover(first),
+      );
+      return asPicture(body);
     } catch (error) {
       if (isDatabaseUnavailable(error)) throw error;
       return null;
@@ -107,8 +112,8 @@ export class MediaStore {
     return first?.text_format != null;
   }
 
-  private async libraryCover(bookId: number): Promise<Buffer> {
-    const first = await this.db
+  private firstPage(bookId: number) {
+    return this.db
       .selectFrom('pages')
       .innerJoin('chapters', 'chapters.id', 'pages.chapter_id')
       .select(['pages.file_path', 'pages.archive_entry'])
@@ -117,6 +122,12 @@ export class MediaStore {
       .orderBy('pages.position')
       .limit(1)
       .executeTakeFirstOrThrow();
+  }
+
+  private async libraryCover(first: {
+    file_path: string | null;
+    archive_entry: string | null;
+  }): Promise<Buffer> {
     const source = await readPageFile(first.file_path!, first.archive_entry);
     return drawingWork((sharp) =>
       sharp(source, { limitInputPixels: maxPagePixels })

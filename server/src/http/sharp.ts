@@ -14,6 +14,9 @@ const loadSharp = (): Promise<Sharp> =>
   (loaded ??= import('sharp').then(({ default: sharp }) => {
     // Two threads a picture: with the lanes below, a burst keeps to a few cores.
     sharp.concurrency(2);
+    // Its cache of decoded operations would keep 50 MB for pictures drawn once and then kept
+    // on disk or in the picture cache; a little is enough for a page read twice in a row.
+    sharp.cache({ memory: 8, files: 0, items: 20 });
     return sharp;
   }));
 
