@@ -293,6 +293,8 @@ describe.each(adapters)('files on the %s adapter', (_name, adapter) => {
   it('puts an entry from another device in the stored one’s place, a new one last, none out', async () => {
     const entry = (n: number, note = '') => ({ ...book(n), createdAt: n, note });
     for (const n of [1, 2, 3]) await putReadBook(`b${n}`, entry(n));
+    expect(((await getReadBooks()) ?? []).map((stored) => stored._id)).toEqual(['b1', 'b2', 'b3']);
+    await putReadBook('b1', entry(1, 'first'));
     await putReadBook('b2', entry(2, 'moved on'));
     await putReadBook('b4', entry(4));
     await putReadBook('b1', null);
