@@ -115,7 +115,7 @@ describe('LanguagePopup', () => {
 });
 
 describe('LanguageScreen', () => {
-  it('is a route with the header "Languages" and no back button', async () => {
+  it('offers the languages under the header "Languages", with a way back', async () => {
     await openSettings('en');
     await act(async () => push('LanguageScreen'));
     await settle();
@@ -125,6 +125,15 @@ describe('LanguageScreen', () => {
       'LanguageScreen',
     ]);
     expect(screen.getByRole('header')).toHaveTextContent('Languages');
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(row('English')).toBeSelected();
+
+    fireEvent.press(row('Việt Nam'));
+    await settle();
+    expect(storedLanguage()).toBe('vi');
+    expect(restart).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation', 'SettingScreen']);
   });
 });

@@ -113,6 +113,7 @@ describe('addresses', () => {
     ['with a trailing slash or a hash', '/book/12/#top', { entries: [detail('12')] }],
     ['with a query it does not read', '/book/12?ref=x', { entries: [detail('12')] }],
     ['without its leading slash (a phone link)', 'book/12', { entries: [detail('12')] }],
+    ['as the server names a book it serves', '/books/12', { entries: [detail('12')] }],
     [
       'with a "+" for a blank in its query',
       '/search/books?q=blue+sky',

@@ -199,7 +199,8 @@ export const routeTable = [
   route<NoParams>()({
     name: 'LanguageScreen',
     screen: () => import('@/shell/language/LanguageScreen').then((m) => m.LanguageScreen),
-    header: {},
+    // Opened by its address there may be nothing before it in the browser: it keeps a way back.
+    header: { type: 'CanBack' },
     title: 'Languages',
     tab: 'Home',
     addresses: [fixedAt('/languages', {})],
@@ -296,6 +297,11 @@ export const routeTable = [
     title: 'Book detail',
     addresses: [
       at('/book/:id', { read: ({ id }) => ({ _id: id }), write: ({ _id }) => ({ id: _id }) }),
+      // The companion server's own address of a book, shown as where its text was taken from.
+      at('/books/:id', {
+        read: ({ id }) => (/^\d+$/.test(id) ? { _id: id } : null),
+        write: () => null,
+      }),
     ],
   }),
   route<ReaderRecords | ReaderAddress>()({
