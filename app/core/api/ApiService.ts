@@ -129,6 +129,8 @@ export const ApiResults = {
   removeReading: () => HttpTransport.deleteResult<unknown>(api('/reading/')),
   /** The whole account: what it follows and its reading. */
   getBackup: () => HttpTransport.getResult(api('/reading/backup'), {}, true, Answers.backup),
+  /** An owner's ask to read the server's own folder again now. */
+  postRescan: () => HttpTransport.postResult(api('/library/rescan'), {}, [], Answers.rescanned),
   /** Follows a backup's books again; answers how many this server has. */
   postBackup: (library: ReadingBackup['library']) =>
     HttpTransport.postResult(api('/reading/backup'), { library }, [], Answers.backupImported),

@@ -310,6 +310,7 @@ const readers = {
     reading: array(readingRecord),
   }),
   backupImported: record({ followed: numeric, unknown: numeric }),
+  rescanned: record({ books: numeric }),
   updates: array(
     record({
       book,
@@ -364,5 +365,6 @@ export const Answers = {
   updates: checkOf<ChapterUpdate[]>(readers.updates),
   backup: checkOf<ReadingBackup>(readers.backup),
   backupImported: checkOf<{ followed: number; unknown: number }>(readers.backupImported),
+  rescanned: checkOf<{ books: number }>(readers.rescanned),
   frameCheck: checkOf<FrameCheck>(readers.frameCheck),
 };

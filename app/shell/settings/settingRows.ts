@@ -6,6 +6,7 @@ import type { TextKey } from '@/core/i18n/Translator';
 import type { FeatherGlyph } from '@/shell/icons';
 import { navigate } from '@/shell/navigation/navigation';
 import { exportReading, importReading } from '@/shell/sync/backupChoice';
+import { rescanFolder } from '@/shell/sync/rescanFolder';
 
 export interface SettingRow {
   glyph: FeatherGlyph;
@@ -24,6 +25,7 @@ export const settingRows: readonly SettingRow[] = [
   },
   { glyph: 'download', text: 'Export my reading', run: () => void exportReading() },
   { glyph: 'upload', text: 'Import my reading', run: () => void importReading() },
+  { glyph: 'layers', text: 'Rescan the own folder', run: () => void rescanFolder() },
   { glyph: 'lock', text: 'Privacy Policy', run: openPolicy },
   { glyph: 'help-circle', text: 'Help', run: openPolicy },
   // Shown and run the same whether or not someone is signed in.

@@ -56,4 +56,12 @@ export const syncTexts = [
     'Open the app in a browser to bring a backup back',
     'Hãy mở ứng dụng trên trình duyệt để nhập bản sao lưu',
   ],
+  // The own folder.
+  ['Rescan the own folder', 'Quét lại thư mục riêng'],
+  ['The folder was read again', 'Đã đọc lại thư mục'],
+  [
+    'Only an owner of this server can rescan its folder',
+    'Chỉ chủ máy chủ mới có thể quét lại thư mục',
+  ],
+  ['This server has no folder of its own to rescan', 'Máy chủ này không có thư mục riêng để quét'],
 ] as const satisfies readonly TextPair[];
