@@ -146,3 +146,33 @@ test('text takes the size and view mode, keeps its place over a reload, and is r
   const spoken = await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
   expect(spoken[0]).toMatch(/^Plain paragraph 21\./);
 });
+
+test('a text chapter read page by page turns a screen of text with the arrow key', async ({
+  page,
+}) => {
+  await openApp(page, `${server.url}/`);
+  await page.goto(`${server.url}/book/${await bookId('Plain Tide')}/chapter/0`);
+  await page.getByRole('button', { name: 'Reader settings' }).click();
+  await page.getByRole('button', { name: 'Left to right', exact: true }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  const first = page.getByText(/^1 \/ \d+$/);
+  await expect(first).toBeVisible();
+  const pages = Number(/\/ (\d+)$/.exec(await first.innerText())![1]);
+  expect(pages).toBeGreaterThan(2);
+  await expect(block(page, 0)).toBeInViewport();
+  // The first block the first page cannot hold opens the second.
+  let next = 1;
+  while (await block(page, next).isVisible()) {
+    if (
+      !(await block(page, next).evaluate(
+        (element) => element.getBoundingClientRect().left < innerWidth,
+      ))
+    )
+      break;
+    next++;
+  }
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByText(`2 / ${pages}`, { exact: true })).toBeVisible();
+  await expect(block(page, next)).toBeInViewport();
+  await expect(block(page, 0)).not.toBeInViewport();
+});

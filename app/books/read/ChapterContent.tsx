@@ -41,6 +41,7 @@ export function ChapterContent({
         theme={setting.theme}
         choices={setting.text}
         hasNext={hasNext}
+        mode={way.mode}
         {...props}
       />
     );

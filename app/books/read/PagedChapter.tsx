@@ -1,21 +1,14 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-} from 'react-native';
+import { useEffect, useImperativeHandle, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
 import type { PageSize } from '@/core/records';
 import { appTheme } from '@/shell/theme';
 import { fitPlace } from './placeRules';
-import { lookAhead, pressTurn, type PagedMode } from './pageTurn';
+import { lookAhead, type PagedMode } from './pageTurn';
 import type { ReaderContentProps } from './readerContent';
 import { pageKeyStep } from './readerKeys';
+import { usePressTurn } from './usePressTurn';
 
 /** Two pages side by side from this window width, when chosen. */
 export const SPREAD_WIDTH = 1000;
@@ -50,7 +43,6 @@ export function PagedChapter({
   const perTurn = spread && windowWidth >= SPREAD_WIDTH ? 2 : 1;
   const [index, setIndex] = useState(() => fitPlace(start ?? { page: 0, fraction: 0 }, count).page);
   const [box, setBox] = useState({ width: 1, height: 1 });
-  const pressed = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     onPlace({ page: index, fraction: 0 }, count);
@@ -75,19 +67,7 @@ export function PagedChapter({
     goTo: (page) => setIndex(Math.min(count - 1, Math.max(0, page))),
   }));
 
-  // The content fills the screen from its top left corner, under the bars.
-  const point = (event: GestureResponderEvent) => ({
-    x: event.nativeEvent.pageX,
-    y: event.nativeEvent.pageY,
-  });
-  const release = (event: GestureResponderEvent) => {
-    const started = pressed.current;
-    pressed.current = null;
-    if (!started) return;
-    const asked = pressTurn(mode, { start: started, end: point(event), box });
-    if (asked === 'bars') onToggleBars();
-    else if (asked !== null) turn(asked);
-  };
+  const press = usePressTurn(mode, box, turn, onToggleBars);
 
   const drawn = lookAhead(index, count, perTurn);
   const width = box.width / perTurn;
@@ -123,18 +103,7 @@ export function PagedChapter({
   };
 
   return (
-    <View
-      style={styles.pages}
-      onLayout={(event) => setBox(event.nativeEvent.layout)}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={(event) => {
-        pressed.current = point(event);
-      }}
-      onResponderRelease={release}
-      onResponderTerminate={() => {
-        pressed.current = null;
-      }}
-    >
+    <View style={styles.pages} onLayout={(event) => setBox(event.nativeEvent.layout)} {...press}>
       {drawn.map(page)}
     </View>
   );

@@ -24,6 +24,7 @@ import { BAR_HIDDEN, onReaderScroll, slideBars } from './readerScroll';
 import { useReaderSetting } from './readerSetting';
 import { ReadingModeRows } from './ReadingModeRows';
 import { useReadingMode } from './readingMode';
+import { textTurnsPages } from './text/TextReader';
 import { TextSettingsRows } from './text/TextSettingsRows';
 import { useChapterPages } from './useChapterPages';
 import { useReaderRecords } from './useReaderRecords';
@@ -171,12 +172,9 @@ export function ReadScreen() {
           onTheme={chooseTheme}
           onClose={() => setPanelOpen(false)}
         >
-          {chapter.text ? (
-            <TextSettingsRows choices={setting.text ?? {}} onChange={chooseText} />
-          ) : (
-            way.choice !== 'loading' && (
-              <ReadingModeRows choice={way.choice} onChange={way.change} />
-            )
+          {chapter.text && <TextSettingsRows choices={setting.text ?? {}} onChange={chooseText} />}
+          {way.choice !== 'loading' && (!chapter.text || textTurnsPages) && (
+            <ReadingModeRows choice={way.choice} onChange={way.change} pictures={!chapter.text} />
           )}
         </ReaderSettingsPanel>
       )}

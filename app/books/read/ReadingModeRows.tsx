@@ -36,13 +36,16 @@ function Choice({
   );
 }
 
-/** The settings rows of a chapter of pictures: the way of reading, the fit, the spread. */
+/** The settings rows of the way of reading and, for pictures, their fit and spread. */
 export function ReadingModeRows({
   choice,
   onChange,
+  pictures = true,
 }: {
   choice: ModeChoice;
   onChange: (next: Partial<ModeChoice>) => void;
+  /** Text has no fit nor spread: only the way of reading is chosen. */
+  pictures?: boolean;
 }) {
   const wide = useWindowDimensions().width >= SPREAD_WIDTH;
   const paged = choice.mode !== 'strip';
@@ -61,28 +64,30 @@ export function ReadingModeRows({
           />
         ))}
       </View>
-      <View style={styles.row}>
-        <TextView size={15} fontFamily={Fonts.Bold}>
-          {translate('Fit')}:
-        </TextView>
-        <Choice
-          label={translate('Fit screen')}
-          chosen={!choice.fitWidth}
-          onPress={() => onChange({ fitWidth: false })}
-        />
-        <Choice
-          label={translate('Fit width')}
-          chosen={choice.fitWidth}
-          onPress={() => onChange({ fitWidth: true })}
-        />
-        {paged && wide && (
+      {pictures && (
+        <View style={styles.row}>
+          <TextView size={15} fontFamily={Fonts.Bold}>
+            {translate('Fit')}:
+          </TextView>
           <Choice
-            label={translate('Two pages')}
-            chosen={choice.spread}
-            onPress={() => onChange({ spread: !choice.spread })}
+            label={translate('Fit screen')}
+            chosen={!choice.fitWidth}
+            onPress={() => onChange({ fitWidth: false })}
           />
-        )}
-      </View>
+          <Choice
+            label={translate('Fit width')}
+            chosen={choice.fitWidth}
+            onPress={() => onChange({ fitWidth: true })}
+          />
+          {paged && wide && (
+            <Choice
+              label={translate('Two pages')}
+              chosen={choice.spread}
+              onPress={() => onChange({ spread: !choice.spread })}
+            />
+          )}
+        </View>
+      )}
     </>
   );
 }

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 
 import type { ScrollSample } from './barRule';
 import type { PagePlace } from './placeRules';
+import type { PageCount } from './useReadingPlace';
 
 /** What the reader frame asks of the chapter's content, whatever draws it. */
 export interface ReaderContentHandle {
@@ -18,8 +19,9 @@ export interface ReaderContentHandle {
 export interface ReaderContentProps {
   /** Where the chapter opens; null at its start. */
   start: PagePlace | null;
-  /** The place in view, and how many pages the chapter has, each time it moves. */
-  onPlace: (place: PagePlace, pages: number) => void;
+  /** The place in view, and how many pages the chapter has, each time it moves; text turned
+   * by screens also names the screen shown, for the page count. */
+  onPlace: (place: PagePlace, pages: number, screen?: PageCount) => void;
   /** The content scrolled, by the reader or (`byReader` false) to hold the place: the bars
    * slide along with the reader's own scrolling only. */
   onScroll: (sample: ScrollSample, byReader: boolean) => void;

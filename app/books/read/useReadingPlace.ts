@@ -61,8 +61,8 @@ export function useReadingPlace(records: ReaderRecords | null) {
   }, [flush]);
 
   const keep = useCallback(
-    (place: PagePlace, pages: number) => {
-      setShown({ page: place.page, pages });
+    (place: PagePlace, pages: number, screen?: PageCount) => {
+      setShown(screen ?? { page: place.page, pages });
       if (!records) return;
       const { book, chapters, chapter } = records;
       const position = chapterPosition(chapters, chapter);

@@ -1,21 +1,19 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { TextBlock, TextInline } from '@/core/records';
-import { Colors } from '@/shell/theme';
+import type { TextBlock } from '@/core/records';
 import { atStripEnd } from '@/books/read/barRule';
 import { chapterStart, offsetOf, placeAt, type PagePlace } from '@/books/read/placeRules';
 import type { ReaderContentProps } from '@/books/read/readerContent';
 import { readerKeyStep } from '@/books/read/readerKeys';
+import { TextBlockView, blockStyles } from './TextBlockView';
 import type { TextLook } from './textLook';
 
 /** Enough blocks to fill a tall window at the smallest text. */
@@ -29,15 +27,6 @@ interface TextChapterProps extends ReaderContentProps {
   inset: { top: number; bottom: number };
   /** The block being read aloud: marked, and kept in view. */
   reading: number | null;
-}
-
-function Inline({ inline }: { inline: TextInline }) {
-  if (inline.kind === 'break') return '\n';
-  return (
-    <Text style={[inline.emphasis && styles.emphasis, inline.strong && styles.strong]}>
-      {inline.text}
-    </Text>
-  );
 }
 
 /** A text chapter: its blocks as selectable text in one scrolling column. The place is a block
@@ -147,27 +136,9 @@ export function TextChapter({
           key={index}
           testID={`text-block-${index}`}
           onLayout={laidOut(index)}
-          style={[styles.block, reading === index && styles.reading]}
+          style={[blockStyles.block, reading === index && blockStyles.reading]}
         >
-          {block.kind === 'image' ? (
-            <Image
-              source={{ uri: block.src }}
-              accessibilityLabel={block.alt}
-              resizeMode="contain"
-              style={styles.image}
-            />
-          ) : (
-            <Text
-              selectable
-              role={block.kind === 'heading' ? 'heading' : undefined}
-              aria-level={block.kind === 'heading' ? block.level + 1 : undefined}
-              style={block.kind === 'heading' ? look.heading(block.level) : look.body}
-            >
-              {block.inlines.map((inline, at) => (
-                <Inline key={at} inline={inline} />
-              ))}
-            </Text>
-          )}
+          <TextBlockView block={block} look={look} />
         </View>
       ))}
     </ScrollView>
@@ -178,9 +149,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // A wide window keeps lines at a readable length.
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
-  block: { marginBottom: 12, borderLeftWidth: 3, borderLeftColor: 'transparent', paddingLeft: 6 },
-  reading: { borderLeftColor: Colors.mainColor },
-  emphasis: { fontStyle: 'italic' },
-  strong: { fontWeight: 'bold' },
-  image: { width: '100%', height: 320, marginVertical: 8 },
 });
