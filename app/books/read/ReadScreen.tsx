@@ -157,7 +157,9 @@ export function ReadScreen() {
             onPrevious={() => move(-1)}
             onNext={() => move(1)}
             onSeek={
-              !chapter.text && way.choice !== 'loading' && way.choice.mode !== 'strip'
+              (!chapter.text || textTurnsPages) &&
+              way.choice !== 'loading' &&
+              way.choice.mode !== 'strip'
                 ? (page) => content.current?.goTo?.(page)
                 : undefined
             }

@@ -106,6 +106,7 @@ export function TextPages({
       turn(step);
       return true;
     },
+    goTo: (page) => setIndex(Math.min(count - 1, Math.max(0, page))),
   }));
 
   const press = usePressTurn(mode, box, turn, onToggleBars);
