@@ -171,14 +171,16 @@ test('choosing Việt Nam at the foot of the websites home restarts in Vietnames
   await expect(page.getByRole('tab', { name: 'Browser' })).toBeVisible();
 });
 
-test('the language screen opens from its address: its header, no back button, nothing else', async ({
+test('the language screen opens from its address with the choices and a way back, also after a reload', async ({
   page,
 }) => {
   await openApp(page, '/languages');
   await expect(page.getByRole('heading', { name: 'Languages' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /English/ })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Languages' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /English/ })).toBeVisible();
 });
 
 test('the disclaimer’s “Learn more” opens the policy in the browser; the notice returns at the next start', async ({

@@ -157,7 +157,11 @@ for (const [size, device] of Object.entries(sizes)) {
       await expect(indicator(13)).toBeVisible();
 
       // On to the last page: the end card names the next chapter; turning past it opens it.
-      while (!(await indicator(25).isVisible())) await page.keyboard.press('PageDown');
+      // One page a key, each turn seen before the next, so no key runs past the last page.
+      for (let n = 14; n <= 25; n++) {
+        await page.keyboard.press('PageDown');
+        await expect(indicator(n)).toBeVisible();
+      }
       await expect(page.getByRole('button', { name: /^Read next: Chapter 2:/ })).toBeVisible();
       await page.keyboard.press('PageDown');
       await expect(page.getByRole('heading', { name: /^Chapter 2:/ })).toBeVisible();
