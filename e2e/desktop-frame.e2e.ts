@@ -158,6 +158,10 @@ test('a resized window takes the layout along, from a phone width to a desktop o
     .getByRole('main')
     .getByRole('link')
     .filter({ has: page.locator('img') });
-  const tops = async () => [(await box(books.nth(0))).y, (await box(books.nth(1))).y];
-  await expect.poll(async () => new Set(await tops()).size).toBe(1);
+  // Until the grid is drawn a cover may have no box yet: that is no row of its own.
+  const rows = async () => {
+    const [first, second] = [await books.nth(0).boundingBox(), await books.nth(1).boundingBox()];
+    return first && second ? new Set([first.y, second.y]).size : 0;
+  };
+  await expect.poll(rows).toBe(1);
 });

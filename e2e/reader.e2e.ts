@@ -169,8 +169,10 @@ for (const [size, device] of Object.entries(sizes)) {
       // The mode is the book's now: the next chapter opens page by page too.
       await expect(page.getByTestId('page-0')).toBeVisible();
       const pages = Number(/\/ (\d+)$/.exec(await page.getByText(/^1 \/ \d+$/).innerText())![1]);
-      const last = page.getByText(`${pages} / ${pages}`, { exact: true });
-      while (!(await last.isVisible())) await page.keyboard.press('PageDown');
+      for (let n = 2; n <= pages; n++) {
+        await page.keyboard.press('PageDown');
+        await expect(page.getByText(`${n} / ${pages}`, { exact: true })).toBeVisible();
+      }
       await page.getByRole('button', { name: /^Read next: Chapter 3:/ }).click();
       await expect(page.getByText('Chapters: 2/28')).toBeVisible();
 
