@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/core/i18n/Translator';
@@ -7,8 +7,7 @@ import { appTheme } from '@/shell/theme';
 import { fitPlace } from './placeRules';
 import { lookAhead, type PagedMode } from './pageTurn';
 import type { ReaderContentProps } from './readerContent';
-import { pageKeyStep } from './readerKeys';
-import { usePressTurn } from './usePressTurn';
+import { usePagedControls } from './usePagedControls';
 
 /** Two pages side by side from this window width, when chosen. */
 export const SPREAD_WIDTH = 1000;
@@ -51,23 +50,17 @@ export function PagedChapter({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count, perTurn]);
 
-  const turn = (step: 1 | -1) => {
-    const next = index + step * perTurn;
-    if (next >= count) return onPastEnd();
-    setIndex(Math.max(0, next));
-  };
-
-  useImperativeHandle(ref, () => ({
-    key: (key) => {
-      const step = pageKeyStep(mode, key);
-      if (step === null) return false;
-      turn(step);
-      return true;
-    },
-    goTo: (page) => setIndex(Math.min(count - 1, Math.max(0, page))),
-  }));
-
-  const press = usePressTurn(mode, box, turn, onToggleBars);
+  const press = usePagedControls({
+    ref,
+    mode,
+    box,
+    index,
+    count,
+    stride: perTurn,
+    setIndex,
+    onPastEnd,
+    onToggleBars,
+  });
 
   const drawn = lookAhead(index, count, perTurn);
   const width = box.width / perTurn;

@@ -1,12 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TextBlock } from '@/core/records';
 import type { PagedMode } from '@/books/read/pageTurn';
 import { chapterStart, type PagePlace } from '@/books/read/placeRules';
 import type { ReaderContentProps } from '@/books/read/readerContent';
-import { pageKeyStep } from '@/books/read/readerKeys';
-import { usePressTurn } from '@/books/read/usePressTurn';
+import { usePagedControls } from '@/books/read/usePagedControls';
 import { TextBlockView, blockStyles } from './TextBlockView';
 import type { TextLook } from './textLook';
 import { pageCount, pageOfPlace, placeOfPage, type Fragment } from './textPages';
@@ -92,24 +91,17 @@ export function TextPages({
       setIndex(pageOfPlace(laid.pieces, { page: reading, fraction: 0 }));
   }
 
-  const turn = (step: 1 | -1) => {
-    if (!laid) return;
-    const next = index + step;
-    if (next >= count) return onPastEnd();
-    setIndex(Math.max(0, next));
-  };
-
-  useImperativeHandle(ref, () => ({
-    key: (key) => {
-      const step = pageKeyStep(mode, key);
-      if (step === null) return false;
-      turn(step);
-      return true;
-    },
-    goTo: (page) => setIndex(Math.min(count - 1, Math.max(0, page))),
-  }));
-
-  const press = usePressTurn(mode, box, turn, onToggleBars);
+  const press = usePagedControls({
+    ref,
+    mode,
+    box,
+    index,
+    count,
+    setIndex,
+    onPastEnd,
+    onToggleBars,
+    ready: laid !== null,
+  });
   const { margin } = look;
   // Each column is the page less its margins; the gap between two holds both margins.
   const flow = {
