@@ -6,9 +6,11 @@ import SQLite from 'better-sqlite3';
 import { CompiledQuery, Kysely, SqliteDialect } from 'kysely';
 
 import { homeContent, listBooks, type Category } from '../catalogue/books';
+import { CommentsRepository } from '../repositories/comments';
+import { DiscussionRepository } from '../repositories/discussion';
 import { LibraryRepository } from '../repositories/library';
 import { PostsRepository } from '../repositories/posts';
-import { startTestApp, type TestApp } from '../testing/harness';
+import { post, signIn, startTestApp, type TestApp } from '../testing/harness';
 import type { Database } from './schema';
 
 /**
@@ -19,8 +21,17 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
   let t: TestApp;
   let db: Kysely<Database>;
   let sent: CompiledQuery[] = [];
+  let postId = 0;
   before(async () => {
     t = await startTestApp();
+    const writer = await signIn(t.app, 'Writer');
+    const written = await post<{ _id: string }>(
+      t.app,
+      '/api/post/',
+      { content: 'a post to comment on', appId: 2 },
+      writer.headers,
+    );
+    postId = Number(written.value._id);
     const database = new SQLite(path.join(t.dataDir, 'ravel.sqlite'));
     db = new Kysely<Database>({
       dialect: new SqliteDialect({ database }),
@@ -89,12 +100,30 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
         }),
     ],
     ['library', () => new LibraryRepository(store()).list(base, 1, 5)],
+    [
+      'comments after',
+      () => new CommentsRepository(store()).list(postId, { page: 0, past: 500 }, 10),
+    ],
+    [
+      'discussion after',
+      () =>
+        new DiscussionRepository(store()).list(
+          { bookId: 1, chapter: 2 },
+          { userId: 1, owner: false },
+          { page: 0, past: 500 },
+          10,
+        ),
+    ],
   ];
 
   for (const [name, read] of lists)
     it(`${name}: reads by an index, sorting only what is grouped`, async () => {
       for (const { sql, plan } of await plansOf(read)) {
-        assert.doesNotMatch(plan, /^SCAN (books|posts|library)$/m, `${sql}\n${plan}`);
+        assert.doesNotMatch(
+          plan,
+          /^SCAN (books|posts|library|comments|discussion_comments|c)$/m,
+          `${sql}\n${plan}`,
+        );
         if (!/group by/i.test(sql))
           assert.doesNotMatch(plan, /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/, `${sql}\n${plan}`);
       }

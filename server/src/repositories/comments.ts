@@ -1,5 +1,6 @@
 import type { Comment } from '@/core/records';
 import type { UserRow } from '../db/schema';
+import type { PageStart } from '../http/paging';
 import { authorOf } from './authors';
 import { postExists } from './posts';
 import type { Store } from './store';
@@ -11,11 +12,15 @@ export type ShownComment = Comment & { _id: string };
 export class CommentsRepository {
   constructor(private readonly store: Store) {}
 
-  /** One page of a post's comments; null when there is no such post. */
-  async list(postId: number, page: number, limit: number): Promise<ShownComment[] | null> {
+  /** One page of a post's comments (past the last one shown, if given); null when there is no such post. */
+  async list(
+    postId: number,
+    { page, past }: PageStart,
+    limit: number,
+  ): Promise<ShownComment[] | null> {
     const { db } = this.store;
     if (!(await postExists(db, postId))) return null;
-    const rows = await db
+    let query = db
       .selectFrom('comments')
       .innerJoin('users', 'users.id', 'comments.user_id')
       .select([
@@ -26,7 +31,9 @@ export class CommentsRepository {
         'users.display_name',
         'users.photo_url',
       ])
-      .where('comments.post_id', '=', postId)
+      .where('comments.post_id', '=', postId);
+    if (past !== undefined) query = query.where('comments.id', '>', past);
+    const rows = await query
       .orderBy('comments.id')
       .limit(limit)
       .offset(page * limit)

@@ -1,5 +1,6 @@
 import type { DiscussionComment } from '@/core/records';
 import { findBook } from '../catalogue/books';
+import type { PageStart } from '../http/paging';
 import { authorOf } from './authors';
 import { toCount, type Store } from './store';
 
@@ -86,16 +87,20 @@ export class DiscussionRepository {
     ]);
   }
 
-  /** One page of a place's comments with their replies; null when there is no such book. */
+  /**
+   * One page of a place's comments (past the last one shown, if given) with their replies; null
+   * when there is no such book.
+   */
   async list(
     place: Place,
     viewer: Viewer,
-    page: number,
+    { page, past }: PageStart,
     limit: number,
   ): Promise<DiscussionComment[] | null> {
     if (!(await findBook(this.store.db, place.bookId))) return null;
-    const parents = await this.visible(place, viewer)
-      .where('c.parent_id', 'is', null)
+    let query = this.visible(place, viewer).where('c.parent_id', 'is', null);
+    if (past !== undefined) query = query.where('c.id', '>', past);
+    const parents = await query
       .orderBy('c.id')
       .limit(limit)
       .offset(page * limit)

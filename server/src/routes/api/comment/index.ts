@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { decodeBody, decodeParams, envelope } from '../../../http/envelope';
 import { badRequest, HttpError, readId, readInt, readText } from '../../../http/input';
+import { readPageStart } from '../../../http/paging';
 import { requireUser } from '../../../plugins/guards';
 import { Limits } from '@/core/limits';
 
@@ -15,7 +16,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     const params = decodeParams(request);
     const shown = await comments.list(
       readId(params, 'postId'),
-      readInt(params, 'page', { fallback: 0, min: 0, max: 100_000 }),
+      readPageStart(params, 'after', { further: 'later comments', one: 'comment' }),
       readInt(params, 'limit', { fallback: 10, min: 1, max: 50, clamp: true }),
     );
     // A post that is gone (or never was) is told apart from one without comments.

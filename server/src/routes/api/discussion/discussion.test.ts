@@ -11,6 +11,7 @@ import {
   type SignedIn,
   type TestApp,
 } from '../../../testing/harness';
+import { lastPageNumber } from '../../../http/paging';
 
 describe('discussion of books and chapters', () => {
   let t: TestApp;
@@ -60,6 +61,16 @@ describe('discussion of books and chapters', () => {
       pages.map((page) => page.map((c) => c.content)),
       [Array.from({ length: 10 }, (_, i) => `c${i}`), ['c10', 'c11']],
     );
+    // Past the last comment shown, at any depth; page numbers stop at the deepest.
+    const after = (await list({ chapter: 3, after: pages[0][8]._id })).value;
+    assert.deepEqual(
+      after.map((c) => c.content),
+      ['c9', 'c10', 'c11'],
+    );
+    const deeper = await list({ chapter: 3 }, undefined, lastPageNumber + 1);
+    assert.equal(deeper.status, 400);
+    assert.match(JSON.stringify(deeper.json), /after, the id of the last comment shown/);
+    assert.deepEqual((await list({ chapter: 3 }, undefined, lastPageNumber)).value, []);
     const book = (await list({})).value;
     assert.deepEqual(
       book.map((c) => [c.content, c.replies?.map((r) => r.content)]),

@@ -11,6 +11,7 @@ import {
   readText,
   type Fields,
 } from '../../../http/input';
+import { readPageStart } from '../../../http/paging';
 import { perMinute } from '../../../plugins/limits';
 import { optionalUser, requireUser } from '../../../plugins/guards';
 import { bookItself, type Place, type Viewer } from '../../../repositories/discussion';
@@ -41,7 +42,7 @@ export const discussionRoutes: FastifyPluginAsync = async (app) => {
     const shown = await discussion.list(
       readPlace(params),
       await viewerOf(request),
-      readInt(params, 'page', { fallback: 0, min: 0, max: 100_000 }),
+      readPageStart(params, 'after', { further: 'later comments', one: 'comment' }),
       readInt(params, 'limit', { fallback: 10, min: 1, max: 50, clamp: true }),
     );
     if (!shown) throw new HttpError(404, 'Unknown book');

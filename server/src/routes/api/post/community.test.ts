@@ -14,7 +14,7 @@ import {
   type SignedIn,
   type TestApp,
 } from '../../../testing/harness';
-import { lastFeedPage } from '.';
+import { lastPageNumber } from '../../../http/paging';
 
 const png = () =>
   sharp({ create: { width: 4, height: 4, channels: 3, background: '#3366ff' } })
@@ -87,8 +87,8 @@ describe('the community feed', () => {
   it('refuses pages past the deepest and pages on by the last post shown', async () => {
     for (let i = 0; i < 12; i++) await write(bob, { content: `post ${i}` });
     await write(bob, { content: 'another app', appId: 7 });
-    assert.deepEqual((await feed(lastFeedPage)).value, []);
-    const deeper = await feed(lastFeedPage + 1);
+    assert.deepEqual((await feed(lastPageNumber)).value, []);
+    const deeper = await feed(lastPageNumber + 1);
     assert.equal(deeper.status, 400);
     assert.match(JSON.stringify(deeper.json), /before/);
     const older = (before: unknown) => get<Post[]>(t.app, '/api/post/', { appId: 2, before });
@@ -178,6 +178,20 @@ describe('the community feed', () => {
       ['c2'],
     );
     assert.equal((await feed(0)).value.find((p) => p._id === created._id)?.commentCount, 3);
+
+    // Past the last comment shown, at any depth; page numbers stop at the deepest.
+    const after = (id: unknown) =>
+      get<Comment[]>(t.app, '/api/comment/', { limit: 2, postId: created._id, after: id });
+    const [first] = (await page(0)).value;
+    assert.deepEqual(
+      (await after(first._id)).value.map((c) => c.content),
+      ['c1', 'c2'],
+    );
+    assert.equal((await after('x')).status, 400);
+    assert.deepEqual((await page(lastPageNumber)).value, []);
+    const deeper = await page(lastPageNumber + 1);
+    assert.equal(deeper.status, 400);
+    assert.match(JSON.stringify(deeper.json), /after, the id of the last comment shown/);
   });
 
   it('refuses bad posts and comments with a 4xx', async () => {

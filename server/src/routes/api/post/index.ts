@@ -13,6 +13,7 @@ import {
   readText,
   type Fields,
 } from '../../../http/input';
+import { readPageStart } from '../../../http/paging';
 import { baseUrl } from '../../../http/request';
 import { optionalUser, requireUser } from '../../../plugins/guards';
 import type { NewPost } from '../../../repositories/posts';
@@ -23,23 +24,6 @@ import { Limits } from '@/core/limits';
 const maxContent = Limits.postLength;
 const maxImages = Limits.postPictures;
 const appIdRule = { fallback: 2, min: 0, max: 1_000_000 };
-/**
- * The deepest feed page by number: each page skips every post before it, so deeper ones are
- * asked for by the last post shown (`before`), which costs what the first page does.
- */
-export const lastFeedPage = 99;
-
-/** The page number asked for, refused past the deepest one with the way further. */
-function feedPage(params: Fields): number {
-  const page = readInt(params, 'page', { fallback: 0, min: 0, max: Number.MAX_SAFE_INTEGER });
-  if (page > lastFeedPage) {
-    throw badRequest(
-      `page must be from 0 to ${lastFeedPage}; ask for older posts with before, the id of the last post shown`,
-    );
-  }
-  return page;
-}
-
 /** The upload file names of the post's images; each must be an upload of this server. */
 async function imageNames(body: Fields, uploads: UploadsRepository): Promise<string[]> {
   const images = body.images ?? [];
@@ -75,10 +59,11 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/', { preHandler: optionalUser }, async (request) => {
     const params = decodeParams(request);
+    const { page, past } = readPageStart(params, 'before', { further: 'older posts', one: 'post' });
     const shown = await posts.list(baseUrl(request), {
       appId: readInt(params, 'appId', appIdRule),
-      page: feedPage(params),
-      before: params.before === undefined ? undefined : readId(params, 'before'),
+      page,
+      before: past,
       viewer: request.user?.id ?? null,
     });
     return envelope(shown);
