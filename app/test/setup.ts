@@ -6,3 +6,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Kept chapters live in the device's files; tests keep them in a map.
+jest.mock('@/platform/keptFiles', () => jest.requireActual('@/test/memoryKeptFiles'));

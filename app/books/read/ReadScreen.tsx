@@ -39,7 +39,7 @@ export function ReadScreen() {
   const { load, retry: retryRecords } = useReaderRecords(useRouteParams<'ReadScreen'>());
   const records = typeof load === 'string' ? null : load;
   const { setting, larger, smaller, chooseTheme, chooseText } = useReaderSetting();
-  const chapter = useChapterPages(records?.chapter.link);
+  const chapter = useChapterPages(records?.book._id, records?.chapter.link);
   const [panelOpen, setPanelOpen] = useState(false);
   const [bar] = useState(() => new Animated.Value(0));
   const barsHidden = useRef(false);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiResults, failureOf, type Failure } from '@/core/api/ApiService';
+import { ApiResults, failureOf, type Failure, type ServerResult } from '@/core/api/ApiService';
+import { readKeptChapter } from '@/core/downloads/readKept';
 import type { ChapterPages } from '@/core/records';
 
 /** What the reader has of a chapter: its pictures or its text, whichever its answer holds. */
@@ -14,18 +15,28 @@ export interface LoadedChapter {
   retry: () => void;
 }
 
+/** The chapter's answer as kept on the device, without asking the server; else the server's. */
+async function readChapter(bookId: string, link: string): Promise<ServerResult<ChapterPages>> {
+  const kept = await readKeptChapter(bookId, link);
+  return kept ? { kind: 'ok', value: kept, status: 200 } : ApiResults.getBookRead(link);
+}
+
 /**
  * The chapter's page images (and their sizes where the server knows them) or its text; nothing
- * until an answer holding either arrives (or a link is known).
+ * until an answer holding either arrives (or a link is known). A chapter kept on the device is
+ * read from there, its pictures as `data:` addresses.
  */
-export function useChapterPages(link: string | undefined): LoadedChapter {
+export function useChapterPages(
+  bookId: string | undefined,
+  link: string | undefined,
+): LoadedChapter {
   const [answer, setAnswer] = useState<ChapterPages>({ images: [] });
   const [failure, setFailure] = useState<Failure | null>(null);
   const [asks, setAsks] = useState(0);
   useEffect(() => {
-    if (link === undefined) return;
+    if (bookId === undefined || link === undefined) return;
     let shown = true;
-    void ApiResults.getBookRead(link).then((result) => {
+    void readChapter(bookId, link).then((result) => {
       if (!shown) return;
       setFailure(failureOf(result));
       const found = result.kind === 'ok' ? result.value : null;
@@ -37,7 +48,7 @@ export function useChapterPages(link: string | undefined): LoadedChapter {
     return () => {
       shown = false;
     };
-  }, [link, asks]);
+  }, [bookId, link, asks]);
   const retry = useCallback(() => setAsks((count) => count + 1), []);
   return { pages: answer.images, sizes: answer.sizes, text: answer.text ?? null, failure, retry };
 }

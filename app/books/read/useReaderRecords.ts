@@ -1,14 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiService } from '@/core/api/ApiService';
+import { readKeptPlace } from '@/core/downloads/readKept';
 import { setReadBooks, setReadChapters } from '@/core/storage/progress';
 import type { ReaderAddress, ReaderRecords, RouteParams } from '@/shell/navigation/routes';
 
-/** What the book detail hands the reader, loaded for a reader opened from its address. */
+/**
+ * What the book detail hands the reader, loaded for a reader opened from its address: from the
+ * device when that chapter is kept there (no server asked), else from the server.
+ */
 export async function loadReaderRecords({
   book,
   position,
 }: ReaderAddress): Promise<ReaderRecords | null> {
+  const kept = await readKeptPlace(book._id, position);
+  if (kept) return { ...kept, book: { ...book, ...kept.book } };
   const detail = await ApiService.getBookDetail(book._id);
   if (!detail) return null;
   const found = { ...book, ...detail };

@@ -1,0 +1,69 @@
+import type { Book, Chapter, ChapterPages } from '@/core/records';
+import { keptFiles } from '@/platform/keptFiles';
+import { answerKey, bookKey, pictureKey } from './keptIndex';
+import { loadKept } from './keptStore';
+import { picturesOf } from './keepChapter';
+
+/** The book's record and chapter list as they were when a chapter of it was last kept. */
+export interface KeptBookRecords {
+  book: Book;
+  chapters: Chapter[];
+}
+
+const parsed = <T>(text: string | null): T | null => {
+  try {
+    return text === null ? null : (JSON.parse(text) as T);
+  } catch {
+    return null;
+  }
+};
+
+/** The kept record of a book with at least one chapter kept, or null. */
+export async function readKeptBook(bookId: string): Promise<KeptBookRecords | null> {
+  const index = await loadKept();
+  if (!index.books[bookId]) return null;
+  const found = parsed<KeptBookRecords>(
+    await keptFiles.readText(bookKey(bookId)).catch(() => null),
+  );
+  return found && Array.isArray(found.chapters) ? found : null;
+}
+
+/** The book's kept records and its chapter at the position, when that chapter is kept. */
+export async function readKeptPlace(
+  bookId: string,
+  position: number,
+): Promise<(KeptBookRecords & { chapter: Chapter }) | null> {
+  const kept = await readKeptBook(bookId);
+  const chapter = kept?.chapters[position];
+  const index = await loadKept();
+  return kept && chapter && index.books[bookId]?.chapters[chapter.link]
+    ? { ...kept, chapter }
+    : null;
+}
+
+/**
+ * A kept chapter's answer with every picture as a `data:` address, so it is shown without a
+ * connection in any way of reading; null when it is not kept whole.
+ */
+export async function readKeptChapter(bookId: string, link: string): Promise<ChapterPages | null> {
+  const index = await loadKept();
+  if (!index.books[bookId]?.chapters[link]) return null;
+  try {
+    const answer = parsed<ChapterPages>(await keptFiles.readText(answerKey(bookId, link)));
+    if (!answer) return null;
+    const addresses = await Promise.all(
+      picturesOf(answer).map((_, at) => keptFiles.pictureAddress(pictureKey(bookId, link, at))),
+    );
+    if (addresses.some((address) => address === null)) return null;
+    if (answer.text && answer.text.length > 0) {
+      let at = 0;
+      const text = answer.text.map((block) =>
+        block.kind === 'image' ? { ...block, src: addresses[at++] ?? block.src } : block,
+      );
+      return { images: [], text };
+    }
+    return { images: addresses.map((address) => [address ?? '']), sizes: answer.sizes };
+  } catch {
+    return null;
+  }
+}
