@@ -14,7 +14,9 @@ jest.mock('@/core/api/ApiService', () => jest.requireActual('@/feed/test/feedApi
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
 const list = () => screen.UNSAFE_getByType(FlatList);
-const pages = () => api.getPosts.mock.calls.map(([page]) => page);
+// What each load asked for: a page number from the top, or the post it starts past.
+const pages = () =>
+  api.getPosts.mock.calls.map(([page, before]) => (before === undefined ? page : `past ${before}`));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const pageOf = (page: number, n = 10) =>
   Array.from({ length: n }, (_, i) => postOf(`${page}-${i}`));
@@ -42,10 +44,12 @@ it('shows its empty state while nothing is held, and asks for page 1 only with a
   act(() => list().props.onEndReached());
   expect(pages()).toEqual([0, 0]);
 
-  api.getPosts.mockImplementation(async (page: number) => pageOf(page));
+  api.getPosts.mockImplementation(async (_page: number, before?: string) =>
+    pageOf(before === undefined ? 0 : 1),
+  );
   await act(async () => list().props.onRefresh());
   await act(async () => list().props.onEndReached());
-  expect(pages()).toEqual([0, 0, 0, 1]);
+  expect(pages()).toEqual([0, 0, 0, 'past 0-9']);
   expect(list().props.data).toHaveLength(20);
 });
 

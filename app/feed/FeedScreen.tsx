@@ -7,10 +7,11 @@ import { push, useFocusEffect } from '@/shell/navigation/navigation';
 import { Container } from '@/shell/theme';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { FeedList } from './FeedList';
+import type { PageStart } from './pagedList';
 import { ImagePreview } from './ImagePreview';
 import { usePagedList } from './usePagedList';
 
-const fetchPosts = (page: number) => ApiResults.getPosts(page);
+const fetchPosts = ({ page, past }: PageStart) => ApiResults.getPosts(page, past);
 
 const report = (post: Post) =>
   push('ReportScreen', { subjectType: 'post', subjectId: post._id, subject: post });

@@ -1,6 +1,7 @@
 // The paging rule of the feed and of the comments, as plain steps on a value: each step answers
-// the new value and the page loads it asks for. Pages are kept by number, so each page's records
-// appear once and in page order whatever order the answers arrive in.
+// the new value and the page loads it asks for. A page after the first starts past the last
+// record of the page before it (the server's keyset form), so a page costs what the first does at
+// any depth, and rows that arrive or go between two loads neither repeat nor skip a record.
 
 export const PAGE_SIZE = 10;
 
@@ -8,20 +9,31 @@ export interface Keyed {
   _id?: string;
 }
 
-export interface PagedList<T> {
-  /** The answered pages by number; a hole is a page not answered (yet). */
-  pages: (T[] | undefined)[];
-  /** The page last asked for. */
+/** Where a page starts: `page` pages on from the top, or from past the record `past`. */
+export interface PageStart {
   page: number;
-  /** Bumped by every fresh start from page 0: answers of older loads are dropped. */
-  generation: number;
-  /** Pages of this generation whose answers are awaited. */
-  loading: number[];
+  /** The id of the last record shown before this page. */
+  past?: string;
 }
 
-/** One page load: `fresh` loads of page 0 replace every page held. */
+export interface Page<T> {
+  start: PageStart;
+  /** Absent until answered: a page asked for that has not (yet) answered. */
+  records?: T[];
+}
+
+export interface PagedList<T> {
+  /** The pages in list order; the first one starts at the top. */
+  pages: Page<T>[];
+  /** Bumped by every fresh start from the top: answers of older loads are dropped. */
+  generation: number;
+  /** The pages (by `keyOf` their start) of this generation whose answers are awaited. */
+  loading: string[];
+}
+
+/** One page load: `fresh` loads of the first page replace every page held. */
 export interface Ask {
-  page: number;
+  start: PageStart;
   generation: number;
   fresh: boolean;
 }
@@ -31,20 +43,21 @@ export interface Step<T> {
   asks: Ask[];
 }
 
-export const emptyList = <T>(): PagedList<T> => ({
-  pages: [],
-  page: 0,
-  generation: 0,
-  loading: [],
-});
+const top: PageStart = { page: 0 };
 
-/** The records held, in page order; a record that a later page repeats (the feed moved on
- * between two loads) is listed once, where it first appeared. */
+export const keyOf = (start: PageStart) => `${start.page}:${start.past ?? ''}`;
+
+export const isTop = (start: PageStart) => start.page === 0 && start.past === undefined;
+
+export const emptyList = <T>(): PagedList<T> => ({ pages: [], generation: 0, loading: [] });
+
+/** The records held, in page order; a record that a later page repeats (the list moved between
+ * two loads) is listed once, where it first appeared. */
 export function held<T extends Keyed>(pages: PagedList<T>['pages']): T[] {
   const seen = new Set<string>();
   const records: T[] = [];
   for (const page of pages) {
-    for (const record of page ?? []) {
+    for (const record of page.records ?? []) {
       if (record._id !== undefined) {
         if (seen.has(record._id)) continue;
         seen.add(record._id);
@@ -55,60 +68,115 @@ export function held<T extends Keyed>(pages: PagedList<T>['pages']): T[] {
   return records;
 }
 
-const count = <T>(list: PagedList<T>) =>
-  list.pages.reduce((sum, page) => sum + (page?.length ?? 0), 0);
+const idsOf = <T extends Keyed>(records: T[] | undefined) =>
+  new Set((records ?? []).map((record) => record._id).filter((id) => id !== undefined));
 
-/** A pull, a deletion, a first showing: page 0 again, whatever is running. */
+/** Loads these pages of the list, each once: those already loading are not asked again. */
+function load<T>(list: PagedList<T>, starts: PageStart[]): Step<T> {
+  const waiting = starts.filter((start) => !list.loading.includes(keyOf(start)));
+  return {
+    list: { ...list, loading: [...list.loading, ...waiting.map(keyOf)] },
+    asks: waiting.map((start) => ({ start, generation: list.generation, fresh: false })),
+  };
+}
+
+/** A pull, a deletion, a first showing: the first page again, whatever is running. */
 export function refresh<T>(list: PagedList<T>): Step<T> {
   const generation = list.generation + 1;
   return {
-    list: { ...list, page: 0, generation, loading: [0] },
-    asks: [{ page: 0, generation, fresh: true }],
+    list: { ...list, generation, loading: [keyOf(top)] },
+    asks: [{ start: top, generation, fresh: true }],
   };
 }
 
 /**
  * The end of the list came near. One load at a time, so a second notice during a load asks for
- * nothing; the page asked for is the first one not answered, so a failed page is asked again
- * rather than left as a gap; page 1 only once a full first page is held.
+ * nothing; a page that failed is asked again rather than left as a gap, and so is a last page that
+ * came back empty (the list may have grown since); a second page only once a full first page is
+ * held. A new page starts past the last record held, or by its number when that has no id.
  */
-export function endReached<T>(list: PagedList<T>): Step<T> {
+export function endReached<T extends Keyed>(list: PagedList<T>): Step<T> {
   if (list.loading.length > 0) return { list, asks: [] };
-  let next = list.pages.findIndex((page) => page === undefined);
-  if (next < 0) next = list.pages.length;
-  if (next === 0) return refresh(list);
-  if (next === 1 && count(list) < PAGE_SIZE) return { list, asks: [] };
-  return {
-    list: { ...list, page: next, loading: [next] },
-    asks: [{ page: next, generation: list.generation, fresh: false }],
-  };
+  const { pages } = list;
+  if (pages.length === 0 || pages[0].records === undefined) return refresh(list);
+  const failed = pages.find((page) => page.records === undefined);
+  if (failed) return load(list, [failed.start]);
+  if (pages.length === 1 && pages[0].records!.length < PAGE_SIZE) return { list, asks: [] };
+  const last = pages[pages.length - 1];
+  if (last.records!.length === 0) return load(list, [last.start]);
+  const past = last.records!.at(-1)!._id;
+  const start = past === undefined ? { page: pages.length } : { page: 0, past };
+  return load({ ...list, pages: [...pages, { start }] }, [start]);
 }
 
 /**
- * The screen became visible again. On page 0 it starts afresh; with later pages held, each of
- * pages 0 to the current one is loaded again in its own place, once (not those still loading),
- * so new counts show and nothing is dropped or listed twice.
+ * The screen became visible again. With only the first page it starts afresh; with later pages
+ * held, each is loaded again from its own start, once (not those still loading), so new counts
+ * show and nothing is dropped or listed twice.
  */
 export function regainFocus<T>(list: PagedList<T>): Step<T> {
-  if (list.page === 0) return list.loading.includes(0) ? { list, asks: [] } : refresh(list);
-  const pages: number[] = [];
-  for (let page = 0; page <= list.page; page++) {
-    if (!list.loading.includes(page)) pages.push(page);
+  if (list.pages.length <= 1) {
+    return list.loading.includes(keyOf(top)) ? { list, asks: [] } : refresh(list);
   }
-  return {
-    list: { ...list, loading: [...list.loading, ...pages] },
-    asks: pages.map((page) => ({ page, generation: list.generation, fresh: false })),
-  };
+  return load(
+    list,
+    list.pages.map((page) => page.start),
+  );
+}
+
+/**
+ * The first page came back while later pages are held. New records at the top push the old first
+ * page's last ones out of it, and the second page starts past them: when the answer no longer
+ * reaches the second page, the records between are asked for as a page of their own. When it
+ * shares nothing with the page it replaces, the list has moved on too far to join: it starts
+ * afresh from the answer.
+ */
+function joinTop<T extends Keyed>(list: PagedList<T>, old: T[] | undefined, answer: T[]): Step<T> {
+  const second = list.pages[1];
+  const ids = idsOf(answer);
+  const reaches =
+    second.start.past === undefined ||
+    ids.has(second.start.past) ||
+    [...idsOf(second.records)].some((id) => ids.has(id));
+  const pages = [{ start: top, records: answer }, ...list.pages.slice(1)];
+  if (reaches) return { list: { ...list, pages }, asks: [] };
+  if (![...idsOf(old)].some((id) => ids.has(id))) {
+    return {
+      list: {
+        pages: [{ start: top, records: answer }],
+        generation: list.generation + 1,
+        loading: [],
+      },
+      asks: [],
+    };
+  }
+  const past = answer.at(-1)?._id;
+  const start = { page: 0, past };
+  if (past === undefined || list.pages.some((page) => keyOf(page.start) === keyOf(start))) {
+    return { list: { ...list, pages }, asks: [] };
+  }
+  return load({ ...list, pages: [pages[0], { start }, ...pages.slice(1)] }, [start]);
 }
 
 /** An answer arrived: a list (an empty one too) takes its page's place; the empty result
  * (`null`) changes nothing but the loading. */
-export function answered<T>(list: PagedList<T>, ask: Ask, answer: T[] | null): PagedList<T> {
-  if (ask.generation !== list.generation || !list.loading.includes(ask.page)) return list;
-  const loading = list.loading.filter((page) => page !== ask.page);
-  if (!Array.isArray(answer)) return { ...list, loading };
-  if (ask.fresh) return { ...list, pages: [answer], loading };
-  const pages = [...list.pages];
-  pages[ask.page] = answer;
-  return { ...list, pages, loading };
+export function answered<T extends Keyed>(
+  list: PagedList<T>,
+  ask: Ask,
+  answer: T[] | null,
+): Step<T> {
+  const key = keyOf(ask.start);
+  if (ask.generation !== list.generation || !list.loading.includes(key)) return { list, asks: [] };
+  const waiting = { ...list, loading: list.loading.filter((other) => other !== key) };
+  if (!Array.isArray(answer)) return { list: waiting, asks: [] };
+  if (ask.fresh)
+    return { list: { ...waiting, pages: [{ start: top, records: answer }] }, asks: [] };
+  // A load of this generation is of a page held: only a fresh start drops pages.
+  const index = waiting.pages.findIndex((page) => keyOf(page.start) === key);
+  if (index === 0 && waiting.pages.length > 1) {
+    return joinTop(waiting, waiting.pages[0].records, answer);
+  }
+  const pages = [...waiting.pages];
+  pages[index] = { ...pages[index], records: answer };
+  return { list: { ...waiting, pages }, asks: [] };
 }

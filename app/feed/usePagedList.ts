@@ -14,9 +14,11 @@ import {
   emptyList,
   endReached,
   held,
+  isTop,
   refresh,
   regainFocus,
   type Keyed,
+  type PageStart,
   type PagedList,
   type Step,
 } from './pagedList';
@@ -33,28 +35,28 @@ export interface PagedRecords<T> {
   regainFocus: () => void;
 }
 
-/** A paged server list held by a screen; `fetchPage` answers a page's result. */
+/** A paged server list held by a screen; `fetchPage` answers the result of the page at `start`. */
 export function usePagedList<T extends Keyed>(
-  fetchPage: (page: number) => Promise<ServerResult<T[]>>,
+  fetchPage: (start: PageStart) => Promise<ServerResult<T[]>>,
 ): PagedRecords<T> {
   const [list, setList] = useState<PagedList<T>>(emptyList);
-  // How the last answer of page 0 failed, if it did.
+  // How the last answer of the first page failed, if it did.
   const [failure, setFailure] = useState<Failure | null>(null);
   // Each step starts from the value as it is now, not as the last drawing saw it.
   const current = useRef(list);
 
   const run = useCallback(
-    (step: (list: PagedList<T>) => Step<T>) => {
+    function take(step: (list: PagedList<T>) => Step<T>) {
       const { list: next, asks } = step(current.current);
       current.current = next;
       setList(next);
       for (const ask of asks) {
-        void fetchPage(ask.page).then((result) => {
-          current.current = answered(current.current, ask, valueOf(result));
-          setList(current.current);
+        void fetchPage(ask.start).then((result) => {
+          // An answer may ask for more: the records between a new first page and the next.
+          take((list) => answered(list, ask, valueOf(result)));
           // A later page has no room for the notice: the toast says it.
           const failed = failureOf(result);
-          if (ask.page === 0) setFailure(failed);
+          if (isTop(ask.start)) setFailure(failed);
           else if (failed) toastFailure(failed);
         });
       }

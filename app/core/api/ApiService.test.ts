@@ -171,6 +171,13 @@ describe('server operations', () => {
     ['getLibraries of page 3', (a) => a.getLibraries(3), 'GET', '/api/library/', { page: 3 }],
     ['removeLibrary', (a) => a.removeLibrary('e9'), 'DELETE', '/api/library/e9', undefined],
     ['getPosts', (a) => a.getPosts(), 'GET', '/api/post/', { page: 0, appId: 2 }],
+    [
+      'getPosts past a post',
+      (a) => a.getPosts(0, 'p9'),
+      'GET',
+      '/api/post/',
+      { page: 0, appId: 2, before: 'p9' },
+    ],
     ['likePost', (a) => a.likePost('p1'), 'POST', '/api/post/p1/like', {}],
     ['removePost', (a) => a.removePost('p1'), 'DELETE', '/api/post/p1', undefined],
     [
@@ -186,6 +193,13 @@ describe('server operations', () => {
       'GET',
       '/api/comment/',
       { page: 2, limit: 5, postId: 'p1' },
+    ],
+    [
+      'getComments past a comment',
+      (a) => a.getComments('p1', 0, 10, 'c9'),
+      'GET',
+      '/api/comment/',
+      { page: 0, limit: 10, postId: 'p1', after: 'c9' },
     ],
     [
       'postComment',

@@ -135,8 +135,14 @@ export const ApiResults = {
   postBackup: (library: ReadingBackup['library']) =>
     HttpTransport.postResult(api('/reading/backup'), { library }, [], Answers.backupImported),
 
-  getPosts: (page = 0) =>
-    HttpTransport.getResult(api('/post/'), { page, appId: AppConfig.appId }, true, Answers.posts),
+  /** A page of the feed, newest first: `page` pages on from the top, or from past `before` (a post's id). */
+  getPosts: (page = 0, before?: Id) =>
+    HttpTransport.getResult(
+      api('/post/'),
+      { page, appId: AppConfig.appId, before },
+      true,
+      Answers.posts,
+    ),
   /** Sets `appId` on the caller's record, then sends it. */
   postPost: (post: NewPost) => {
     post.appId = AppConfig.appId;
@@ -145,15 +151,22 @@ export const ApiResults = {
   likePost: (postId: Id) => HttpTransport.postResult<unknown>(api(`/post/${postId}/like`), {}),
   removePost: (postId: Id) => HttpTransport.deleteResult<unknown>(api(`/post/${postId}`)),
 
-  getComments: (postId: Id, page = 0, limit = 10) =>
-    HttpTransport.getResult(api('/comment/'), { page, limit, postId }, true, Answers.comments),
+  /** A page of a post's comments, oldest first: from the top, or from past `after` (a comment's id). */
+  getComments: (postId: Id, page = 0, limit = 10, after?: Id) =>
+    HttpTransport.getResult(
+      api('/comment/'),
+      { page, limit, postId, after },
+      true,
+      Answers.comments,
+    ),
   postComment: ({ content, postId }: NewComment) =>
     HttpTransport.postResult<unknown>(api('/comment'), { content, postId }),
 
-  getDiscussion: ({ bookId, chapter }: DiscussionPlace, page = 0, limit = 10) =>
+  /** A page of a place's comments, oldest first, as `getComments` pages. */
+  getDiscussion: ({ bookId, chapter }: DiscussionPlace, page = 0, limit = 10, after?: Id) =>
     HttpTransport.getResult(
       api('/discussion/'),
-      { bookId, chapter: chapter ?? undefined, page, limit },
+      { bookId, chapter: chapter ?? undefined, page, limit, after },
       true,
       Answers.discussion,
     ),

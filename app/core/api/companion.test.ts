@@ -101,9 +101,17 @@ it('runs the feed: a post, its like, its comment, its removal', async () => {
 
   expect(await api.likePost(shown._id)).toBeTruthy();
   await api.postComment({ content: 'Hay!', postId: shown._id });
-  expect((await api.getComments(shown._id))!.map((comment) => comment.content)).toEqual(['Hay!']);
+  await api.postComment({ content: 'Đúng vậy', postId: shown._id });
+  const comments = (await api.getComments(shown._id))!;
+  expect(comments.map((comment) => comment.content)).toEqual(['Hay!', 'Đúng vậy']);
+  // Later pages start past the last one shown: the post's comments, then the older posts.
+  const later = await api.getComments(shown._id, 0, 10, comments[0]._id);
+  expect(later!.map((comment) => comment.content)).toEqual(['Đúng vậy']);
+  await api.postPost({ content: 'Bài mới', images: [] });
+  const [newest] = (await api.getPosts())!;
+  expect((await api.getPosts(0, newest._id))![0]._id).toBe(shown._id);
   const again = (await api.getPosts())!.find((post) => post._id === shown._id);
-  expect(again).toMatchObject({ liked: true, likeCount: 1, commentCount: 1 });
+  expect(again).toMatchObject({ liked: true, likeCount: 1, commentCount: 2 });
 
   await api.removePost(shown._id);
   expect((await api.getPosts())!.map((post) => post._id)).not.toContain(shown._id);

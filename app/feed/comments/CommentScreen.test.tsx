@@ -22,8 +22,9 @@ async function openComments(postId = 'p1') {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getComments.mockImplementation(async (_postId: string, page: number) =>
-    pageOf(page, page === 0 ? 10 : 2),
+  api.getComments.mockImplementation(
+    async (_postId: string, _page: number, _limit: number, after?: string) =>
+      after === undefined ? pageOf(0, 10) : pageOf(1, 2),
   );
 });
 
@@ -38,9 +39,9 @@ it('counts the comments held in its title and pages at the end', async () => {
   await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
   expect(title()).toBe('Comments (12)');
   expect(api.getComments.mock.calls).toEqual([
-    ['p1', 0],
-    ['p1', 0],
-    ['p1', 1],
+    ['p1', 0, 10, undefined],
+    ['p1', 0, 10, undefined],
+    ['p1', 0, 10, '0-9'],
   ]);
 });
 

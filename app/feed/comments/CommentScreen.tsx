@@ -10,6 +10,7 @@ import { ScreenError } from '@/shell/ScreenError';
 import { Colors } from '@/shell/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { RefreshButton } from '@/ui/RefreshButton';
+import { PAGE_SIZE, type PageStart } from '@/feed/pagedList';
 import { usePagedList } from '@/feed/usePagedList';
 import { ServerNotice } from '@/ui/ServerNotice';
 import { CommentItem } from './CommentItem';
@@ -20,7 +21,7 @@ import { CommentBar, CommentsHeader } from './CommentBar';
 export function CommentScreen() {
   const { postId } = useRouteParams<'CommentScreen'>();
   const fetchComments = useCallback(
-    (page: number) => ApiResults.getComments(postId, page),
+    ({ page, past }: PageStart) => ApiResults.getComments(postId, page, PAGE_SIZE, past),
     [postId],
   );
   const comments = usePagedList<Comment>(fetchComments);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ApiResults, ApiService, checkAuth } from '@/core/api/ApiService';
 import type { Book, DiscussionComment, DiscussionPlace } from '@/core/records';
 import { PushMessageError } from '@/core/store/toast';
+import { PAGE_SIZE, type PageStart } from '@/feed/pagedList';
 import { usePagedList } from '@/feed/usePagedList';
 import { sendComment } from '@/feed/comments/sendComment';
 import { useFocusEffect } from '@/shell/navigation/navigation';
@@ -11,7 +12,8 @@ import { draftRecord } from './discussionRules';
 /** A book's or a chapter's discussion: its pages, its count, the book, and the draft. */
 export function useDiscussion({ bookId, chapter }: DiscussionPlace) {
   const fetchPage = useCallback(
-    (page: number) => ApiResults.getDiscussion({ bookId, chapter }, page),
+    ({ page, past }: PageStart) =>
+      ApiResults.getDiscussion({ bookId, chapter }, page, PAGE_SIZE, past),
     [bookId, chapter],
   );
   const comments = usePagedList<DiscussionComment>(fetchPage);
