@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { PayloadCodec } from '../app/core/codec/PayloadCodec';
 import type { HomeContent } from '../app/core/records';
@@ -15,12 +15,32 @@ import { buildBareApp } from './webApps';
 
 // The web app's start in Chromium against a bare app of the same navigators, Redux store and
 // AsyncStorage (bench/web/BareApp.tsx), each served by a companion server of its own, loaded in
-// turns, a fresh browser context (cold cache) each time; then the same with the CPU 4× slower.
-// Times are from the start of the navigation to the frame that shows the text.
+// turns, a fresh browser context (cold cache) each time; then the same with the CPU 4× slower, and
+// on a slow link. Last, the app's return visit (its service worker warm, the HTTP cache too)
+// against the bare app's cold start. Times are from the start of the navigation to the frame that
+// shows the text.
 
 const rounds = 7;
 const slowRounds = 5;
 const viewport = { width: 390, height: 844 };
+
+/** What one load runs under: the CPU's slowdown, and the link (none: the machine's own). */
+interface Conditions {
+  cpuSlowdown: number;
+  link?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const normalCpu: Conditions = { cpuSlowdown: 1 };
+const slowCpu: Conditions = { cpuSlowdown: 4 };
+// About 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trips: a slow mobile link.
+const slowLink: Conditions = {
+  cpuSlowdown: 1,
+  link: {
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) * 0.9,
+    uploadThroughput: (750e3 / 8) * 0.9,
+  },
+};
 
 interface Load {
   /** The first screen's own text shown (ours: the books home's first shelf heading). */
@@ -61,18 +81,28 @@ function watchMarkers(markers: Markers): void {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function loadOnce(
-  browser: Browser,
+/** A fresh browser context: cold caches, no service worker yet (one may register). */
+const freshContext = (browser: Browser) =>
+  browser.newContext({ viewport, locale: 'en-US', serviceWorkers: 'allow' });
+
+/** One load of `url` in a new page of `context`, timed to the markers' frames. */
+async function loadIn(
+  context: BrowserContext,
   url: string,
   markers: Markers,
-  cpuSlowdown: number,
+  { cpuSlowdown, link }: Conditions,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
+    if (cpuSlowdown > 1 || link) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (cpuSlowdown > 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      if (link) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+      }
     }
     const encodings = new Set<string>();
     page.on('response', (response) => {
@@ -132,6 +162,46 @@ async function loadOnce(
       [...encodings],
     );
   } finally {
+    await page.close();
+  }
+}
+
+/** A cold load: a context of its own, closed after. */
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  markers: Markers,
+  conditions: Conditions,
+): Promise<Load> {
+  const context = await freshContext(browser);
+  try {
+    return await loadIn(context, url, markers, conditions);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A return visit: a first load, then, once the page's service worker (if any) has kept the
+ * build's files, a second load in the same context, which is the one timed.
+ */
+async function returnVisit(browser: Browser, url: string, markers: Markers): Promise<Load> {
+  const context = await freshContext(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForFunction(
+      async () => {
+        const worker = navigator.serviceWorker;
+        const registration = worker && (await worker.getRegistration());
+        return !worker || registration?.active?.state === 'activated';
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    await first.close();
+    return await loadIn(context, url, markers, normalCpu);
+  } finally {
     await context.close();
   }
 }
@@ -185,18 +255,22 @@ async function main(): Promise<void> {
       ],
     });
 
-    const measure = async (count: number, cpuSlowdown: number) => {
+    type Loader = (url: string, markers: Markers) => Promise<Load>;
+    const cold =
+      (conditions: Conditions): Loader =>
+      (url, markers) =>
+        loadOnce(browser!, url, markers, conditions);
+    /** Ours and the bare app in turns, each loaded as its loader says. */
+    const measure = async (count: number, loadOurs: Loader, loadBare: Loader) => {
       const loads = { ours: [] as Load[], bare: [] as Load[] };
       // One load of each first, not counted: the servers' and the browser's first time.
       for (let round = -1; round < count; round++) {
         const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
         for (const which of order) {
-          const load = await loadOnce(
-            browser!,
-            `${which === 'ours' ? ours.url : bare.url}/`,
-            which === 'ours' ? ourMarkers : bareMarkers,
-            cpuSlowdown,
-          );
+          const load =
+            which === 'ours'
+              ? await loadOurs(`${ours.url}/`, ourMarkers)
+              : await loadBare(`${bare.url}/`, bareMarkers);
           if (round >= 0) loads[which].push(load);
         }
       }
@@ -204,7 +278,7 @@ async function main(): Promise<void> {
     };
 
     console.log(`web start in Chromium ${viewport.width}×${viewport.height}, ${rounds} rounds`);
-    const normal = await measure(rounds, 1);
+    const normal = await measure(rounds, cold(normalCpu), cold(normalCpu));
     const of = (loads: Load[], key: 'text' | 'cover' | 'scriptsRun') =>
       loads.map((load) => load[key]);
     const middle = (values: number[]) => spread(values).median.toFixed(0);
@@ -225,17 +299,22 @@ async function main(): Promise<void> {
       );
     };
     /** The two start figures of one set of loads, each against the bare app's first text. */
-    const reportStart = (prefix: string, loads: { ours: Load[]; bare: Load[] }) => {
+    const reportStart = (
+      prefix: string,
+      loads: { ours: Load[]; bare: Load[] },
+      targets = { text: 1.2, cover: 1.4 },
+      reference = 'the bare app’s first text',
+    ) => {
       const figures = [
-        ['books home text shown', 'text', 1.2],
-        ['first cover title shown', 'cover', 1.4],
+        ['books home text shown', 'text'],
+        ['first cover title shown', 'cover'],
       ] as const;
-      for (const [figure, key, atMost] of figures) {
+      for (const [figure, key] of figures) {
         report({
-          name: `${prefix}: ${figure}, ÷ the bare app’s first text`,
+          name: `${prefix}: ${figure}, ÷ ${reference}`,
           unit: 'ms',
           ...paired(of(loads.ours, key), of(loads.bare, 'text')),
-          target: { of: 'ratio', atMost },
+          target: { of: 'ratio', atMost: targets[key] },
           note: why(loads),
         });
       }
@@ -263,8 +342,25 @@ async function main(): Promise<void> {
     });
 
     console.log(`web start with the CPU 4× slower, ${slowRounds} rounds`);
-    const slow = await measure(slowRounds, 4);
+    const slow = await measure(slowRounds, cold(slowCpu), cold(slowCpu));
     reportStart('web, CPU 4× slower', slow);
+
+    console.log(`web start on a 1.6 Mbit/s link with 150 ms round trips, ${slowRounds} rounds`);
+    const slowLinked = await measure(slowRounds, cold(slowLink), cold(slowLink));
+    reportStart('web, 1.6 Mbit/s link', slowLinked);
+
+    console.log(`web return visit (service worker warm) against a cold start, ${rounds} rounds`);
+    const returning = await measure(
+      rounds,
+      (url, markers) => returnVisit(browser!, url, markers),
+      cold(normalCpu),
+    );
+    reportStart(
+      'web, return visit',
+      returning,
+      { text: 1.0, cover: 1.2 },
+      'the bare app’s first text, cold',
+    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

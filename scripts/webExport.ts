@@ -2,9 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { firstScreenFaces } from '../app/core/startup/firstScreenFaces';
 import { bin, repoRoot, webDir } from './paths';
-import { filesUnder, precompress } from './precompress';
+import { precompress } from './precompress';
 
 // Everything the web bundle is built from, relative to the repository root.
 const sources = [
@@ -87,30 +86,6 @@ export function webExportIsFresh(root = repoRoot, outDir = webDir): boolean {
   return newestSource <= builtAt;
 }
 
-/**
- * Has the page ask for the first screen's faces, and the glyph font of its bars, at once: they
- * then arrive beside the app's code, not after it has run. Same addresses as the app asks for,
- * so each is fetched once.
- */
-export function preloadFirstFaces(outDir: string): void {
-  const wanted = [
-    ...firstScreenFaces.map((face) => new RegExp(`/${face}\\.[0-9a-f]{32}\\.woff2$`)),
-    /\/Feather\.[0-9a-f]{32}\.ttf$/,
-  ];
-  const links = filesUnder(outDir)
-    .map((file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`)
-    .filter((address) => wanted.some((pattern) => pattern.test(address)))
-    .map((address) => {
-      const type = address.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
-      return `<link rel="preload" href="${address}" as="font" type="${type}" crossorigin>`;
-    });
-  const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(
-    page,
-    fs.readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`),
-  );
-}
-
 /** Builds the web app into `outDir` unless the build there is newer than every source. */
 export function ensureWebExport(outDir = webDir): void {
   const shown = `${path.relative(repoRoot, outDir)}/`;
@@ -130,7 +105,6 @@ export function ensureWebExport(outDir = webDir): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
-  preloadFirstFaces(outDir);
   // Installable and able to start offline; a step of its own, as Workbox works asynchronously.
   const offline = spawnSync(
     process.execPath,

@@ -52,6 +52,16 @@ it('asks the server again at every focus and stores each answer', async () => {
   await waitFor(() => expect(api.getHome).toHaveBeenCalledTimes(2));
 });
 
+it('draws every book of a full shelf, those past the window once the home is drawn', async () => {
+  const names = Array.from({ length: 10 }, (_, index) => `Shelf book ${index + 1}`);
+  api.getHome.mockResolvedValue({ ...home, latestBooks: names.map(bookNamed) });
+  renderBooks({ Read: HomeScreen });
+  expect(await screen.findByRole('button', { name: 'Shelf book 1' })).toBeTruthy();
+  for (const name of names) {
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+  }
+});
+
 it('opens the lists with their English titles, also in Vietnamese', async () => {
   setLanguage('vi');
   renderBooks({ Read: HomeScreen });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { DeviceAdapter, DeviceDetails } from './device.types';
 
-// The same libraries serve phones and browsers (on the web they read the user agent).
+// Phones: the device libraries. Browsers have their own adapter (device.web.ts).
 export const device = {
   getDeviceDetails(): DeviceDetails {
     return {

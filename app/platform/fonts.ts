@@ -3,3 +3,6 @@ import { loadAsync } from 'expo-font';
 import type { LoadFonts } from './fonts.types';
 
 export const loadFonts: LoadFonts = (files) => loadAsync(files);
+
+/** The faces are in the app: the first draw waits for them. */
+export const facesHoldFirstDraw: boolean = true;

@@ -1,8 +1,7 @@
-import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { checkAuth } from '@/core/api/ApiService';
 import { translate, type TextKey } from '@/core/i18n/Translator';
-import type { Book } from '@/core/records';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { useAppSelector } from '@/core/store/hooks';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
@@ -24,11 +23,12 @@ import { LinkArea } from '@/ui/LinkArea';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import { ServerNotice } from '@/ui/ServerNotice';
-import { BookItem, cardStride, wideCardStride } from '@/books/BookItem';
+import { cardStride, wideCardStride } from '@/books/BookItem';
 import { ContinueShelf } from '@/books/continue/ContinueShelf';
 import { listTitle } from '@/books/list/listTitle';
 import { BookSection } from './BookSection';
 import { sectionBooks } from './homeContent';
+import { Shelf } from './Shelf';
 import { useHomeContent } from './useHomeContent';
 
 type ListTarget = RouteParams['ListScreen'];
@@ -131,15 +131,11 @@ function Tiles() {
   );
 }
 
-const renderCard = ({ item }: { item: Book }) => <BookItem book={item} />;
-const renderWideCard = ({ item }: { item: Book }) => <BookItem book={item} wide />;
-const byPosition = (_: Book, index: number) => String(index);
-
 export function HomeScreen() {
   const { home, failure, retry } = useHomeContent();
   // A desktop's window shows larger cards, in a block centred up to the wide width.
   const desktop = useDesktop();
-  // A shelf draws the cards the window shows first, and the rest in the next batches.
+  // A shelf draws the cards the window shows first, and the rest once the home is drawn.
   const cardsShown =
     Math.ceil(useWindowDimensions().width / (desktop ? wideCardStride : cardStride)) + 1;
   return (
@@ -159,15 +155,7 @@ export function HomeScreen() {
             to={listOf(section.target)}
             onPress={() => push('ListScreen', section.target)}
           >
-            <FlatList
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              data={sectionBooks(home, section.list)}
-              keyExtractor={byPosition}
-              renderItem={desktop ? renderWideCard : renderCard}
-              initialNumToRender={cardsShown}
-              contentContainerStyle={styles.cards}
-            />
+            <Shelf books={sectionBooks(home, section.list)} first={cardsShown} wide={desktop} />
           </BookSection>
         ))}
       </ScrollView>
@@ -213,6 +201,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { color: Colors.onFill, textAlign: 'center', marginTop: 6 },
-  // Room for the focus ring around a card, which the shelf would clip.
-  cards: { paddingHorizontal: 10, paddingVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { StartupPlaceholder } from '@/shell/StartupPlaceholder';
+import { firstDrawn } from './afterFirstDraw';
 import { appFrame } from './appFrame';
 import { AppStartup, isReady } from './AppStartup';
 import { useTrackingPermission } from './useTrackingPermission';
@@ -23,6 +24,10 @@ export default function AppRoot(props: object) {
       shown = false;
     };
   }, [startup]);
+  // Effects run once the frame is committed: the app is on screen.
+  useEffect(() => {
+    if (ready) firstDrawn();
+  }, [ready]);
   if (!ready) return <StartupPlaceholder />;
   // The same component on every draw: `appFrame` answers the one loaded module.
   return createElement(appFrame(), props);

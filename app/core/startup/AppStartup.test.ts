@@ -8,6 +8,8 @@ const mockFontLoads: string[] = [];
 let mockBrokenFont = '';
 /** While set, a face's load waits until the test lets it end. */
 let mockFontGate: Promise<void> | null = null;
+/** Phones wait for the first screen's faces; browsers draw once the answer is in. */
+let mockFacesHold = true;
 
 jest.mock('@/platform/httpFetch', () => ({
   httpFetch: ((url, init) => {
@@ -29,6 +31,9 @@ jest.mock('@/platform/device', () => ({
   },
 }));
 jest.mock('@/platform/fonts', () => ({
+  get facesHoldFirstDraw() {
+    return mockFacesHold;
+  },
   loadFonts: async (files: Record<string, number>) => {
     const [name] = Object.keys(files);
     if (name === mockBrokenFont) throw new Error('bad font file');
@@ -88,6 +93,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockBrokenFont = '';
   mockFontGate = null;
+  mockFacesHold = true;
 });
 
 describe('safe mode from the start-up answer', () => {
@@ -157,6 +163,20 @@ describe('order of the start', () => {
     await expect(started).resolves.toBe(true);
     // The remaining face is asked for once the app is drawn.
     expect(mockFontLoads).toContain('Nunito-Regular');
+  });
+
+  it('in a browser, draws once the answer is in while the faces still load', async () => {
+    mockFacesHold = false;
+    mockFontGate = new Promise<void>(() => undefined);
+    const result = await boot({ answer: envelope({ safeMode: false }) });
+    expect(result.ready).toBe(true);
+    expect(result.safeMode).toBe(false);
+    expect(mockFontLoads.sort()).toEqual([
+      'Nunito-Black',
+      'Nunito-Bold',
+      'Nunito-Regular',
+      'Nunito-SemiBold',
+    ]);
   });
 });
 

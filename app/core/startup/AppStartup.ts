@@ -1,9 +1,10 @@
-import { loadFonts } from '@/platform/fonts';
+import { facesHoldFirstDraw, loadFonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
 import { ApiService } from '@/core/api/ApiService';
 import { initAppearance } from '@/shell/theme/appearance';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppInit } from '@/core/store/actions';
+import { holdUntilFirstDraw } from './afterFirstDraw';
 import { firstScreenFaces } from './firstScreenFaces';
 import { nunitoFaces } from './fonts';
 import { getInit } from './InitFlags';
@@ -43,9 +44,11 @@ async function askServer(): Promise<unknown> {
 }
 
 async function run(): Promise<boolean> {
+  holdUntilFirstDraw();
   splash.hold().catch(() => undefined);
   // The request needs the language, not the fonts: the two run together, and the app is drawn
-  // once both are done. Faces the first screen does not draw are loaded after it.
+  // once both are done (in a browser, once the answer is: a late face swaps in). Faces the first
+  // screen does not draw are loaded after it.
   const fonts = loadFaces(firstScreenFaces);
   const appearance = initAppearance();
   try {
@@ -59,7 +62,7 @@ async function run(): Promise<boolean> {
   } catch (error) {
     console.warn('A start-up step failed', error);
   } finally {
-    await fonts;
+    if (facesHoldFirstDraw) await fonts;
     await appearance;
     // Screens that read the store (the feed hides post pictures) see the same flag.
     AppStore.dispatch(actionAppInit({ safeMode: getInit().safeMode }));

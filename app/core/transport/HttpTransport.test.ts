@@ -344,6 +344,16 @@ describe('Telemetry events', () => {
     expect(event).toMatchObject({ 'USER-ID': 'u-7', 'APP-ID': 2, 'IS-DEVICE': false });
     expect(JSON.stringify(event)).not.toContain('secret-token');
   });
+
+  it('wait while the app starts, and go once its first screen is drawn', async () => {
+    const firstDraw = jest.requireActual('@/core/startup/afterFirstDraw');
+    firstDraw.holdUntilFirstDraw();
+    await m.HttpTransport.get(`${origin}/api/record`);
+    await m.HttpTransport.get(`${origin}/api/missing`);
+    expect(await loggedEvents()).toEqual([]);
+    firstDraw.firstDrawn();
+    expect((await loggedEvents()).map((event) => event.status)).toEqual([200, 404]);
+  });
 });
 
 describe('eventUrl', () => {

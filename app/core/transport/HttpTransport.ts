@@ -2,6 +2,7 @@ import { httpFetch } from '@/platform/httpFetch';
 import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { Config } from '@/core/config';
 import { valueOf, type Failure, type ServerResult } from './ServerResult';
+import { counted } from './requestsInFlight';
 import { Telemetry } from './Telemetry';
 
 type Method = 'get' | 'post' | 'delete';
@@ -132,7 +133,16 @@ function failed(response: Response): Promise<Failure> | Failure {
 }
 
 /** `build` runs inside the guard, so even a payload that cannot be encoded ends as a failure. */
-async function send<T>(
+function send<T>(
+  method: Method,
+  url: string,
+  build: () => Request,
+  check?: AnswerCheck<T>,
+): Promise<ServerResult<T>> {
+  return counted(sendNow(method, url, build, check));
+}
+
+async function sendNow<T>(
   method: Method,
   url: string,
   build: () => Request,

@@ -1,6 +1,7 @@
 import { device } from '@/platform/device';
 import { httpFetch } from '@/platform/httpFetch';
 import { Config } from '@/core/config';
+import { afterFirstDraw } from '@/core/startup/afterFirstDraw';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { getLanguage } from '@/core/startup/SessionState';
 import { AppStore } from '@/core/store/AppStore';
@@ -42,22 +43,29 @@ export const Telemetry = {
     };
   },
 
-  /** Sends one event to the collector; nothing waits for it and its failure is dropped. */
+  /**
+   * Sends one event to the collector; nothing waits for it and its failure is dropped. During
+   * the start it waits for the first screen to be drawn.
+   */
   log(name: string, fields: Record<string, unknown>): void {
-    try {
-      // The user's token never reaches the collector.
-      const { 'USER-TOKEN': _token, ...analytic } = Telemetry.getAnalytic();
-      const event = { eventType: `Tamber_${name}`, ...fields, ...analytic };
-      httpFetch(Config.telemetryEventsUrl, {
-        method: 'POST',
-        headers: [
-          ['Content-Type', 'application/json'],
-          ['Api-Key', Config.telemetryInsertKey],
-        ],
-        body: JSON.stringify([event]),
-      }).catch(() => undefined);
-    } catch {
-      // Telemetry must never disturb the request it describes.
-    }
+    afterFirstDraw(() => send(name, fields));
   },
 };
+
+function send(name: string, fields: Record<string, unknown>): void {
+  try {
+    // The user's token never reaches the collector.
+    const { 'USER-TOKEN': _token, ...analytic } = Telemetry.getAnalytic();
+    const event = { eventType: `Tamber_${name}`, ...fields, ...analytic };
+    httpFetch(Config.telemetryEventsUrl, {
+      method: 'POST',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Api-Key', Config.telemetryInsertKey],
+      ],
+      body: JSON.stringify([event]),
+    }).catch(() => undefined);
+  } catch {
+    // Telemetry must never disturb the request it describes.
+  }
+}

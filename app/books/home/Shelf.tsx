@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { InteractionManager, ScrollView, StyleSheet } from 'react-native';
+
+import type { Book } from '@/core/records';
+import { BookItem } from '@/books/BookItem';
+
+interface ShelfProps {
+  books: Book[];
+  /** How many cards the window shows at once (and one more): drawn with the shelf. */
+  first: number;
+  /** The larger cards of a desktop's window. */
+  wide: boolean;
+}
+
+/**
+ * A shelf's cards in one plain row: a shelf holds a few books, so a virtualized list would cost
+ * more than it saves (it measures every card as it comes, a layout each, while the home starts).
+ * The cards past the window's first ones come once the home is drawn.
+ */
+export function Shelf({ books, first, wide }: ShelfProps) {
+  const [all, setAll] = useState(false);
+  const more = books.length > first;
+  useEffect(() => {
+    if (all || !more) return;
+    const task = InteractionManager.runAfterInteractions(() => setAll(true));
+    return () => task.cancel();
+  }, [all, more]);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.cards}
+    >
+      {(all ? books : books.slice(0, first)).map((book, index) => (
+        // By position: the grey cards are replaced in place by the books that arrive.
+        <BookItem key={index} book={book} wide={wide} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room for the focus ring around a card, which the shelf would clip.
+  cards: { paddingHorizontal: 10, paddingVertical: 4 },
+});

@@ -1,0 +1,28 @@
+// Work the start does not need (telemetry, say) waits while the start runs, and goes once the
+// app's first screen is drawn, so it never competes with the start-up request or the first draw.
+
+let held: (() => void)[] | null = null;
+
+/** From now until `firstDrawn`, work handed to `afterFirstDraw` waits. */
+export function holdUntilFirstDraw(): void {
+  held ??= [];
+}
+
+/** Runs the work now, or once the first screen is drawn if the start is still running. */
+export function afterFirstDraw(work: () => void): void {
+  if (held) held.push(work);
+  else work();
+}
+
+/** The first screen is drawn: the held work runs, in the order it came. */
+export function firstDrawn(): void {
+  const waiting = held ?? [];
+  held = null;
+  for (const work of waiting) {
+    try {
+      work();
+    } catch (error) {
+      console.warn('Work after the first draw failed', error);
+    }
+  }
+}
