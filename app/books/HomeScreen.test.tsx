@@ -54,7 +54,7 @@ it('asks the server again at every focus and stores each answer', async () => {
 
 it('draws every book of a full shelf, those past the window once the home is drawn', async () => {
   const names = Array.from({ length: 10 }, (_, index) => `Shelf book ${index + 1}`);
-  api.getHome.mockResolvedValue({ ...home, latestBooks: names.map(bookNamed) });
+  api.getHome.mockResolvedValue({ ...home, latestBooks: names.map((name) => bookNamed(name)) });
   renderBooks({ Read: HomeScreen });
   expect(await screen.findByRole('button', { name: 'Shelf book 1' })).toBeTruthy();
   for (const name of names) {
