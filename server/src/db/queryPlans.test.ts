@@ -114,6 +114,14 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
           10,
         ),
     ],
+    [
+      'discussion count',
+      () =>
+        new DiscussionRepository(store()).count(
+          { bookId: 1, chapter: 2 },
+          { userId: 1, owner: false },
+        ),
+    ],
   ];
 
   for (const [name, read] of lists)

@@ -50,7 +50,7 @@ export class DiscussionRepository {
   constructor(private readonly store: Store) {}
 
   /** Comments of one place that a viewer may see: those they reported are left out. */
-  private visible(place: Place, viewer: Viewer) {
+  private visibleRows(place: Place, viewer: Viewer) {
     const { db } = this.store;
     let query = db
       .selectFrom('discussion_comments as c')
@@ -71,7 +71,12 @@ export class DiscussionRepository {
         ),
       );
     }
-    return query.select((eb) => [
+    return query;
+  }
+
+  /** The visible comments with what each is shown with. */
+  private visible(place: Place, viewer: Viewer) {
+    return this.visibleRows(place, viewer).select((eb) => [
       ...commentColumns,
       eb
         .selectFrom('discussion_likes as l')
@@ -136,8 +141,10 @@ export class DiscussionRepository {
 
   /** How many comments (replies included) a viewer sees at a place. */
   async count(place: Place, viewer: Viewer): Promise<number> {
-    const rows = await this.visible(place, viewer).execute();
-    return rows.length;
+    const { count } = await this.visibleRows(place, viewer)
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return toCount(count);
   }
 
   /** Stores a comment or a reply to a comment of the same place. */
