@@ -32,6 +32,10 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
       writer.headers,
     );
     postId = Number(written.value._id);
+    const place = { bookId: 1, chapter: 2, userId: Number(writer.id), spoiler: false };
+    const parent = await t.app.repos.discussion.add({ ...place, parentId: null, content: 'a' });
+    if (typeof parent === 'string') throw new Error(parent);
+    await t.app.repos.discussion.add({ ...place, parentId: Number(parent._id), content: 'b' });
     const database = new SQLite(path.join(t.dataDir, 'ravel.sqlite'));
     db = new Kysely<Database>({
       dialect: new SqliteDialect({ database }),
@@ -111,6 +115,16 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
           { bookId: 1, chapter: 2 },
           { userId: 1, owner: false },
           { page: 0, past: 500 },
+          10,
+        ),
+    ],
+    [
+      'discussion with replies',
+      () =>
+        new DiscussionRepository(store()).list(
+          { bookId: 1, chapter: 2 },
+          { userId: 1, owner: false },
+          { page: 0 },
           10,
         ),
     ],

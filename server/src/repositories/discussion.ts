@@ -111,14 +111,16 @@ export class DiscussionRepository {
       .offset(page * limit)
       .execute();
     if (parents.length === 0) return [];
-    const replies = await this.visible(place, viewer)
-      .where(
-        'c.parent_id',
-        'in',
-        parents.map((p) => p.id),
-      )
-      .orderBy('c.id')
-      .execute();
+    // Each comment's first replies by themselves, so a much-answered one reads only those shown.
+    const replies = await Promise.all(
+      parents.map((parent) =>
+        this.visible(place, viewer)
+          .where('c.parent_id', '=', parent.id)
+          .orderBy('c.id')
+          .limit(maxReplies)
+          .execute(),
+      ),
+    );
     const shown = (row: (typeof parents)[number]): DiscussionComment => ({
       _id: String(row.id),
       user: authorOf(row),
@@ -130,13 +132,7 @@ export class DiscussionRepository {
       likeCount: toCount(row.like_count),
       removable: viewer.owner || (viewer.userId !== null && row.user_id === viewer.userId),
     });
-    return parents.map((parent) => ({
-      ...shown(parent),
-      replies: replies
-        .filter((reply) => reply.parent_id === parent.id)
-        .slice(0, maxReplies)
-        .map(shown),
-    }));
+    return parents.map((parent, i) => ({ ...shown(parent), replies: replies[i].map(shown) }));
   }
 
   /** How many comments (replies included) a viewer sees at a place. */
