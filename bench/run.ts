@@ -26,6 +26,7 @@ const then = [
   { file: 'webStart.ts', args: [] },
   { file: 'readerPlace.ts', args: [] },
   { file: 'textChapter.ts', args: [] },
+  { file: 'catalogueStart.ts', args: [] },
   { file: 'server.ts', args: [] },
   // The load test's own run is 30 s against each server; 15 s keep the whole within 5 minutes.
   { file: 'load.ts', args: ['--seconds', '15'] },

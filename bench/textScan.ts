@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), 'ravel-bench-text-'));
   try {
     await makeLibrary(root);
-    const books = await readLibrary(root);
+    const { books } = await readLibrary(root);
     const chapters = books.reduce((sum, book) => sum + book.chapters.length, 0);
     console.log(`own folder of ${books.length} text books, ${chapters} chapters`);
     const scans: { ms: number; mb: number }[] = [];

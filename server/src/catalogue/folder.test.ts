@@ -250,6 +250,66 @@ describe('a library folder as a source', () => {
     assert.equal((await fs.readdir(kept)).length, 2);
   });
 
+  it('reads again only the books whose folder changed, even with their times set back', async () => {
+    // Times an hour old, as a folder copied in earlier has: the scan then trusts its stamps.
+    const hourAgo = new Date(Date.now() - 3_600_000);
+    const settle = async (dir: string): Promise<void> => {
+      for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) await settle(full);
+        await fs.utimes(full, hourAgo, hourAgo);
+      }
+    };
+    const gamma = path.join(library, 'Gamma');
+    await write(path.join(gamma, 'One', '1.png'), await png(90));
+    await settle(library);
+    const books = async (app: Awaited<ReturnType<typeof open>>) =>
+      app.db
+        .selectFrom('books')
+        .innerJoin('chapters', 'chapters.book_id', 'books.id')
+        .leftJoin('pages', 'pages.chapter_id', 'chapters.id')
+        .select(['books.book_key', 'books.rate', 'chapters.name'])
+        .select((eb) => eb.fn.count<number>('pages.id').as('pages'))
+        .groupBy(['books.book_key', 'books.rate', 'chapters.name'])
+        .orderBy('books.book_key')
+        .orderBy('chapters.name')
+        .execute();
+    const first = await open();
+    const before = await books(first);
+    await first.db
+      .updateTable('chapters')
+      .set({ name: 'marked' })
+      .where('name', '=', 'One')
+      .execute();
+    await first.close();
+
+    // A page added to a chapter, a book file rewritten at its own size; then the times set back
+    // as a copy that keeps them would: only the change times and the folders' listings differ.
+    await write(path.join(library, 'Alpha Comic', 'Chapter 2', '3.png'), await png(35));
+    const described = await fs.readFile(path.join(library, 'beta', 'book.json'), 'utf8');
+    await write(path.join(library, 'beta', 'book.json'), described.replace('4.5', '3.5'));
+    await settle(library);
+    const second = await open();
+    try {
+      const after = await books(second);
+      const expected = before.map((row) =>
+        row.name === 'Chapter 2'
+          ? { ...row, pages: Number(row.pages) + 1 }
+          : row.book_key === 'folder:beta'
+            ? { ...row, rate: 3.5 }
+            : row.name === 'One'
+              ? { ...row, name: 'marked' }
+              : row,
+      );
+      assert.deepEqual(
+        after.map((row) => ({ ...row, pages: Number(row.pages) })),
+        expected.map((row) => ({ ...row, pages: Number(row.pages) })),
+      );
+    } finally {
+      await second.close();
+    }
+  });
+
   it('answers 404 for the cover of a book whose first page cannot be read', async () => {
     const broken = path.join(library, 'Broken');
     await write(path.join(broken, 'Chapter 1', '1.png'), 'not a picture');

@@ -1,8 +1,12 @@
+import type { Dirent } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import type { Connection } from '../db/connect';
 import type { Db } from '../db/schema';
+import { underStartLock } from '../db/startLock';
 import { insertBook, refreshBook, type BookContent, type ChapterContent } from './store';
+import { folderStamp } from './folderStamp';
 import { epubOutline } from './text/epub';
 import { withArchive } from './text/zip';
 
@@ -151,37 +155,75 @@ const bookFile = /\.(txt|md|markdown|epub|cbz)$/i;
 /** Books read at once: reading an archive's directory mostly waits on the disk. */
 const readersAtOnce = 8;
 
-/** The books of the library folder: one a sub-folder, and one a book file lying in it. */
-export async function readLibrary(libraryDir: string): Promise<BookContent[]> {
+/** How many books' stamps are taken between turns of the event loop, so a rescan stays light. */
+const stampsAtOnce = 200;
+
+/** A scan of the library folder: the books read, and the keys of those whose stamp was unchanged. */
+export interface LibraryScan {
+  books: BookContent[];
+  unchanged: string[];
+}
+
+/**
+ * The books of the library folder: one a sub-folder, and one a book file lying in it. A book
+ * whose stamp is the one in `stamps` (by key) is not read, only named in `unchanged`.
+ */
+export async function readLibrary(
+  libraryDir: string,
+  stamps = new Map<string, string>(),
+): Promise<LibraryScan> {
   const entries = (await fs.readdir(libraryDir, { withFileTypes: true }))
     .filter((entry) => entry.isDirectory() || (entry.isFile() && bookFile.test(entry.name)))
     .sort((a, b) => byName(a.name, b.name));
-  const books: (BookContent | null)[] = new Array(entries.length).fill(null);
+  const unchanged: string[] = [];
+  const toRead: { entry: Dirent; stamp: string | null }[] = [];
+  for (const [index, entry] of entries.entries()) {
+    if (index > 0 && index % stampsAtOnce === 0)
+      await new Promise((resolve) => setImmediate(resolve));
+    const key = `folder:${entry.name}`;
+    const stamp = folderStamp(path.join(libraryDir, entry.name), stamps.get(key));
+    if (stamp !== null && stamps.get(key) === stamp) unchanged.push(key);
+    else toRead.push({ entry, stamp });
+  }
+  const books: (BookContent | null)[] = new Array(toRead.length).fill(null);
   let next = 0;
   const reader = async () => {
-    while (next < entries.length) {
+    while (next < toRead.length) {
       const index = next++;
-      const entry = entries[index];
+      const { entry, stamp } = toRead[index];
       const book = entry.isDirectory()
         ? await readFolderBook(path.join(libraryDir, entry.name))
         : await readFolderBook(libraryDir, entry.name);
       // A lone file that holds no chapter (a broken .epub) is no book.
-      if (entry.isDirectory() || book.chapters.length > 0) books[index] = book;
+      if (entry.isDirectory() || book.chapters.length > 0)
+        books[index] = { ...book, folderStamp: stamp };
     }
   };
   await Promise.all(Array.from({ length: readersAtOnce }, reader));
-  return books.filter((book) => book !== null);
+  return { books: books.filter((book) => book !== null), unchanged };
 }
 
-/** Brings the folder books in line with those read, in the caller's transaction: new, changed and vanished books. */
-export async function storeLibrary(db: Db, books: BookContent[]): Promise<void> {
+/** The stamps of the library books as stored, by key. */
+async function storedStamps(db: Db): Promise<Map<string, string>> {
+  const rows = await db
+    .selectFrom('books')
+    .select(['book_key', 'folder_stamp'])
+    .where('source', '=', 'folder')
+    .where('folder_stamp', 'is not', null)
+    .execute();
+  return new Map(rows.map((row) => [row.book_key, row.folder_stamp!]));
+}
+
+/** Brings the folder books in line with a scan, in the caller's transaction: new, changed and vanished books. */
+export async function storeLibrary(db: Db, scan: LibraryScan): Promise<void> {
   const known = await db
     .selectFrom('books')
-    .select(['id', 'book_key', 'content_digest'])
+    .select(['id', 'book_key', 'content_digest', 'folder_stamp'])
     .where('source', '=', 'folder')
     .execute();
   const stored = new Map(known.map((row) => [row.book_key, row]));
-  for (const book of books) {
+  for (const key of scan.unchanged) stored.delete(key);
+  for (const book of scan.books) {
     const row = stored.get(book.key);
     if (row === undefined) await insertBook(db, book);
     else await refreshBook(db, row, book);
@@ -196,4 +238,14 @@ export async function storeLibrary(db: Db, books: BookContent[]): Promise<void> 
         [...stored.values()].map((row) => row.id),
       )
       .execute();
+}
+
+/**
+ * Reads the library folder, leaving unread the books whose stamp is unchanged, and stores what
+ * changed under the start lock (the reading itself holds no lock). Answers the number of books.
+ */
+export async function scanLibrary(connection: Connection, libraryDir: string): Promise<number> {
+  const scan = await readLibrary(libraryDir, await storedStamps(connection.db));
+  await underStartLock(connection, (locked) => storeLibrary(locked.db, scan));
+  return scan.books.length + scan.unchanged.length;
 }

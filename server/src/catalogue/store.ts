@@ -40,6 +40,8 @@ export interface BookContent {
   createdAt: string;
   updatedAt: string;
   chapters: ChapterContent[];
+  /** The library folder's entries as read (see `folderStamp`); none for other sources. */
+  folderStamp?: string | null;
 }
 
 /** The database inside the caller's transaction. */
@@ -192,6 +194,7 @@ function bookColumns(book: BookContent) {
     chapter_last_name: book.chapters.at(-1)?.name ?? '',
     folder_path: book.folderPath,
     updated_at: book.updatedAt,
+    folder_stamp: book.folderStamp ?? null,
   };
 }
 
@@ -223,9 +226,12 @@ export async function insertBook(trx: Trx, book: BookContent): Promise<number> {
   return id;
 }
 
-/** What a rescan compares: everything read from the folder but the counts the server keeps. */
+/**
+ * What a rescan compares: everything read from the folder but the counts the server keeps, and
+ * the stamp (an entry touched and left as it was changes the stamp, not the book).
+ */
 export function contentDigest(book: BookContent): string {
-  const { views: _views, createdAt: _createdAt, ...read } = book;
+  const { views: _views, createdAt: _createdAt, folderStamp: _folderStamp, ...read } = book;
   return createHash('sha256').update(JSON.stringify(read)).digest('base64url');
 }
 
@@ -236,11 +242,20 @@ export function contentDigest(book: BookContent): string {
  */
 export async function refreshBook(
   trx: Trx,
-  stored: { id: number; content_digest: string | null },
+  stored: { id: number; content_digest: string | null; folder_stamp: string | null },
   book: BookContent,
 ): Promise<void> {
   const digest = contentDigest(book);
-  if (stored.content_digest === digest) return;
+  const stamp = book.folderStamp ?? null;
+  if (stored.content_digest === digest) {
+    if (stored.folder_stamp !== stamp)
+      await trx
+        .updateTable('books')
+        .set({ folder_stamp: stamp })
+        .where('id', '=', stored.id)
+        .execute();
+    return;
+  }
   await trx
     .updateTable('books')
     .set({ ...bookColumns(book), content_digest: digest })

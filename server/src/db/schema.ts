@@ -25,6 +25,8 @@ export interface BooksTable {
   updated_at: string;
   /** Digest of the book as last read (`contentDigest`); null for books stored before it was kept. */
   content_digest: string | null;
+  /** A library book's folder entries as last read (`folderStamp`); null when never or too lately read. */
+  folder_stamp: string | null;
 }
 
 export interface BookGenresTable {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { seedDemo } from '../catalogue/demo';
-import { readLibrary, storeLibrary } from '../catalogue/folder';
+import { scanLibrary } from '../catalogue/folder';
 import { MediaStore } from '../catalogue/media';
 import { connect, databaseName, migrate, type Connection } from '../db/connect';
 import { underStartLock } from '../db/startLock';
@@ -12,7 +12,6 @@ import { shared } from './shared';
 /** Opens and migrates the database, fills the catalogue, and closes it with the app. */
 export const databasePlugin = shared(async (app) => {
   const { settings } = app;
-  const library = settings.libraryDir ? await readLibrary(settings.libraryDir) : null;
   let connection: Connection | null = null;
   try {
     connection = await connect(settings.databaseUrl, settings.dataDir, (error) =>
@@ -21,7 +20,6 @@ export const databasePlugin = shared(async (app) => {
     await underStartLock(connection, async (locked) => {
       await migrate(locked);
       if (settings.demoCatalogue) await seedDemo(locked.db);
-      if (library) await storeLibrary(locked.db, library);
     });
   } catch (error) {
     await connection?.db.destroy().catch(() => undefined);
@@ -31,6 +29,12 @@ export const databasePlugin = shared(async (app) => {
     });
   }
   const opened = connection;
+  // Read after the migrations: the books stored say which ones need no reading.
+  if (settings.libraryDir)
+    await scanLibrary(opened, settings.libraryDir).catch(async (error: unknown) => {
+      await opened.db.destroy().catch(() => undefined);
+      throw error;
+    });
   app.addHook('onClose', async () => opened.db.destroy());
   app.decorate('db', opened.db);
   app.decorate('media', new MediaStore(opened.db, path.join(settings.dataDir, 'media')));
@@ -43,15 +47,7 @@ export const databasePlugin = shared(async (app) => {
   const rescan = (): Promise<number | null> => {
     const folder = settings.libraryDir;
     if (!folder) return Promise.resolve(null);
-    scanning ??= (async () => {
-      try {
-        const books = await readLibrary(folder);
-        await underStartLock(opened, (locked) => storeLibrary(locked.db, books));
-        return books.length;
-      } finally {
-        scanning = null;
-      }
-    })();
+    scanning ??= scanLibrary(opened, folder).finally(() => (scanning = null));
     return scanning;
   };
   app.decorate('rescanLibrary', rescan);

@@ -19,6 +19,7 @@ import { nameFolds } from './0016_name_folds';
 import { deviceRotation } from './0017_device_rotation';
 import { listIndexes } from './0018_list_indexes';
 import { bookSearchIndex } from './0019_book_search_index';
+import { folderStamps } from './0020_folder_stamps';
 import type { DialectName } from './columns';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
@@ -43,5 +44,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0017_device_rotation': deviceRotation(),
     '0018_list_indexes': listIndexes(),
     '0019_book_search_index': bookSearchIndex(dialect),
+    '0020_folder_stamps': folderStamps(),
   };
 }
