@@ -1,21 +1,42 @@
 import { openApp } from './support/app';
+import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app opens without a connection', async ({ page, context }) => {
+test('after one visit the app opens without a connection and says what can still be read', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
-  await expect(page.getByRole('tab', { name: 'Books' })).toBeVisible();
+  await page
+    .getByRole('link', { name: demoTitles('en')[0] })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/book\/[^/]+$/);
+  const book = new URL(page.url()).pathname;
   // The worker has kept the build once it is active.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
   await context.setOffline(true);
   await page.reload();
-  // Without the start-up answer the app offers the tabs that need no catalogue.
-  await expect(page.getByRole('tab', { name: 'Browser' })).toBeVisible();
-  await expect(page.getByText('Tamber Browser')).toBeVisible();
+  // The tabs of the last start stay, so what is kept on the device can be reached.
+  await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
+  const notice = page.getByRole('alert').filter({ hasText: 'You are offline' });
+  await expect(notice).toContainText('Downloaded chapters can be read');
+
+  await page.goto(`${book}/chapter/1`);
+  await expect(page.getByText(/^This chapter is not downloaded\./)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+  // Back online, the home asks again by itself.
+  await page.goto('/');
+  await expect(notice).toBeVisible();
   await context.setOffline(false);
+  await expect(notice).toBeHidden();
 });
 
 test('the page names its manifest, whose icons are served', async ({ page, request }) => {

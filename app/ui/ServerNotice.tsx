@@ -1,5 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { tellUnreachable } from '@/core/connection/connection';
+import { useConnection, useWhenBack } from '@/core/connection/useConnection';
 import { translate, type TextKey } from '@/core/i18n/Translator';
 import { canRetry, type Failure } from '@/core/transport/ServerResult';
 import { PushMessageError } from '@/core/store/toast';
@@ -39,13 +41,23 @@ export function failureText(failure: Failure): TextKey {
 /**
  * Said where a screen shows nothing (or old content) because a load failed: why, the server's
  * own words for a refusal, and a Retry that repeats the load where that can help. Every screen
- * says the same, so its texts are its own.
+ * says the same, so its texts are its own. Without an answer it says what still works, and asks
+ * again by itself once the connection seems back.
  */
 export function ServerNotice({ failure = unreachable, onRetry, style }: ServerNoticeProps) {
   const theme = useTheme();
   const retry = translate('Retry');
-  const glyph: FeatherGlyph = failure.kind === 'unreachable' ? 'wifi-off' : 'alert-octagon';
-  const said = failure.kind === 'refused' && failure.status !== 404 ? failure.message : '';
+  const noAnswer = failure.kind === 'unreachable';
+  const offline = useConnection() === 'offline';
+  useWhenBack(noAnswer ? onRetry : null);
+  const glyph: FeatherGlyph = noAnswer ? 'wifi-off' : 'alert-octagon';
+  const headline = noAnswer && offline ? 'You are offline' : failureText(failure);
+  const said =
+    failure.kind === 'refused' && failure.status !== 404
+      ? failure.message
+      : noAnswer
+        ? translate('Downloaded chapters can be read')
+        : '';
   return (
     <View
       accessibilityRole="alert"
@@ -54,7 +66,7 @@ export function ServerNotice({ failure = unreachable, onRetry, style }: ServerNo
     >
       <Feather name={glyph} size={18} color={Colors.errorText} />
       <View style={styles.text}>
-        <TextView size={14}>{translate(failureText(failure))}</TextView>
+        <TextView size={14}>{translate(headline)}</TextView>
         {said ? (
           <TextView size={13} style={{ color: Colors.muted }}>
             {said}
@@ -72,8 +84,12 @@ export function ServerNotice({ failure = unreachable, onRetry, style }: ServerNo
   );
 }
 
-/** The same said as the error toast, where a load failed and the screen has no room for it. */
+/**
+ * The same said as the error toast, where a load failed and the screen has no room for it; no
+ * answer is said once until the connection has been seen working again.
+ */
 export function toastFailure(failure: Failure = unreachable): void {
+  if (failure.kind === 'unreachable' && !tellUnreachable()) return;
   PushMessageError(translate(failureText(failure)));
 }
 

@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/Translator';
 import { Metrics } from '@/shell/theme';
 import { LoadingBars } from '@/ui/LoadingBars';
 import { ServerNotice } from '@/ui/ServerNotice';
+import { ChapterNotKept } from './ChapterNotKept';
 import { LongStrip } from './LongStrip';
 import { PagedChapter } from './PagedChapter';
 import type { ReaderContentProps } from './readerContent';
@@ -62,6 +63,7 @@ export function ChapterContent({
     return (
       <LongStrip pages={pages} sizes={sizes} baseUrl={baseUrl} fitWidth={fitWidth} {...props} />
     );
+  if (failure?.kind === 'unreachable') return <ChapterNotKept onRetry={retry} />;
   // A file of the own folder the server cannot read is refused with the reason, shown here.
   if (failure) return <ServerNotice failure={failure} onRetry={retry} style={styles.notice} />;
   return (

@@ -96,6 +96,16 @@ describe('chapter', () => {
     expect(mockPage).toBeNull();
   });
 
+  it('without an answer says the chapter is not downloaded, and shows it once asked again', async () => {
+    openReader(chapters[1]);
+    expect(await screen.findByText(/^This chapter is not downloaded\./)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading chapter')).toBeNull();
+    mockRead.mockResolvedValue({ images: [['https://img.example/1.png']] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(mockPage).not.toBeNull());
+    expect(screen.queryByText(/^This chapter is not downloaded\./)).toBeNull();
+  });
+
   it('shows the pages in a web view whose base is the book page', async () => {
     mockRead.mockResolvedValue({ images: [['https://img.example/1.png'], ['/2.png']] });
     openReader(chapters[1]);

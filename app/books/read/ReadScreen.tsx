@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useConnection } from '@/core/connection/useConnection';
 import { translate } from '@/core/i18n/Translator';
 import { setReadBooks, setReadChapters } from '@/core/storage/progress';
 import { listenToKeys } from '@/platform/keyboard';
@@ -15,6 +16,7 @@ import { appTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
 import { CommentsEntry } from '@/books/CommentsEntry';
 import { ChapterEndCard } from './ChapterEndCard';
+import { ChapterNotKept } from './ChapterNotKept';
 import { chapterPosition, neighbour } from './chapterNav';
 import { ChapterContent } from './ChapterContent';
 import { ReaderBottomBar } from './ReaderBottomBar';
@@ -38,6 +40,7 @@ export function ReadScreen() {
   const navigation = useNavigation<StackNavigationProp<RouteParams, 'ReadScreen'>>();
   const { load, retry: retryRecords } = useReaderRecords(useRouteParams<'ReadScreen'>());
   const records = typeof load === 'string' ? null : load;
+  const connected = useConnection() === 'online';
   const { setting, larger, smaller, chooseTheme, chooseText } = useReaderSetting();
   const chapter = useChapterPages(records?.book._id, records?.chapter.link);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -88,7 +91,9 @@ export function ReadScreen() {
   return (
     <View style={[styles.screen, { backgroundColor }]}>
       <View style={styles.content}>
-        {load === 'failed' ? (
+        {load === 'failed' && !connected ? (
+          <ChapterNotKept onRetry={retryRecords} />
+        ) : load === 'failed' ? (
           <ScreenError text="This chapter could not be loaded." onRetry={retryRecords} />
         ) : (
           records &&

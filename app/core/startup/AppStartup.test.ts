@@ -60,10 +60,17 @@ interface Boot {
   answer?: () => Promise<Response>;
   locale?: string;
   stored?: string;
+  /** What the last start settled, as kept on the device. */
+  lastSafeMode?: boolean;
 }
 
 /** A fresh start of the app: new modules, a new (empty) device store unless `stored`. */
-async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', stored }: Boot) {
+async function boot({
+  answer = envelope({ safeMode: true }),
+  locale = 'en-US',
+  stored,
+  lastSafeMode,
+}: Boot) {
   jest.resetModules();
   mockAnswer = answer;
   mockLocale = locale;
@@ -71,6 +78,8 @@ async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', s
   mockFontLoads.length = 0;
   const language = jest.requireActual('./language');
   if (stored !== undefined) await language.setLocalLanguage(stored);
+  const kept = jest.requireActual('@/core/storage/KeyValueStore');
+  if (lastSafeMode !== undefined) await kept.setLocalSafeMode(lastSafeMode);
   const session = jest.requireActual('./SessionState');
   const { getInit } = jest.requireActual('./InitFlags');
   const { AppStartup, isReady } = jest.requireActual('./AppStartup');
@@ -82,6 +91,7 @@ async function boot({ answer = envelope({ safeMode: true }), locale = 'en-US', s
     ready,
     safeMode: getInit().safeMode as boolean,
     storeSafeMode: AppStore.getState().App.safeMode as boolean,
+    keptSafeMode: (await kept.getLocalSafeMode()) as boolean | undefined,
     language: session.getLanguage() as string,
     stored: (await language.getLocalLanguage()) as string | undefined,
     requests: [...mockRequests],
@@ -113,6 +123,23 @@ describe('safe mode from the start-up answer', () => {
     expect(result.storeSafeMode).toBe(safeMode);
     expect(result.ready).toBe(true);
     expect(result.splash.hide).toHaveBeenCalled();
+  });
+
+  const refused = async () => ({ status: 503, text: async () => '' }) as Response;
+  it.each([
+    ['the server unreachable after a start without safe mode', false, unreachable, false],
+    ['the server unreachable after a start in safe mode', true, unreachable, true],
+    ['the server failing after a start without safe mode', true, refused, false],
+  ])('%s: safe mode %s', async (_name, safeMode, answer, lastSafeMode) => {
+    const result = await boot({ answer, lastSafeMode });
+    expect([result.safeMode, result.storeSafeMode]).toEqual([safeMode, safeMode]);
+  });
+
+  it('keeps what an answer settled for a start without one', async () => {
+    expect(
+      (await boot({ answer: envelope({ safeMode: 0 }), lastSafeMode: true })).keptSafeMode,
+    ).toBe(false);
+    expect((await boot({ answer: envelope({}) })).keptSafeMode).toBe(true);
   });
 
   it('sends one GET of the init path with the chosen language', async () => {

@@ -1,6 +1,7 @@
 import { facesHoldFirstDraw, loadFonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
-import { ApiService } from '@/core/api/ApiService';
+import { ApiResults, valueOf } from '@/core/api/ApiService';
+import { getLocalSafeMode, setLocalSafeMode } from '@/core/storage/KeyValueStore';
 import { initAppearance } from '@/shell/theme/appearance';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppInit } from '@/core/store/actions';
@@ -37,10 +38,10 @@ function holdsSafeModeKey(answer: unknown): boolean {
 }
 
 /** The start-up request, in the interface language (a stored one wins over the device's). */
-async function askServer(): Promise<unknown> {
+async function askServer() {
   setLanguage((await getLocalLanguage()) || '');
   initLanguage();
-  return ApiService.getInit();
+  return ApiResults.getInit();
 }
 
 async function run(): Promise<boolean> {
@@ -51,9 +52,18 @@ async function run(): Promise<boolean> {
   // screen does not draw are loaded after it.
   const fonts = loadFaces(firstScreenFaces);
   const appearance = initAppearance();
+  // A start without any answer (no connection) keeps the tabs the last answer gave, so what is
+  // kept on the device can still be reached.
+  const lastSafeMode = getLocalSafeMode();
   try {
-    const answer = await askServer();
-    if (answer) getInit().safeMode = !holdsSafeModeKey(answer);
+    const result = await askServer();
+    const answer = valueOf(result);
+    if (answer) {
+      getInit().safeMode = !holdsSafeModeKey(answer);
+      void setLocalSafeMode(getInit().safeMode);
+    } else if (result.kind === 'unreachable') {
+      getInit().safeMode = (await lastSafeMode) !== false;
+    }
   } catch (error) {
     console.warn('Start-up did not finish', error);
   }

@@ -75,6 +75,7 @@ export const [getLocalHome, setLocalHome] = pair<HomeContent>('HOME');
 export const [getLocalUrls, setLocalUrls] = pair<Website[]>('URLS');
 export const [getCacheUser, setCacheUser] = pair<ProviderUser>('USER');
 export const [getLocalDeviceInfo, setLocalDeviceInfo] = pair<unknown>('DEVICE_INFO');
+export const [getLocalSafeMode, setLocalSafeMode] = pair<boolean>('SAFE_MODE');
 
 export const getLocalDisclaimer = () => getStorageItem<string>('Disclaimer');
 /** The only mark ever stored is "viewed". */

@@ -1,6 +1,7 @@
 import { httpFetch } from '@/platform/httpFetch';
 import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { Config } from '@/core/config';
+import { noteAnswer } from '@/core/connection/connection';
 import { valueOf, type Failure, type ServerResult } from './ServerResult';
 import { counted } from './requestsInFlight';
 import { Telemetry } from './Telemetry';
@@ -170,9 +171,11 @@ async function sendNow<T>(
       body: request.body,
     });
   } catch (error) {
+    noteAnswer(false);
     logFailure(error);
     return { kind: 'unreachable' };
   }
+  noteAnswer(true);
   const { status } = response;
   if (status < 200 || status > 299) {
     logFailure(`Request failed with status code ${status}`, status);

@@ -35,6 +35,10 @@ export const booksTexts = [
   ['Text size value', 'Cỡ chữ hiện tại'],
   ['This book could not be loaded.', 'Không thể tải truyện này.'],
   ['This chapter could not be loaded.', 'Không thể tải chương này.'],
+  [
+    'This chapter is not downloaded. It opens once the connection is back; to read without one, download chapters from the book’s chapter list.',
+    'Chương này chưa được tải về. Chương sẽ mở khi có kết nối trở lại; để đọc khi không có mạng, hãy tải chương về từ danh sách chương của truyện.',
+  ],
   ['Sign in to see the stories you follow', 'Đăng nhập để xem các truyện bạn theo dõi'],
   ['Listen', 'Nghe đọc'],
   ['Pause', 'Tạm dừng'],

@@ -28,6 +28,8 @@ export const shellTexts = [
   ['The devices could not be loaded', 'Không tải được danh sách thiết bị'],
   ['Too many attempts, try again later', 'Thử quá nhiều lần, vui lòng thử lại sau'],
   ['The server cannot be reached', 'Không kết nối được máy chủ'],
+  ['You are offline', 'Bạn đang ngoại tuyến'],
+  ['Downloaded chapters can be read', 'Vẫn đọc được các chương đã tải về'],
   // How else a load can fail.
   ['The server ran into a problem', 'Máy chủ gặp sự cố'],
   ['The server’s answer could not be read', 'Không đọc được câu trả lời của máy chủ'],
