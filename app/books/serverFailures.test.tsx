@@ -2,21 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HttpFetch } from '@/platform/httpFetch.types';
+import { sendTo } from '@/test/serverFetch';
 import { framed } from '@/shell/navigation/ScreenFrame';
 import { ListScreen } from './list/ListScreen';
 import { renderBooks } from './test/renderBooks';
 
 // Each way a load can fail, from a real local server through the real operations and transport,
 // as the list screen says it.
-let mockOrigin = '';
 jest.mock('@/platform/httpFetch', () => ({
-  httpFetch: ((url, init) => {
-    const { pathname, search } = new URL(url, 'http://app.test');
-    return jest
-      .requireActual('@/test/nodeFetch')
-      .nodeFetch(`${mockOrigin}${pathname}${search}`, init);
-  }) satisfies HttpFetch,
+  httpFetch: jest.requireActual('@/test/serverFetch').serverFetch,
 }));
 jest.mock('@/core/transport/Telemetry', () => ({
   Telemetry: { getAnalytic: () => ({}), log: () => undefined },
@@ -61,7 +55,7 @@ const close = () => new Promise<void>((resolve) => server.close(() => resolve())
 beforeAll(async () => {
   await listen();
   port = (server.address() as AddressInfo).port;
-  mockOrigin = `http://127.0.0.1:${port}`;
+  sendTo(`http://127.0.0.1:${port}`);
 });
 afterAll(close);
 beforeEach(() => {

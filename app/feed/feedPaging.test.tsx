@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 
 import type { Post } from '@/core/records';
 import { AppStore } from '@/core/store/AppStore';
-import type { HttpFetch } from '@/platform/httpFetch.types';
+import { sendTo } from '@/test/serverFetch';
 import { goBack, push } from '@/shell/navigation/navigation';
 import { renderBooks } from '@/books/test/renderBooks';
 import { startTestServer, type TestServer } from '@e2e/support/server';
@@ -14,14 +14,8 @@ import { FeedScreen } from './FeedScreen';
 // The feed screen against the real companion server, through the real operations and transport:
 // a reader scrolls past the deepest page a number can ask for, and comes back to a feed that
 // moved meanwhile.
-let mockOrigin = '';
 jest.mock('@/platform/httpFetch', () => ({
-  httpFetch: ((url, init) => {
-    const { pathname, search } = new URL(url, 'http://app.test');
-    return jest
-      .requireActual('@/test/nodeFetch')
-      .nodeFetch(`${mockOrigin}${pathname}${search}`, init);
-  }) satisfies HttpFetch,
+  httpFetch: jest.requireActual('@/test/serverFetch').serverFetch,
 }));
 jest.mock('@/core/transport/Telemetry', () => ({
   Telemetry: { getAnalytic: () => ({}), log: () => undefined },
@@ -32,7 +26,7 @@ let db: SQLite.Database;
 
 beforeAll(async () => {
   server = await startTestServer({ safeMode: false });
-  mockOrigin = server.url;
+  sendTo(server.url);
   db = new SQLite(path.join(server.dataDir, 'ravel.sqlite'));
   db.pragma('busy_timeout = 5000');
 }, 120_000);

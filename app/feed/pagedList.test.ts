@@ -74,6 +74,15 @@ function driver() {
         take(answered(list, ask, server.page(ask.start)));
       }
     },
+    /** Loads the first `pages` pages of `server`, one after the other. */
+    scroll(server: ReturnType<typeof fakeServer>, pages: number) {
+      take(refresh(list));
+      this.answerAll(server);
+      for (let page = 1; page < pages; page++) {
+        take(endReached(list));
+        this.answerAll(server);
+      }
+    },
   };
 }
 
@@ -212,10 +221,7 @@ describe('a return to the screen', () => {
   it('with later pages held reloads each once from its own start, not one still loading', () => {
     const server = fakeServer(45);
     const feed = driver();
-    feed.refresh();
-    feed.answerAll(server);
-    feed.end();
-    feed.answerAll(server);
+    feed.scroll(server, 2);
     feed.end();
     expect(feed.focus()).toStrictEqual(['0:', '0:36']);
     expect(feed.focus()).toStrictEqual([]);
@@ -246,12 +252,7 @@ describe('a return to the screen', () => {
     for (const reversed of [false, true]) {
       const server = fakeServer(45);
       const feed = driver();
-      feed.refresh();
-      feed.answerAll(server);
-      feed.end();
-      feed.answerAll(server);
-      feed.end();
-      feed.answerAll(server);
+      feed.scroll(server, 3);
       change(server);
       feed.focus();
       feed.answerAll(server, reversed);

@@ -32,10 +32,10 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
       writer.headers,
     );
     postId = Number(written.value._id);
-    const place = { bookId: 1, chapter: 2, userId: Number(writer.id), spoiler: false };
-    const parent = await t.app.repos.discussion.add({ ...place, parentId: null, content: 'a' });
+    const comment = { ...place, userId: Number(writer.id), spoiler: false };
+    const parent = await t.app.repos.discussion.add({ ...comment, parentId: null, content: 'a' });
     if (typeof parent === 'string') throw new Error(parent);
-    await t.app.repos.discussion.add({ ...place, parentId: Number(parent._id), content: 'b' });
+    await t.app.repos.discussion.add({ ...comment, parentId: Number(parent._id), content: 'b' });
     const database = new SQLite(path.join(t.dataDir, 'ravel.sqlite'));
     db = new Kysely<Database>({
       dialect: new SqliteDialect({ database }),
@@ -65,6 +65,9 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
   }
 
   const store = () => ({ db, dialect: 'sqlite' as const });
+  const discussion = () => new DiscussionRepository(store());
+  const place = { bookId: 1, chapter: 2 };
+  const viewer = { userId: 1, owner: false };
   const base = 'http://ravel.test';
   const lists: [string, () => Promise<unknown>][] = [
     ...(['latest', 'hot', 'completed'] as Category[]).map(
@@ -108,34 +111,9 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
       'comments after',
       () => new CommentsRepository(store()).list(postId, { page: 0, past: 500 }, 10),
     ],
-    [
-      'discussion after',
-      () =>
-        new DiscussionRepository(store()).list(
-          { bookId: 1, chapter: 2 },
-          { userId: 1, owner: false },
-          { page: 0, past: 500 },
-          10,
-        ),
-    ],
-    [
-      'discussion with replies',
-      () =>
-        new DiscussionRepository(store()).list(
-          { bookId: 1, chapter: 2 },
-          { userId: 1, owner: false },
-          { page: 0 },
-          10,
-        ),
-    ],
-    [
-      'discussion count',
-      () =>
-        new DiscussionRepository(store()).count(
-          { bookId: 1, chapter: 2 },
-          { userId: 1, owner: false },
-        ),
-    ],
+    ['discussion after', () => discussion().list(place, viewer, { page: 0, past: 500 }, 10)],
+    ['discussion with replies', () => discussion().list(place, viewer, { page: 0 }, 10)],
+    ['discussion count', () => discussion().count(place, viewer)],
   ];
 
   for (const [name, read] of lists)
