@@ -5,10 +5,10 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { ReaderPage } from '../app/shared/ReaderPage';
-import { PayloadCodec } from '../app/core/codec/PayloadCodec';
 import type { Chapter, ChapterPages, HomeContent } from '../app/core/records';
 import { findChromium } from '../scripts/chromium';
 import { freePort, startCompanion } from '../scripts/companion';
+import { api } from './companionApi';
 import { once, report, spread } from './figures';
 
 // The reader's page of a 60-page chapter of the demo catalogue in Chromium at a phone's size,
@@ -28,13 +28,6 @@ const nativeScript = `
   for (var i = 0; i < images.length; i++) images[i].src = images[i].getAttribute('data-src');
 })();
 `;
-
-async function api<T>(origin: string, operation: string, params: object): Promise<T> {
-  const query = encodeURIComponent(PayloadCodec.encodeStr(params));
-  const answer = await fetch(`${origin}/api/app/tamber/${operation}?params=${query}`);
-  const { type, data } = (await answer.json()) as { type: string; data: string };
-  return PayloadCodec.decodeStr(data, type) as T;
-}
 
 /** Page images of the demo books' chapters, in reading order, until there are `count`. */
 async function chapterPages(origin: string, count: number): Promise<string[][]> {

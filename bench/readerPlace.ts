@@ -11,6 +11,7 @@ import { findChromium } from '../scripts/chromium';
 import { freePort, startCompanion } from '../scripts/companion';
 import { benchWebDir } from '../scripts/paths';
 import { ensureWebExport } from '../scripts/webExport';
+import { api } from './companionApi';
 import { once, report, spread } from './figures';
 
 // The web app's reader at a phone's size over a chapter of the own folder: 60 pages of mixed
@@ -40,13 +41,6 @@ async function writeChapter(library: string): Promise<void> {
       .toBuffer();
     fs.writeFileSync(path.join(chapter, `${String(i + 1).padStart(3, '0')}.png`), body);
   }
-}
-
-async function api<T>(origin: string, operation: string, params: object): Promise<T> {
-  const query = encodeURIComponent(PayloadCodec.encodeStr(params));
-  const answer = await fetch(`${origin}/api/app/tamber/${operation}?params=${query}`);
-  const { type, data } = (await answer.json()) as { type: string; data: string };
-  return PayloadCodec.decodeStr(data, type) as T;
 }
 
 /** Pictures arrive late, and (for the reference) the chapter's answer loses its page sizes. */

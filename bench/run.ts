@@ -25,6 +25,7 @@ const first = [
 const then = [
   { file: 'webStart.ts', args: [] },
   { file: 'readerPlace.ts', args: [] },
+  { file: 'readerMemory.ts', args: [] },
   { file: 'textChapter.ts', args: [] },
   { file: 'catalogueStart.ts', args: [] },
   { file: 'server.ts', args: [] },
