@@ -48,6 +48,7 @@ function table(routes: string[], indexesOf: (route: string) => number[], results
 
 interface Run {
   name: string;
+  atOnce: boolean;
   results: { companion: LoadResult; bare?: LoadResult };
 }
 
@@ -57,7 +58,9 @@ function printRun(run: Run, routes: string[], indexesOf: (route: string) => numb
   table(routes, indexesOf, bare ? [companion, bare] : [companion]);
   for (const [name, result] of Object.entries(run.results)) {
     console.log(
-      `${name.padEnd(10)} ${result.requests} requests, ${result.rps.toFixed(0)} req/s, ${result.errors} errors`,
+      `${name.padEnd(10)} ${result.requests} requests, ${result.rps.toFixed(0)} req/s, ${result.errors} errors; ` +
+        `every connection answered within ${result.lastFirstAnswerMs.toFixed(0)} ms` +
+        (result.unanswered ? ` save ${result.unanswered} never answered` : ''),
     );
     for (const error of result.firstErrors) console.log(`  ${error}`);
   }
@@ -69,6 +72,18 @@ function printRun(run: Run, routes: string[], indexesOf: (route: string) => numb
       ours: once(companion.rps),
       reference: once(bare.rps),
       ratio: once(companion.rps / bare.rps),
+    });
+  }
+  if (run.atOnce) {
+    // How soon the server takes clients arriving together while it is busy with the first ones.
+    report({
+      name: `load: ${clients} clients ${run.name}, ms until each had its first answer`,
+      unit: 'ms',
+      ours: once(companion.lastFirstAnswerMs),
+      ...(bare && {
+        reference: once(bare.lastFirstAnswerMs),
+        ratio: once(companion.lastFirstAnswerMs / bare.lastFirstAnswerMs),
+      }),
     });
   }
   console.log(`companion errors: ${companion.errors}  (target 0)`);
@@ -99,13 +114,14 @@ async function main(): Promise<void> {
       companion: await load({ ...options, targets, atOnce, ports: companion.ports }),
     });
     const measured: Run[] = [
-      { name: 'on the main read routes', results: await side(reads, false) },
-      { name: 'connecting all at once', results: await side(reads, true) },
+      { name: 'on the main read routes', atOnce: false, results: await side(reads, false) },
+      { name: 'connecting all at once', atOnce: true, results: await side(reads, true) },
     ];
     // Writes only the companion server does: it is measured alone.
     const writes = await writeTargets(`http://127.0.0.1:${companion.ports[0]}`, companion.answers);
     measured.push({
       name: 'connecting all at once, with writes',
+      atOnce: true,
       results: {
         companion: await load({
           ...options,

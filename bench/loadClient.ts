@@ -51,7 +51,13 @@ async function main(config: Config): Promise<void> {
   const agent = atOnce
     ? new http.Agent({ keepAlive: true, maxSockets: sockets })
     : new OpenedAgent(opened);
-  const report: ClientReport = { latencies: targets.map(() => []), errors: 0, firstErrors: [] };
+  const report: ClientReport = {
+    latencies: targets.map(() => []),
+    errors: 0,
+    firstErrors: [],
+    firstAnswers: [],
+  };
+  const go = performance.now();
   let measuring = false;
   let running = true;
 
@@ -77,11 +83,14 @@ async function main(config: Config): Promise<void> {
     });
 
   const loop = async (socket: number) => {
+    let answered = false;
     for (let n = offset + socket; running; n++) {
       const index = n % targets.length;
       const began = performance.now();
       try {
         await once(targets[index]);
+        if (!answered) report.firstAnswers.push(performance.now() - go);
+        answered = true;
         if (measuring) report.latencies[index].push(performance.now() - began);
       } catch (error) {
         report.errors++;

@@ -74,6 +74,8 @@ export interface ClientReport {
   latencies: number[][];
   errors: number;
   firstErrors: string[];
+  /** For each connection that was answered, ms from the start to its first answer. */
+  firstAnswers: number[];
 }
 
 export interface LoadResult {
@@ -83,6 +85,10 @@ export interface LoadResult {
   firstErrors: string[];
   /** Latencies (ms) of every measured request per target index, sorted. */
   latencies: number[][];
+  /** The connection answered last, ms from the start (connecting at once: how soon all are taken). */
+  lastFirstAnswerMs: number;
+  /** Connections that were never answered. */
+  unanswered: number;
 }
 
 /** `connections` keep-alive clients, each requesting the targets in turn, for the measured span. */
@@ -119,6 +125,8 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     errors: reports.reduce((sum, report) => sum + report.errors, 0),
     firstErrors: reports.flatMap((report) => report.firstErrors).slice(0, 5),
     latencies,
+    lastFirstAnswerMs: Math.max(0, ...reports.flatMap((report) => report.firstAnswers)),
+    unanswered: connections - reports.reduce((sum, report) => sum + report.firstAnswers.length, 0),
   };
 }
 

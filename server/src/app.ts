@@ -9,6 +9,7 @@ import { limitsPlugin } from './plugins/limits';
 import { requestLogPlugin } from './plugins/requestLog';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { sweepsPlugin } from './plugins/sweeps';
+import { turnsPlugin } from './plugins/turns';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
@@ -51,6 +52,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorateRequest('user', null);
   await app.register(errorsPlugin);
   await app.register(requestLogPlugin);
+  await app.register(turnsPlugin);
   await app.register(limitsPlugin);
   await app.register(frameSandboxPlugin);
   await app.register(databasePlugin);
