@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { listBooks, type Category } from '../server/src/catalogue/books';
 import { connect, migrate, type Connection } from '../server/src/db/connect';
+import { bookItself, DiscussionRepository } from '../server/src/repositories/discussion';
 import { LibraryRepository } from '../server/src/repositories/library';
 import { PostsRepository } from '../server/src/repositories/posts';
 import { DiskStorage, UploadsRepository } from '../server/src/repositories/uploads';
@@ -95,6 +96,24 @@ async function withPosts(name: string, count: number): Promise<Connection> {
       chapter: null,
     }),
     (rows) => connection.db.insertInto('posts').values(rows).execute(),
+  );
+  return connection;
+}
+
+async function withDiscussion(name: string, count: number): Promise<Connection> {
+  const connection = await withBooks(name, 1);
+  await fill(
+    count,
+    (n) => ({
+      book_id: 1,
+      chapter: bookItself,
+      parent_id: null,
+      user_id: 1,
+      content: `comment ${n}`,
+      spoiler: 0,
+      created_at: iso(n),
+    }),
+    (rows) => connection.db.insertInto('discussion_comments').values(rows).execute(),
   );
   return connection;
 }
@@ -193,6 +212,18 @@ const growths: Growth[] = [
     open: withPosts,
     query: feed((size) => ({ page: Math.min(99, Math.ceil(size / 10) - 1) })),
     note: 'pages by number stop at 99 (990 posts skipped at most), the same at 10k and 100k; deeper ones go by before',
+  },
+  {
+    what: 'book discussion, last page (after the 11th newest comment)',
+    unit: 'comments',
+    sizes: [100, 10_000, 100_000],
+    open: withDiscussion,
+    query: (connection, size) => {
+      const discussion = new DiscussionRepository(connection);
+      const place = { bookId: 1, chapter: bookItself };
+      const viewer = { userId: 1, owner: false };
+      return () => discussion.list(place, viewer, { page: 0, past: size - 10 }, 10);
+    },
   },
   {
     what: 'library page 0',
