@@ -30,7 +30,8 @@ describe('AppFrame', () => {
 
     act(() => push('SettingScreen'));
     await settle();
-    expect(screen.getByRole('header')).toHaveTextContent('Setting');
+    // The header bar's title comes first; the screen's sections have headings of their own.
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent('Setting');
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(mainStack().map((entry) => entry.name)).toEqual(['BottomNavigation']);

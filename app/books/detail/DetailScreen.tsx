@@ -8,6 +8,7 @@ import { useRouteParams } from '@/shell/navigation/navigation';
 import { ScreenError } from '@/shell/ScreenError';
 import { Container, useTheme } from '@/shell/theme';
 import { IconButton } from '@/ui/IconButton';
+import { useDownloadJobs, useKeptChapters } from '@/core/downloads/useKeptChapters';
 import { useKeyExtractor } from '@/ui/listKeys';
 import { SearchField } from '@/ui/SearchField';
 import { ServerNotice } from '@/ui/ServerNotice';
@@ -16,6 +17,7 @@ import { BookDescription } from './BookDescription';
 import { ChapterItem } from './ChapterItem';
 import { filterChapters } from './chapterRules';
 import { DetailTabs } from './DetailTabs';
+import { DownloadBar } from './DownloadBar';
 import { FollowButton } from './FollowButton';
 import { showsFollowed } from './followState';
 import { ReadChapterButton } from './ReadChapterButton';
@@ -33,6 +35,9 @@ export function DetailScreen() {
     [tab, chapters, search],
   );
   const chapterKey = useKeyExtractor(rows, (row) => row.chapter.link);
+  const kept = useKeptChapters(params._id).byLink;
+  const jobs = useDownloadJobs(params._id);
+  const jobOf = useMemo(() => new Map(jobs.map((job) => [job.link, job])), [jobs]);
 
   // The head is rebuilt only when what it shows changes, not on every chapter mark.
   const head = useMemo(
@@ -43,12 +48,20 @@ export function DetailScreen() {
         {tab === 'description' ? (
           <BookDescription book={book} />
         ) : (
-          <SearchField
-            look="box"
-            placeholder={translate('Enter text to search...')}
-            value={search}
-            onChangeText={detail.setSearch}
-          />
+          <>
+            <DownloadBar
+              bookId={params._id}
+              count={chapters.length}
+              onUnread={detail.downloadUnread}
+              onPositions={detail.download}
+            />
+            <SearchField
+              look="box"
+              placeholder={translate('Enter text to search...')}
+              value={search}
+              onChangeText={detail.setSearch}
+            />
+          </>
         )}
       </View>
     ),
@@ -78,13 +91,17 @@ export function DetailScreen() {
           <FlatList
             style={styles.list}
             data={rows}
+            extraData={[kept, jobOf]}
             keyExtractor={chapterKey}
             renderItem={({ item }) => (
               <ChapterItem
                 row={item}
                 bookId={params._id}
+                kept={kept.has(item.chapter.link)}
+                job={jobOf.get(item.chapter.link)}
                 onOpen={detail.openChapter}
                 onMarks={detail.markChapter}
+                onDownload={detail.downloadChapter}
               />
             )}
             ListHeaderComponent={head}

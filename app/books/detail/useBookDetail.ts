@@ -15,7 +15,10 @@ import { showInterstitialAds } from '@/shell/ads';
 import { openPlace } from '@/books/continue/openPlace';
 import { useReadingPlaces } from '@/books/continue/useReadingPlaces';
 import { push, useDocumentTitle, useFocusEffect } from '@/shell/navigation/navigation';
+import { downloadChapters } from '@/core/downloads/downloadJobs';
+import { orKept } from '@/core/downloads/readKept';
 import { askChapterMarks } from './chapterMarks';
+import { unreadPositions } from './downloadRules';
 import { chapterStep, type ChapterRow, type ShownChapter } from './chapterRules';
 import { FOLLOW_LOADING, isFollowed, type FollowState } from './followState';
 import type { DetailTab } from './readButton';
@@ -44,7 +47,8 @@ export function useBookDetail(params: Book) {
   useDocumentTitle(book.bookName);
 
   const loadDetail = useCallback(async () => {
-    const result = await ApiResults.getBookDetail(current.current.opened._id);
+    const { _id } = current.current.opened;
+    const result = await orKept(await ApiResults.getBookDetail(_id), _id, (kept) => kept.book);
     dispatch({ type: 'detailAnswered', result });
   }, [dispatch]);
   useEffect(() => {
@@ -71,7 +75,11 @@ export function useBookDetail(params: Book) {
       const positions = (await getReadChapters(sourceId, _id)) ?? [];
       let list: readonly Chapter[] = listed;
       if (list.length === 0) {
-        const result = await ApiResults.getBookChapters({ bookId, bookLink, chapterLink: '' });
+        const result = await orKept(
+          await ApiResults.getBookChapters({ bookId, bookLink, chapterLink: '' }),
+          _id,
+          (kept) => kept.chapters,
+        );
         dispatch({ type: 'chaptersAnswered', failure: failureOf(result) });
         list = valueOf(result) ?? [];
       }
@@ -125,6 +133,22 @@ export function useBookDetail(params: Book) {
         dispatch({ type: 'marksRefreshed' });
       }),
     [dispatch, runChapterStep],
+  );
+
+  // Kept as the server gave them: the read marks are the device's, read afresh each time.
+  const download = useCallback((positions: readonly number[]) => {
+    const { book, chapters: list } = current.current;
+    const { loaded: _, ...record } = book;
+    const listed = list.map(({ viewed: __, ...chapter }) => chapter);
+    void downloadChapters(record, listed, positions);
+  }, []);
+  const downloadChapter = useCallback(
+    ({ position }: ChapterRow) => download([position]),
+    [download],
+  );
+  const downloadUnread = useCallback(
+    () => download(unreadPositions(current.current.chapters)),
+    [download],
   );
 
   const setTab = (next: DetailTab) => dispatch({ type: 'tabChosen', tab: next });
@@ -189,6 +213,9 @@ export function useBookDetail(params: Book) {
     readForm: readFormOf(state, place),
     openChapter,
     markChapter,
+    download,
+    downloadChapter,
+    downloadUnread,
     pressRead,
     pressFollow,
   };

@@ -84,16 +84,14 @@ export function withoutChapters(index: KeptIndex, bookId: string, links: readonl
   return { books };
 }
 
-/** Bytes used by one book (its record and chapters), or by every book. */
+/** Bytes a kept book takes: its record and its chapters. */
+export const bookBytes = (book: KeptBook): number =>
+  Object.values(book.chapters).reduce((sum, chapter) => sum + chapter.bytes, book.recordBytes);
+
+/** Bytes used by one book, or by every book. */
 export function bytesUsed(index: KeptIndex, bookId?: string): number {
   const books = bookId === undefined ? Object.values(index.books) : [index.books[bookId]];
-  let total = 0;
-  for (const book of books) {
-    if (!book) continue;
-    total += book.recordBytes;
-    for (const chapter of Object.values(book.chapters)) total += chapter.bytes;
-  }
-  return total;
+  return books.reduce((sum, book) => sum + (book ? bookBytes(book) : 0), 0);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Book, Chapter, ChapterPages } from '@/core/records';
+import type { ServerResult } from '@/core/transport/ServerResult';
 import { keptFiles } from '@/platform/keptFiles';
 import { answerKey, bookKey, pictureKey } from './keptIndex';
 import { loadKept } from './keptStore';
@@ -66,4 +67,19 @@ export async function readKeptChapter(bookId: string, link: string): Promise<Cha
   } catch {
     return null;
   }
+}
+
+/**
+ * The server's answer, or, when the server could not be reached, the book's kept copy answered in
+ * its place (as if the server had given it), so a book with chapters kept opens without a
+ * connection; the failure stands when nothing is kept.
+ */
+export async function orKept<T>(
+  result: ServerResult<T>,
+  bookId: string,
+  pick: (kept: KeptBookRecords) => T,
+): Promise<ServerResult<T>> {
+  if (result.kind !== 'unreachable') return result;
+  const kept = await readKeptBook(bookId);
+  return kept ? { kind: 'ok', value: pick(kept), status: 200 } : result;
 }

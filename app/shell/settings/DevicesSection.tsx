@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { getLanguage } from '@/core/startup/SessionState';
 import { translate } from '@/core/i18n/Translator';
 import { Feather } from '@/shell/icons';
-import { Colors, Fonts, appTheme } from '@/shell/theme';
+import { appTheme } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
 import type { SignedInDevice } from '@/platform/signIn';
+import { sectionStyles as styles } from './sectionStyles';
 import { useSignedInDevices } from './useSignedInDevices';
 
 // The day as the app's language writes it (yyyy-mm-dd where no such language is known).
@@ -83,24 +84,3 @@ export function DevicesSection() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  section: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.divider,
-    paddingTop: 8,
-  },
-  heading: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    fontFamily: Fonts.Bold,
-    fontSize: 15,
-    color: appTheme.text,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  texts: { flex: 1, marginLeft: 16 },
-  name: { fontFamily: Fonts.Medium, fontSize: 16, color: appTheme.text },
-  when: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.subtitle, marginTop: 2 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.mainText },
-});

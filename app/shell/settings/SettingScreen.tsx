@@ -13,6 +13,7 @@ import { ReadingSyncOffer } from '@/shell/sync/ReadingSyncOffer';
 import { ReadingSyncRow } from './ReadingSyncRow';
 import { AppearanceRow } from './AppearanceRow';
 import { DevicesSection } from './DevicesSection';
+import { DownloadsSection } from './DownloadsSection';
 import { settingRows } from './settingRows';
 
 function UserCard() {
@@ -57,6 +58,7 @@ export function SettingScreen() {
         })}
         <AppearanceRow />
       </View>
+      <DownloadsSection />
       <DevicesSection />
     </ScrollView>
   );

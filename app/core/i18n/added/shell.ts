@@ -56,4 +56,10 @@ export const shellTexts = [
     'Accounts here are kept by this server: a name and a password, no Google, Facebook or Apple account.',
     'Tài khoản ở đây do máy chủ này lưu giữ: một tên và một mật khẩu, không dùng tài khoản Google, Facebook hay Apple.',
   ],
+  ['Downloads', 'Bản tải về'],
+  ['Space used', 'Dung lượng đã dùng'],
+  ['chapters', 'chương'],
+  ['Remove downloads', 'Xóa bản tải của truyện'],
+  ['Remove all downloads', 'Xóa mọi bản tải'],
+  ['Remove every downloaded chapter from this device?', 'Xóa mọi chương đã tải khỏi máy này?'],
 ] as const satisfies readonly TextPair[];
