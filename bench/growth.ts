@@ -199,6 +199,14 @@ const growths: Growth[] = [
     query: books('search', 'lighthouse'),
   },
   {
+    // More books found than are read by id: the list walks its order instead.
+    what: 'search "writer 1" (a book in three)',
+    unit: 'books',
+    sizes: [50, 500, 5000],
+    open: withBooks,
+    query: books('search', 'writer 1'),
+  },
+  {
     what: 'feed, last page (before the 11th oldest post)',
     unit: 'posts',
     sizes: [100, 10_000, 100_000],

@@ -97,28 +97,51 @@ function containing(text: string): string {
 /** The shortest text the trigram index can look up; shorter ones read every book. */
 const shortestIndexed = 3;
 
-/** Books whose name or author holds `text` literally (any case). */
-function nameMatches(db: Db, text: string) {
-  const needle = searchText(text);
-  const literal = sql<boolean>`books.search_text like ${containing(needle)} escape '\\'`;
-  // PostgreSQL's trigram index serves the "like" itself; SQLite's is a table of its own.
+/** Matches this few or fewer are read by their ids and sorted; more, along the list's order. */
+const fewMatches = 50;
+
+/** Books whose name or author holds `needle` (a `searchText`) literally. */
+const holding = (needle: string) =>
+  sql<SqlBool>`books.search_text like ${containing(needle)} escape '\\'`;
+
+/**
+ * The ids of the books that may hold `needle`, when SQLite's trigram table finds no more than
+ * `fewMatches`; null when it finds more (a list then walks its own order and stops at its page,
+ * soon since many match) or cannot look it up. PostgreSQL's trigram index serves the "like" itself.
+ */
+async function fewMatching(db: Db, needle: string): Promise<number[] | null> {
   if (!(db.getExecutor().adapter instanceof SqliteAdapter) || [...needle].length < shortestIndexed)
-    return literal;
+    return null;
   const phrase = `"${needle.replace(/"/g, '""')}"`;
-  return sql<boolean>`books.id in (select rowid from books_search where books_search match ${phrase}) and ${literal}`;
+  const { rows } = await sql<{ rowid: number }>`select rowid from books_search
+    where books_search match ${phrase} limit ${fewMatches + 1}`.execute(db);
+  return rows.length <= fewMatches ? rows.map((row) => row.rowid) : null;
 }
 
 /** The names of at most `most` books matching `text`, in name order. */
 export async function bookNamesMatching(db: Db, text: string, most: number): Promise<string[]> {
-  const rows = await db
-    .selectFrom('books')
-    .select('books.name')
-    .distinct()
-    .where(nameMatches(db, text))
-    .orderBy('books.name')
-    .limit(most)
-    .execute();
+  const needle = searchText(text);
+  const ids = await fewMatching(db, needle);
+  if (ids?.length === 0) return [];
+  let query = db.selectFrom('books').select('books.name').distinct().where(holding(needle));
+  if (ids) query = query.where('books.id', 'in', ids);
+  const rows = await query.orderBy('books.name').limit(most).execute();
   return rows.map((row) => row.name);
+}
+
+/** The first `count` of the few books found, in the language or in none, newest first. */
+function fewFound(db: Db, ids: number[], needle: string, language: Language, count: number) {
+  // One query: with the language's index the planner would walk every book of it.
+  return db
+    .selectFrom('books')
+    .selectAll('books')
+    .where('books.id', 'in', ids)
+    .where(holding(needle))
+    .where((eb) => eb.or([eb('books.language', '=', language), eb('books.language', 'is', null)]))
+    .orderBy('books.updated_at', 'desc')
+    .orderBy('books.id')
+    .limit(count)
+    .execute();
 }
 
 /** The day from which views count for "hot". */
@@ -189,27 +212,32 @@ export interface ListQuery {
 }
 
 export async function listBooks(db: Db, base: string, q: ListQuery): Promise<Book[]> {
-  const count = (q.page + 1) * q.limit;
-  let rows: BookRow[];
-  if (q.category === 'hot') {
-    rows = await hotRows(db, q.language, count, q.now ?? new Date());
-  } else {
-    if ((q.category === 'search' || q.category === 'suggest') && !q.name.trim()) return [];
-    rows = await inLanguageOrNone(
-      q.language,
-      count,
-      (only) =>
-        filtered(db, db.selectFrom('books').selectAll('books').where(only), q)
-          .orderBy('books.updated_at', 'desc')
-          .orderBy('books.id'),
-      newestFirst,
-    );
-  }
+  const rows = await listRows(db, q, (q.page + 1) * q.limit);
   return rows.slice(q.page * q.limit).map((row) => toBook(row, base));
 }
 
-/** The books of the list's category, any order. */
-function filtered(db: Db, query: BookQuery, q: ListQuery): BookQuery {
+/** The first `count` rows of the list. */
+async function listRows(db: Db, q: ListQuery, count: number): Promise<BookRow[]> {
+  if (q.category === 'hot') return hotRows(db, q.language, count, q.now ?? new Date());
+  const searching = q.category === 'search' || q.category === 'suggest';
+  if (searching && !q.name.trim()) return [];
+  const needle = searching ? searchText(q.name.trim()) : null;
+  const ids = needle === null ? null : await fewMatching(db, needle);
+  if (needle !== null && ids !== null)
+    return ids.length > 0 ? fewFound(db, ids, needle, q.language, count) : [];
+  return inLanguageOrNone(
+    q.language,
+    count,
+    (only) =>
+      filtered(db.selectFrom('books').selectAll('books').where(only), q, needle)
+        .orderBy('books.updated_at', 'desc')
+        .orderBy('books.id'),
+    newestFirst,
+  );
+}
+
+/** The books of the list's category, any order; `needle` the text a search looks for. */
+function filtered(query: BookQuery, q: ListQuery, needle: string | null): BookQuery {
   switch (q.category) {
     case 'completed':
       return query.where('books.status', '=', 'completed');
@@ -217,11 +245,8 @@ function filtered(db: Db, query: BookQuery, q: ListQuery): BookQuery {
       return query.where('books.id', 'in', (eb) =>
         eb.selectFrom('book_genres').select('book_id').where('genre', '=', q.name),
       );
-    case 'search':
-    case 'suggest':
-      return query.where(nameMatches(db, q.name.trim()));
     default:
-      return query;
+      return needle === null ? query : query.where(holding(needle));
   }
 }
 

@@ -76,17 +76,11 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
         () => listBooks(db, base, { category, name: '', page: 3, limit: 10, language: 'vi' }),
       ],
     ),
-    [
-      'search',
-      () =>
-        listBooks(db, base, {
-          category: 'search',
-          name: 'tide',
-          page: 0,
-          limit: 10,
-          language: 'en',
-        }),
-    ],
+    // A few books found by the trigram table are read by id; a text too short for it walks the list.
+    ...['the', 'th'].map((name): [string, () => Promise<unknown>] => [
+      `search "${name}"`,
+      () => listBooks(db, base, { category: 'search', name, page: 0, limit: 10, language: 'en' }),
+    ]),
     ['home', () => homeContent(db, base, 'en')],
     [
       'feed',
@@ -117,14 +111,14 @@ describe('the growing lists', { skip: process.env.TEST_DATABASE_URL && 'on SQLit
   ];
 
   for (const [name, read] of lists)
-    it(`${name}: reads by an index, sorting only what is grouped`, async () => {
+    it(`${name}: reads by an index, sorting only what is grouped or found by id`, async () => {
       for (const { sql, plan } of await plansOf(read)) {
         assert.doesNotMatch(
           plan,
           /^SCAN (books|posts|library|comments|discussion_comments|c)$/m,
           `${sql}\n${plan}`,
         );
-        if (!/group by/i.test(sql))
+        if (!/group by/i.test(sql) && !/USING INTEGER PRIMARY KEY/.test(plan))
           assert.doesNotMatch(plan, /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/, `${sql}\n${plan}`);
       }
     });
