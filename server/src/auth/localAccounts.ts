@@ -171,6 +171,7 @@ export class LocalAccounts {
       .select(['id', 'created_at', 'expires_at'])
       .where('account_id', '=', own.account_id)
       .where('expires_at', '>', now.toISOString())
+      .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .execute();
     return rows.map((row) => ({
