@@ -103,6 +103,16 @@ it('asks for a second page only once a full page is held, then one page at a tim
   expect(ids(feed.list)).toEqual([...rows(0).map((r) => r._id), '1-0', '1-1', '1-2', '2-0', '2-1']);
 });
 
+it('asks for nothing at the end while the first page is loading again', () => {
+  const feed = driver();
+  feed.refresh();
+  feed.answer(0, rows(0));
+  feed.refresh();
+  expect(feed.end()).toStrictEqual([]);
+  feed.answer(0, rows(0, 4));
+  expect(ids(feed.list)).toEqual(['0-0', '0-1', '0-2', '0-3']);
+});
+
 it('keeps the list on a failed load and asks the failed page, or an empty last one, again', () => {
   const feed = driver();
   feed.refresh();
@@ -196,12 +206,14 @@ it('lists a record that two pages hold once, where it first appeared', () => {
 });
 
 describe('a return to the screen', () => {
-  it('on the first page starts afresh, unless it is still loading', () => {
+  it('with nothing held starts afresh, unless it is loading; with the first page reloads it', () => {
     const feed = driver();
     expect(feed.focus()).toStrictEqual(['0:']);
     expect(feed.focus()).toStrictEqual([]);
     feed.answer(0, rows(0, 3));
     expect(feed.focus()).toStrictEqual(['0:']);
+    feed.answer(0, [{ _id: 'new' }, ...rows(0, 3)]);
+    expect(ids(feed.list)).toEqual(['new', '0-0', '0-1', '0-2']);
   });
 
   it('after a failed refresh reloads the pages still held', () => {
@@ -257,6 +269,8 @@ describe('a return to the screen', () => {
       feed.focus();
       feed.answerAll(server, reversed);
       expect(ids(feed.list)).toEqual(server.first(shown));
+      const starts = feed.list.pages.map((page) => keyOf(page.start));
+      expect(new Set(starts).size).toBe(starts.length);
       feed.end();
       feed.answerAll(server);
       expect(ids(feed.list)).toEqual(server.first(shown + 10));

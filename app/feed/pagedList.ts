@@ -98,7 +98,7 @@ export function refresh<T>(list: PagedList<T>): Step<T> {
 export function endReached<T extends Keyed>(list: PagedList<T>): Step<T> {
   if (list.loading.length > 0) return { list, asks: [] };
   const { pages } = list;
-  if (pages.length === 0 || pages[0].records === undefined) return refresh(list);
+  if (pages.length === 0) return refresh(list);
   const failed = pages.find((page) => page.records === undefined);
   if (failed) return load(list, [failed.start]);
   if (pages.length === 1 && pages[0].records!.length < PAGE_SIZE) return { list, asks: [] };
@@ -110,18 +110,14 @@ export function endReached<T extends Keyed>(list: PagedList<T>): Step<T> {
 }
 
 /**
- * The screen became visible again. With only the first page it starts afresh; with later pages
- * held, each is loaded again from its own start, once (not those still loading), so new counts
- * show and nothing is dropped or listed twice.
+ * The screen became visible again: each page held is loaded again from its own start, once (not
+ * those still loading), so new records and counts show and nothing is dropped or listed twice.
+ * With nothing held yet it starts afresh.
  */
 export function regainFocus<T>(list: PagedList<T>): Step<T> {
-  if (list.pages.length <= 1) {
-    return list.loading.includes(keyOf(top)) ? { list, asks: [] } : refresh(list);
-  }
-  return load(
-    list,
-    list.pages.map((page) => page.start),
-  );
+  const starts = list.pages.map((page) => page.start);
+  if (starts.length > 0) return load(list, starts);
+  return list.loading.includes(keyOf(top)) ? { list, asks: [] } : refresh(list);
 }
 
 /**
@@ -150,11 +146,10 @@ function joinTop<T extends Keyed>(list: PagedList<T>, old: T[] | undefined, answ
       asks: [],
     };
   }
-  const past = answer.at(-1)?._id;
+  const past = answer[answer.length - 1]._id;
+  // Records without ids give nothing to start past: the list is kept as it stands.
+  if (past === undefined) return { list: { ...list, pages }, asks: [] };
   const start = { page: 0, past };
-  if (past === undefined || list.pages.some((page) => keyOf(page.start) === keyOf(start))) {
-    return { list: { ...list, pages }, asks: [] };
-  }
   return load({ ...list, pages: [pages[0], { start }, ...pages.slice(1)] }, [start]);
 }
 
