@@ -4,5 +4,5 @@ import type { LoadFonts } from './fonts.types';
 
 export const loadFonts: LoadFonts = (files) => loadAsync(files);
 
-/** The faces are in the app: the first draw waits for them. */
-export const facesHoldFirstDraw: boolean = true;
+/** The faces are in the app: the start loads them and the first draw waits for them. */
+export const facesBeforeFirstDraw: boolean = true;

@@ -2,8 +2,8 @@ import { FontDisplay, loadAsync } from 'expo-font';
 
 import type { LoadFonts } from './fonts.types';
 
-// A face that arrives after the first draw takes the place of the stand-in face then, rather
-// than the text staying invisible until it comes (a slow link takes a second for the faces).
+// The faces arrive after the first draw: each takes the place of the stand-in face as it comes,
+// rather than the text staying invisible until then (a slow link takes a second for them).
 export const loadFonts: LoadFonts = (files) =>
   loadAsync(
     Object.fromEntries(
@@ -11,5 +11,5 @@ export const loadFonts: LoadFonts = (files) =>
     ),
   );
 
-/** The first draw waits for the faces no longer than for the start-up answer. */
-export const facesHoldFirstDraw = false;
+/** The faces come over the network: fetched once the first screen has its answers. */
+export const facesBeforeFirstDraw = false;

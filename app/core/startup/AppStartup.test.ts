@@ -8,8 +8,8 @@ const mockFontLoads: string[] = [];
 let mockBrokenFont = '';
 /** While set, a face's load waits until the test lets it end. */
 let mockFontGate: Promise<void> | null = null;
-/** Phones wait for the first screen's faces; browsers draw once the answer is in. */
-let mockFacesHold = true;
+/** Phones load the first screen's faces with the start; browsers after the first screen. */
+let mockFacesFirst = true;
 
 jest.mock('@/platform/httpFetch', () => ({
   httpFetch: ((url, init) => {
@@ -31,8 +31,8 @@ jest.mock('@/platform/device', () => ({
   },
 }));
 jest.mock('@/platform/fonts', () => ({
-  get facesHoldFirstDraw() {
-    return mockFacesHold;
+  get facesBeforeFirstDraw() {
+    return mockFacesFirst;
   },
   loadFonts: async (files: Record<string, number>) => {
     const [name] = Object.keys(files);
@@ -99,11 +99,14 @@ async function boot({
   };
 }
 
+/** Lets the promises of a face load that began run to their end. */
+const waitForFaces = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockBrokenFont = '';
   mockFontGate = null;
-  mockFacesHold = true;
+  mockFacesFirst = true;
 });
 
 describe('safe mode from the start-up answer', () => {
@@ -192,12 +195,14 @@ describe('order of the start', () => {
     expect(mockFontLoads).toContain('Nunito-Regular');
   });
 
-  it('in a browser, draws once the answer is in while the faces still load', async () => {
-    mockFacesHold = false;
-    mockFontGate = new Promise<void>(() => undefined);
+  it('in a browser, draws without the faces and asks for them once the first screen is drawn', async () => {
+    mockFacesFirst = false;
     const result = await boot({ answer: envelope({ safeMode: false }) });
     expect(result.ready).toBe(true);
     expect(result.safeMode).toBe(false);
+    expect(mockFontLoads).toEqual([]);
+    jest.requireActual('./afterFirstDraw').firstDrawn();
+    await waitForFaces();
     expect(mockFontLoads.sort()).toEqual([
       'Nunito-Black',
       'Nunito-Bold',

@@ -1,11 +1,11 @@
-import { facesHoldFirstDraw, loadFonts } from '@/platform/fonts';
+import { facesBeforeFirstDraw, loadFonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
 import { ApiResults, valueOf } from '@/core/api/ApiService';
 import { getLocalSafeMode, setLocalSafeMode } from '@/core/storage/KeyValueStore';
 import { initAppearance } from '@/shell/theme/appearance';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppInit } from '@/core/store/actions';
-import { holdUntilFirstDraw } from './afterFirstDraw';
+import { afterFirstScreen, holdUntilFirstDraw } from './afterFirstDraw';
 import { firstScreenFaces } from './firstScreenFaces';
 import { nunitoFaces } from './fonts';
 import { getInit } from './InitFlags';
@@ -48,9 +48,10 @@ async function run(): Promise<boolean> {
   holdUntilFirstDraw();
   splash.hold().catch(() => undefined);
   // The request needs the language, not the fonts: the two run together, and the app is drawn
-  // once both are done (in a browser, once the answer is: a late face swaps in). Faces the first
-  // screen does not draw are loaded after it.
-  const fonts = loadFaces(firstScreenFaces);
+  // once both are done. Faces the first screen does not draw are loaded after it. A browser
+  // fetches every face once the first screen has its answers, and swaps each in as it comes: on
+  // a slow link they would otherwise hold back the start-up request and the home's answer.
+  const fonts = facesBeforeFirstDraw ? loadFaces(firstScreenFaces) : null;
   const appearance = initAppearance();
   // A start without any answer (no connection) keeps the tabs the last answer gave, so what is
   // kept on the device can still be reached.
@@ -72,13 +73,17 @@ async function run(): Promise<boolean> {
   } catch (error) {
     console.warn('A start-up step failed', error);
   } finally {
-    if (facesHoldFirstDraw) await fonts;
+    await fonts;
     await appearance;
     // Screens that read the store (the feed hides post pictures) see the same flag.
     AppStore.dispatch(actionAppInit({ safeMode: getInit().safeMode }));
     ready = true;
     splash.hide().catch(() => undefined);
-    void loadFaces(Object.keys(nunitoFaces).filter((name) => !firstScreenFaces.includes(name)));
+    const later = Object.keys(nunitoFaces).filter(
+      (name) => !fonts || !firstScreenFaces.includes(name),
+    );
+    if (fonts) void loadFaces(later);
+    else afterFirstScreen(() => void loadFaces(later));
   }
   return ready;
 }

@@ -1,3 +1,5 @@
+import { requestsSettled } from '@/core/transport/requestsInFlight';
+
 // Work the start does not need (telemetry, say) waits while the start runs, and goes once the
 // app's first screen is drawn, so it never competes with the start-up request or the first draw.
 
@@ -25,4 +27,22 @@ export function firstDrawn(): void {
       console.warn('Work after the first draw failed', error);
     }
   }
+}
+
+// A server that never answers holds such work back no longer than this.
+const longestWait = 10_000;
+
+/**
+ * Runs the work once the first screen is drawn and has the answers it asked for: downloads that
+ * can wait then leave a slow link to what the screen shows first.
+ */
+export function afterFirstScreen(work: () => void): void {
+  afterFirstDraw(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, longestWait)));
+    void Promise.race([requestsSettled(), late]).then(() => {
+      clearTimeout(timer);
+      work();
+    });
+  });
 }
