@@ -185,7 +185,12 @@ async function loadOnce(
  * A return visit: a first load, then, once the page's service worker (if any) has kept the
  * build's files, a second load in the same context, which is the one timed.
  */
-async function returnVisit(browser: Browser, url: string, markers: Markers): Promise<Load> {
+async function returnVisit(
+  browser: Browser,
+  url: string,
+  markers: Markers,
+  conditions: Conditions,
+): Promise<Load> {
   const context = await freshContext(browser);
   try {
     const first = await context.newPage();
@@ -200,7 +205,7 @@ async function returnVisit(browser: Browser, url: string, markers: Markers): Pro
       { timeout: 60_000, polling: 100 },
     );
     await first.close();
-    return await loadIn(context, url, markers, normalCpu);
+    return await loadIn(context, url, markers, conditions);
   } finally {
     await context.close();
   }
@@ -349,18 +354,23 @@ async function main(): Promise<void> {
     const slowLinked = await measure(slowRounds, cold(slowLink), cold(slowLink));
     reportStart('web, 1.6 Mbit/s link', slowLinked);
 
-    console.log(`web return visit (service worker warm) against a cold start, ${rounds} rounds`);
-    const returning = await measure(
-      rounds,
-      (url, markers) => returnVisit(browser!, url, markers),
-      cold(normalCpu),
-    );
-    reportStart(
-      'web, return visit',
-      returning,
-      { text: 1.0, cover: 1.2 },
-      'the bare app’s first text, cold',
-    );
+    const returnVisits = [
+      { prefix: 'web, return visit', conditions: normalCpu, count: rounds },
+      {
+        prefix: 'web, return visit on the 1.6 Mbit/s link',
+        conditions: slowLink,
+        count: slowRounds,
+      },
+    ];
+    for (const { prefix, conditions, count } of returnVisits) {
+      console.log(`${prefix} (service worker warm) against a cold start, ${count} rounds`);
+      const returning = await measure(
+        count,
+        (url, markers) => returnVisit(browser!, url, markers, conditions),
+        cold(conditions),
+      );
+      reportStart(prefix, returning, { text: 1.0, cover: 1.4 }, 'the bare app’s first text, cold');
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

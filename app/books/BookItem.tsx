@@ -44,7 +44,8 @@ function openDetail(book: Book) {
   if (tapGuard()) navigate('DetailScreen', { ...book });
 }
 
-function Placeholder() {
+/** The grey card of a book that has not arrived yet. */
+export function BookPlaceholder() {
   return (
     <View
       accessibilityRole="progressbar"
@@ -182,7 +183,7 @@ function BookItemView({
   wide,
 }: BookItemProps) {
   const kind = bookItemKind(book, layout);
-  if (kind === 'placeholder' || !book) return <Placeholder />;
+  if (kind === 'placeholder' || !book) return <BookPlaceholder />;
   return kind === 'row' ? (
     <Row
       book={book}

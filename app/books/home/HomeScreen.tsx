@@ -135,9 +135,11 @@ export function HomeScreen() {
   const { home, failure, retry } = useHomeContent();
   // A desktop's window shows larger cards, in a block centred up to the wide width.
   const desktop = useDesktop();
-  // A shelf draws the cards the window shows first, and the rest once the home is drawn.
-  const cardsShown =
-    Math.ceil(useWindowDimensions().width / (desktop ? wideCardStride : cardStride)) + 1;
+  // A shelf draws the cards the window shows first (past its 10 points of padding), and the rest
+  // once the home is drawn.
+  const cardsShown = Math.ceil(
+    (useWindowDimensions().width - 10) / (desktop ? wideCardStride : cardStride),
+  );
   return (
     <Container>
       <TopBar />

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { InteractionManager, ScrollView, StyleSheet } from 'react-native';
 
 import type { Book } from '@/core/records';
-import { BookItem } from '@/books/BookItem';
+import { BookItem, BookPlaceholder } from '@/books/BookItem';
+import { bookItemKind } from '@/books/bookItemRules';
 
 interface ShelfProps {
   books: Book[];
-  /** How many cards the window shows at once (and one more): drawn with the shelf. */
+  /** How many cards the window shows at once: drawn with the shelf. */
   first: number;
   /** The larger cards of a desktop's window. */
   wide: boolean;
@@ -31,10 +32,14 @@ export function Shelf({ books, first, wide }: ShelfProps) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.cards}
     >
-      {(all ? books : books.slice(0, first)).map((book, index) => (
-        // By position: the grey cards are replaced in place by the books that arrive.
-        <BookItem key={index} book={book} wide={wide} />
-      ))}
+      {/* By position: the grey cards are replaced in place by the books that arrive. */}
+      {(all ? books : books.slice(0, first)).map((book, index) =>
+        bookItemKind(book) === 'placeholder' ? (
+          <BookPlaceholder key={index} />
+        ) : (
+          <BookItem key={index} book={book} wide={wide} />
+        ),
+      )}
     </ScrollView>
   );
 }
