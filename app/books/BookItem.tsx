@@ -12,6 +12,7 @@ import { IconButton } from '@/ui/IconButton';
 import { LinkArea } from '@/ui/LinkArea';
 import { visibleName } from '@/ui/visibleName';
 import { BookCover } from './BookCover';
+import { OnDeviceMark } from './OnDeviceMark';
 import { bookItemKind, isCompleted, ratingValue } from './bookItemRules';
 import { RatingStars } from './RatingStars';
 import { tapGuard } from './tapGuard';
@@ -27,6 +28,8 @@ export interface BookItemProps {
   columnWidth?: number;
   /** Row layout only: how many chapters came out since the book was followed, unread. */
   newCount?: number;
+  /** Row layout only: chapters of the book are kept on this device. */
+  onDevice?: boolean;
   /** Card layout only: the larger card of a desktop's window. */
   wide?: boolean;
 }
@@ -75,7 +78,11 @@ function Row({
   onRemove,
   columnWidth,
   newCount,
-}: { book: Book } & Pick<BookItemProps, 'style' | 'onRemove' | 'columnWidth' | 'newCount'>) {
+  onDevice,
+}: { book: Book } & Pick<
+  BookItemProps,
+  'style' | 'onRemove' | 'columnWidth' | 'newCount' | 'onDevice'
+>) {
   const theme = useTheme();
   const rate = ratingValue(book.bookRate);
   const completed = isCompleted(book, 'row');
@@ -87,6 +94,7 @@ function Row({
           book.bookName,
           completed && translate('Completed'),
           chapterOf(book),
+          onDevice && translate('On device'),
         )}
         href={addressOf(detailOf(book))}
         onPress={() => openDetail(book)}
@@ -116,6 +124,7 @@ function Row({
             ) : null}
           </View>
           <ChapterLine book={book} />
+          {onDevice ? <OnDeviceMark /> : null}
         </View>
         {newCount ? (
           <View testID="new-chapters" style={styles.newBadge}>
@@ -180,6 +189,7 @@ function BookItemView({
   onRemove,
   columnWidth,
   newCount,
+  onDevice,
   wide,
 }: BookItemProps) {
   const kind = bookItemKind(book, layout);
@@ -191,6 +201,7 @@ function BookItemView({
       onRemove={onRemove}
       columnWidth={columnWidth}
       newCount={newCount}
+      onDevice={onDevice}
     />
   ) : (
     <Card book={book} style={style} wide={wide} />
@@ -206,6 +217,7 @@ export const BookItem = memo(
     before.layout === after.layout &&
     before.columnWidth === after.columnWidth &&
     before.newCount === after.newCount &&
+    before.onDevice === after.onDevice &&
     before.wide === after.wide,
 );
 

@@ -1,23 +1,31 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useKeptChapters } from '@/core/downloads/useKeptChapters';
 import { translate } from '@/core/i18n/Translator';
 import type { ReadingPlace } from '@/core/storage/readingPlace';
 import { Fonts, TextDescView, TextView } from '@/shell/theme';
 import { PressableArea } from '@/ui/PressableArea';
 import { visibleName } from '@/ui/visibleName';
 import { BookCover } from '@/books/BookCover';
+import { OnDeviceMark } from '@/books/OnDeviceMark';
 import { openPlace, placePageText } from './openPlace';
 import { useReadingPlaces } from './useReadingPlaces';
 
 const SHOWN = 10;
 
-function ContinueCard({ place }: { place: ReadingPlace }) {
+// Marked when the chapter it opens is kept, so it opens without a connection.
+function ContinueCard({ place, onDevice }: { place: ReadingPlace; onDevice: boolean }) {
   const { book, chapter } = place;
   const page = placePageText(place);
   return (
     <PressableArea
       labelShown
-      accessibilityLabel={visibleName(book.bookName, chapter.name, page)}
+      accessibilityLabel={visibleName(
+        book.bookName,
+        chapter.name,
+        page,
+        onDevice && translate('On device'),
+      )}
       onPress={() => openPlace(place)}
       style={styles.card}
     >
@@ -31,16 +39,16 @@ function ContinueCard({ place }: { place: ReadingPlace }) {
       <TextDescView size={12} numberOfLines={1}>
         {page}
       </TextDescView>
+      {onDevice ? <OnDeviceMark /> : null}
     </PressableArea>
   );
 }
 
 const byBook = (place: ReadingPlace) => place.book._id;
-const renderCard = ({ item }: { item: ReadingPlace }) => <ContinueCard place={item} />;
-
 /** The books being read, the most recent first, each opening where it was left. */
 export function ContinueShelf() {
   const places = useReadingPlaces().slice(0, SHOWN);
+  const kept = useKeptChapters().byLink;
   if (places.length === 0) return null;
   return (
     <View style={styles.shelf}>
@@ -59,7 +67,12 @@ export function ContinueShelf() {
         showsHorizontalScrollIndicator={false}
         data={places}
         keyExtractor={byBook}
-        renderItem={renderCard}
+        renderItem={({ item }) => (
+          <ContinueCard
+            place={item}
+            onDevice={kept.get(item.chapter.link)?.bookId === item.book._id}
+          />
+        )}
         contentContainerStyle={styles.cards}
       />
     </View>

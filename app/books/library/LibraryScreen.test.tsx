@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import type { Book } from '@/core/records';
 import { authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { Dialogs } from '@/platform/dialogs';
 import type { DialogButton } from '@/platform/dialogs.types';
 import { goBack, push } from '@/shell/navigation/navigation';
 import { bookNamed } from '@/books/test/apiMock';
+import { forgetKept, keepChapters } from '@/books/test/keptBooks';
 import { renderBooks } from '@/books/test/renderBooks';
 import { setReadChapters } from '@/core/storage/progress';
 import { LibraryScreen } from './LibraryScreen';
@@ -192,4 +194,27 @@ it('sorts and filters on this device over the whole library, and keeps the choic
   expect(
     screen.getByRole('button', { name: 'Sort by: Title' }).props.accessibilityState,
   ).toMatchObject({ selected: true });
+});
+
+describe('books with chapters kept on this device', () => {
+  const keep = (books: Book[]) =>
+    keepChapters(books.map((book) => ({ book, chapter: { link: `${book._id}/1` } })));
+  afterEach(forgetKept);
+
+  it('are marked "On device", and "On device" shows only them', async () => {
+    await keep([bookNamed('Book 0b')]);
+    renderBooks({ Read: LibraryScreen });
+    await screen.findByRole('button', { name: 'Book 0b, On device' });
+    expect(screen.getByRole('button', { name: 'Book 0a' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show: On device' }));
+    await waitFor(() => expect(shown()).toEqual(['Book 0b, On device']));
+  });
+
+  it('stand in when the server cannot be reached', async () => {
+    await keep([bookNamed('Book kept')]);
+    mockApi.getLibraries.mockResolvedValue(null);
+    renderBooks({ Read: LibraryScreen });
+    expect(await screen.findByRole('button', { name: 'Book kept, On device' })).toBeTruthy();
+    expect(screen.getByText('Downloaded chapters can be read')).toBeTruthy();
+  });
 });

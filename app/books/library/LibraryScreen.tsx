@@ -42,6 +42,7 @@ function FollowedBooks() {
     books,
     followed,
     newCounts,
+    onDevice,
     view,
     chooseView,
     refreshing,
@@ -65,6 +66,7 @@ function FollowedBooks() {
             columnWidth={columnWidth}
             onRemove={unfollow}
             newCount={newCounts[item._id]}
+            onDevice={onDevice.has(item._id)}
           />
         )}
         showsVerticalScrollIndicator={false}

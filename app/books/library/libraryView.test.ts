@@ -24,8 +24,11 @@ const cases: [LibraryView, string[]][] = [
   // Every chapter of "a" is read: no longer in progress.
   [{ sort: 'followed', filter: 'progress' }, ['c']],
   [{ sort: 'title', filter: 'completed' }, ['b']],
+  [{ sort: 'title', filter: 'kept' }, ['d', 'c']],
 ];
 
 it.each(cases)('%j lists %j', (view, expected) => {
-  expect(arrangeLibrary([...books], view, facts).map((book) => book._id)).toEqual(expected);
+  expect(
+    arrangeLibrary([...books], view, facts, new Set(['c', 'd', 'gone'])).map((book) => book._id),
+  ).toEqual(expected);
 });

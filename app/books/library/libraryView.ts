@@ -3,7 +3,7 @@ import { getStorageItem, setStorageItem } from '@/core/storage/KeyValueStore';
 import type { TextKey } from '@/core/i18n/Translator';
 
 export type LibrarySort = 'followed' | 'updated' | 'read' | 'title';
-export type LibraryFilter = 'all' | 'unread' | 'progress' | 'completed';
+export type LibraryFilter = 'all' | 'unread' | 'progress' | 'completed' | 'kept';
 
 /** How this device lists the library; the server's order (latest followed first) by default. */
 export interface LibraryView {
@@ -25,6 +25,7 @@ export const filterChoices: readonly [LibraryFilter, TextKey][] = [
   ['unread', 'Unread'],
   ['progress', 'In progress'],
   ['completed', 'Completed'],
+  ['kept', 'On device'],
 ];
 
 const LIBRARY_VIEW = 'LIBRARY_VIEW';
@@ -49,9 +50,12 @@ export interface ReadingFacts {
   lastRead: Record<string, number>;
 }
 
+/** The books with chapters kept on this device, by `_id`. */
+export type OnDevice = ReadonlySet<string>;
+
 const isCompleted = (book: Book) => book.bookStatus === 'completed' || book.status === 'completed';
 
-function kept(book: Book, filter: LibraryFilter, facts: ReadingFacts): boolean {
+function shownBy(book: Book, filter: LibraryFilter, facts: ReadingFacts, onDevice: OnDevice) {
   const read = facts.readCounts[book._id] ?? 0;
   switch (filter) {
     case 'unread':
@@ -60,6 +64,8 @@ function kept(book: Book, filter: LibraryFilter, facts: ReadingFacts): boolean {
       return read > 0 && (book.chapterCount === undefined || read < book.chapterCount);
     case 'completed':
       return isCompleted(book);
+    case 'kept':
+      return onDevice.has(book._id);
     default:
       return true;
   }
@@ -73,8 +79,13 @@ const byTime = (a = '', b = '') => (a < b ? -1 : a > b ? 1 : 0);
  * The books to show in this view. Sorts are newest first (title: A to Z); a sort that finds two
  * books equal keeps the server's order between them.
  */
-export function arrangeLibrary(books: Book[], view: LibraryView, facts: ReadingFacts): Book[] {
-  const shown = books.filter((book) => kept(book, view.filter, facts));
+export function arrangeLibrary(
+  books: Book[],
+  view: LibraryView,
+  facts: ReadingFacts,
+  onDevice: OnDevice,
+): Book[] {
+  const shown = books.filter((book) => shownBy(book, view.filter, facts, onDevice));
   switch (view.sort) {
     case 'updated':
       return shown.sort((a, b) => byTime(b.updatedAt, a.updatedAt));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiResults, ApiService, failureOf, valueOf, type Failure } from '@/core/api/ApiService';
+import { useKeptChapters } from '@/core/downloads/useKeptChapters';
 import { translate } from '@/core/i18n/Translator';
 import type { Book } from '@/core/records';
 import { PushMessageError, PushMessageSuccess } from '@/core/store/toast';
@@ -26,7 +27,8 @@ const noFacts: LibraryFacts = { newCounts: {}, readCounts: {}, lastRead: {} };
 
 /**
  * The followed books, page by page in the server's order; a view of this device's that sorts or
- * filters reads the whole library first. And the unfollow road.
+ * filters reads the whole library first. Without an answer, the books kept on this device stand
+ * in, so what can be read offline is there. And the unfollow road.
  */
 export function useLibrary() {
   const [books, setBooks] = useState<Book[]>([]);
@@ -88,18 +90,34 @@ export function useLibrary() {
     void getLibraryView().then((stored) => chooseView(stored, false));
   }, [chooseView]);
 
+  const keptBooks = useKeptChapters().books;
+  const onDevice = useMemo(() => new Set(keptBooks.map((book) => book.bookId)), [keptBooks]);
+  const listed = useMemo(
+    () =>
+      failure?.kind === 'unreachable' && books.length === 0
+        ? keptBooks.map(({ bookId, bookName, bookCover }): Book => ({
+            _id: bookId,
+            bookName,
+            bookCover,
+          }))
+        : books,
+    [failure, books, keptBooks],
+  );
   // Counted against this device's reading, again when another device's comes in.
   const [marksSeen, setMarksSeen] = useState(0);
   useEffect(() => onReadingApplied(() => setMarksSeen((count) => count + 1)), []);
   useEffect(() => {
     let live = true;
-    void libraryFacts(books).then((found) => live && setFacts(found));
+    void libraryFacts(listed).then((found) => live && setFacts(found));
     return () => {
       live = false;
     };
-  }, [books, marksSeen]);
+  }, [listed, marksSeen]);
   const shownView = view ?? defaultView;
-  const shown = useMemo(() => arrangeLibrary(books, shownView, facts), [books, shownView, facts]);
+  const shown = useMemo(
+    () => arrangeLibrary(listed, shownView, facts, onDevice),
+    [listed, shownView, facts, onDevice],
+  );
 
   const unfollow = (book: Book) =>
     Dialogs.alert(translate('Unfollow'), translate('Do you want to unfollow this story?'), [
@@ -121,8 +139,9 @@ export function useLibrary() {
 
   return {
     books: shown,
-    followed: books.length,
+    followed: listed.length,
     newCounts: facts.newCounts,
+    onDevice,
     view: shownView,
     chooseView: (chosen: LibraryView) => chooseView(chosen),
     refreshing,
