@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { freshName, signInNewAccount } from './support/accounts';
 import { expectImageDrawn, openApp, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
@@ -125,4 +126,43 @@ test.describe('with a page that does not come', () => {
     await page.getByRole('button', { name: /^Remove download: / }).click();
     await expect(page.getByText('On device', { exact: true })).toHaveCount(0);
   });
+});
+
+test('followed books keep their next chapters downloaded, and let read ones go', async ({
+  page,
+}) => {
+  const title = demoTitles('en')[2];
+  await openApp(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await signInNewAccount(page, freshName('Lan'));
+  await page.getByRole('button', { name: 'Back' }).click();
+  const book = await openChapters(page, title);
+  await page.getByRole('button', { name: 'Follow' }).click();
+  await expect(page.getByRole('button', { name: 'Followed' })).toBeVisible();
+
+  await page.goto('/settings');
+  const ahead = page.getByRole('radiogroup', {
+    name: 'Keep the next chapters of followed books downloaded',
+  });
+  await expect(ahead.getByRole('radio', { name: 'Off' })).toBeChecked();
+  await ahead.getByRole('radio', { name: '3' }).click();
+  await expect(
+    page.getByRole('button', { name: `Remove downloads: ${title}, 3 chapters` }),
+  ).toBeVisible();
+
+  // Reading the first two chapters moves the three kept ahead on, and the first one read goes.
+  await page.goto(`${book}/chapter/0`);
+  await page.getByRole('button', { name: 'Next chapter' }).click();
+  await expect(page).toHaveURL(/\/chapter\/1$/);
+  await page.goto('/settings');
+  await expect(
+    page.getByRole('button', { name: `Remove downloads: ${title}, 4 chapters` }),
+  ).toBeVisible();
+  await page.goto(book);
+  await page.getByRole('tab', { name: /^Chapters/ }).click();
+  const rows = page.getByText('On device', { exact: true });
+  await expect(rows).toHaveCount(4);
+  await expect(page.getByRole('button', { name: /^Download: / }).first()).toHaveAccessibleName(
+    /^Download: Chapter 1\b/,
+  );
 });

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { attachKeepAhead } from '@/core/downloads/keepAhead';
 import { attachReadingSync } from '@/core/sync/readingSyncSteps';
 import './appUpdates';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { rootShownSteps } from './rootShown';
 import { ToastOverlay } from './ToastOverlay';
 
-rootShownSteps.push(attachReadingSync);
+rootShownSteps.push(attachReadingSync, attachKeepAhead);
 
 export function RootContainer() {
   useEffect(() => {

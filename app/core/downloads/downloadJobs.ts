@@ -17,6 +17,7 @@ export interface DownloadJob {
 interface Queued extends DownloadJob {
   book: Book;
   chapters: readonly Chapter[];
+  auto: boolean;
 }
 
 // One chapter at a time, in the order asked for; a failed one waits for its Retry.
@@ -45,8 +46,12 @@ async function runQueue() {
         current = next;
       };
       set({ kind: 'keeping', done: 0, total: 0 });
-      const failure = await keepChapter(job.book, job.chapters, job.position, (done, total) =>
-        set({ kind: 'keeping', done, total }),
+      const failure = await keepChapter(
+        job.book,
+        job.chapters,
+        job.position,
+        (done, total) => set({ kind: 'keeping', done, total }),
+        job.auto,
       );
       if (failure) set({ kind: 'failed', failure });
       else setJobs(jobs.filter((each) => each !== current));
@@ -58,12 +63,13 @@ async function runQueue() {
 
 /**
  * Asks for chapters of a book to be kept, by their positions in `chapters`; those kept already or
- * asked for already are passed over.
+ * asked for already are passed over. `auto`: asked by "keep the next chapters", not by the reader.
  */
 export async function downloadChapters(
   book: Book,
   chapters: readonly Chapter[],
   positions: readonly number[],
+  auto = false,
 ) {
   const kept = (await loadKept()).books[book._id]?.chapters ?? {};
   const asked = new Set(jobs.map((job) => jobName(job.bookId, job.link)));
@@ -79,6 +85,7 @@ export async function downloadChapters(
       link: chapter.link,
       name: chapter.name,
       position,
+      auto,
       state: { kind: 'waiting' },
     });
   }

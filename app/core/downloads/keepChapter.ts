@@ -29,13 +29,15 @@ const AT_ONCE = 3;
 /**
  * Keeps a chapter whole: its answer, every picture, and the book's detail and chapter list, so
  * it opens without a connection. Only a chapter kept whole enters the index; whatever a failed
- * keep had written is removed again. `onProgress` hears of each picture kept.
+ * keep had written is removed again. `onProgress` hears of each picture kept; `auto` marks a
+ * chapter kept by "keep the next chapters".
  */
 export async function keepChapter(
   book: Book,
   chapters: readonly Chapter[],
   position: number,
   onProgress: (done: number, total: number) => void,
+  auto = false,
 ): Promise<KeepFailure | null> {
   const chapter = chapters[position];
   if (!chapter) return { kind: 'empty' };
@@ -86,6 +88,7 @@ export async function keepChapter(
           bytes,
           pictures: pictures.length,
           keptAt: Date.now(),
+          ...(auto ? { auto } : {}),
         }),
       );
       return null;

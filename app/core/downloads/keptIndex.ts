@@ -13,6 +13,8 @@ export interface KeptChapter {
   pictures: number;
   /** When it was kept (milliseconds since 1970). */
   keptAt: number;
+  /** Kept by "keep the next chapters" rather than asked for: it goes again once read. */
+  auto?: boolean;
 }
 
 /** A book with chapters kept, and the bytes of its own record (its detail and chapter list). */

@@ -10,6 +10,7 @@ import { appTheme } from '@/shell/theme';
 import { byteSize } from '@/ui/byteSize';
 import { PressableArea } from '@/ui/PressableArea';
 import { PressableRow } from '@/ui/PressableRow';
+import { KeepAheadRow } from './KeepAheadRow';
 import { sectionStyles as styles } from './sectionStyles';
 
 function askRemoveAll() {
@@ -37,6 +38,7 @@ export function DownloadsSection() {
         <Feather name="smartphone" size={22} color={appTheme.text} />
         <Text style={[styles.name, styles.texts]}>{used}</Text>
       </View>
+      <KeepAheadRow />
       {kept.books.map((book) => {
         const count = Object.keys(book.chapters).length;
         const name = book.bookName ?? '';

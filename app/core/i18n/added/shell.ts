@@ -62,4 +62,8 @@ export const shellTexts = [
   ['Remove downloads', 'Xóa bản tải của truyện'],
   ['Remove all downloads', 'Xóa mọi bản tải'],
   ['Remove every downloaded chapter from this device?', 'Xóa mọi chương đã tải khỏi máy này?'],
+  [
+    'Keep the next chapters of followed books downloaded',
+    'Luôn tải sẵn các chương tiếp theo của truyện đang theo dõi',
+  ],
 ] as const satisfies readonly TextPair[];
