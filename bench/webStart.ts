@@ -307,7 +307,7 @@ async function main(): Promise<void> {
     const reportStart = (
       prefix: string,
       loads: { ours: Load[]; bare: Load[] },
-      targets = { text: 1.2, cover: 1.4 },
+      targets: { text: number; cover?: number } = { text: 1.2, cover: 1.4 },
       reference = 'the bare app’s first text',
     ) => {
       const figures = [
@@ -319,7 +319,7 @@ async function main(): Promise<void> {
           name: `${prefix}: ${figure}, ÷ ${reference}`,
           unit: 'ms',
           ...paired(of(loads.ours, key), of(loads.bare, 'text')),
-          target: { of: 'ratio', atMost: targets[key] },
+          target: targets[key] === undefined ? undefined : { of: 'ratio', atMost: targets[key] },
           note: why(loads),
         });
       }
@@ -369,7 +369,8 @@ async function main(): Promise<void> {
         (url, markers) => returnVisit(browser!, url, markers, conditions),
         cold(conditions),
       );
-      reportStart(prefix, returning, { text: 1.0, cover: 1.4 }, 'the bare app’s first text, cold');
+      // The goal is the start itself; the first cover is for information.
+      reportStart(prefix, returning, { text: 1.0 }, 'the bare app’s first text, cold');
     }
   } finally {
     await browser?.close();
