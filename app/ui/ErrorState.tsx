@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, ButtonText, TextView, useTheme } from '@/shell/theme';
+import { Button, ButtonText, Colors, TextView, useTheme } from '@/shell/theme';
 
 interface ErrorStateProps {
   /** Why nothing is shown (translated). */
   text: string;
+  /** What more there is to know, in a quieter line (translated). */
+  note?: string;
   /** The button's text (translated): the one way on. */
   action: string;
   onAction: () => void;
@@ -13,13 +15,18 @@ interface ErrorStateProps {
 }
 
 /** In place of what a screen could not load or show: why, and a button to leave. */
-export function ErrorState({ text, action, onAction, retry }: ErrorStateProps) {
+export function ErrorState({ text, note, action, onAction, retry }: ErrorStateProps) {
   const theme = useTheme();
   return (
     <View style={styles.box}>
       <TextView size={15} style={styles.text}>
         {text}
       </TextView>
+      {note ? (
+        <TextView size={13} style={[styles.text, styles.note]}>
+          {note}
+        </TextView>
+      ) : null}
       {retry ? (
         <Button
           accessibilityLabel={retry.text}
@@ -46,6 +53,7 @@ export function ErrorState({ text, action, onAction, retry }: ErrorStateProps) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', marginBottom: 20 },
+  note: { marginTop: -12, color: Colors.muted },
   button: { paddingHorizontal: 40, minWidth: 200 },
   retry: { marginBottom: 12 },
 });

@@ -1,12 +1,10 @@
-import { useWhenBack } from '@/core/connection/useConnection';
 import { ScreenError } from '@/shell/ScreenError';
 
 /**
  * In place of a chapter that needs the server while it cannot be reached: it is not kept on the
- * device, so it says so and what can be done, and opens by itself once the connection is back.
+ * device, so it says so and what can be done.
  */
 export function ChapterNotKept({ onRetry }: { onRetry: () => void }) {
-  useWhenBack(onRetry);
   return <ScreenError text={notKeptText} onRetry={onRetry} />;
 }
 

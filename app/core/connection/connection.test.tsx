@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Failure } from '@/core/transport/ServerResult';
+import { ScreenError } from '@/shell/ScreenError';
 import { ServerNotice, toastFailure } from '@/ui/ServerNotice';
 import { actionAppToast } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
@@ -69,6 +70,16 @@ describe('a notice of no answer', () => {
     expect(retry).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(3);
+  });
+
+  it('a screen whose address could not be loaded says so too, and loads again when the network is back', async () => {
+    mockOnline = false;
+    const retry = jest.fn();
+    await show(<ScreenError text="This book could not be loaded." onRetry={retry} />);
+    expect(screen.getByText('You are offline\nDownloaded chapters can be read')).toBeTruthy();
+    platformSees(true);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Downloaded chapters/)).toBeNull();
   });
 
   it('other failures say their own and are not asked again by themselves', async () => {
