@@ -5,6 +5,7 @@ import type { Book, Chapter } from '@/core/records';
 import { getStorageItem, setStorageItem } from '@/core/storage/KeyValueStore';
 import { getReadChapters } from '@/core/storage/progress';
 import { onReadingChange } from '@/core/storage/readingChanges';
+import { afterFirstScreen } from '@/core/startup/afterFirstDraw';
 import { AppStore } from '@/core/store/AppStore';
 import { onAppStateChange } from '@/platform/appState';
 import { downloadChapters } from './downloadJobs';
@@ -113,8 +114,9 @@ const settleMs = 5000;
 let attached = false;
 
 /**
- * Keeps the chapters ahead up to date for the rest of the run: now, after reading, on returning
- * to the app or to a connection, on signing in, and when the setting changes.
+ * Keeps the chapters ahead up to date for the rest of the run: once the first screen has its
+ * answers, after reading, on returning to the app or to a connection, on signing in, and when
+ * the setting changes.
  */
 export function attachKeepAhead(): void {
   if (attached) return;
@@ -137,5 +139,6 @@ export function attachKeepAhead(): void {
     userId = now;
     if (now) run();
   });
-  run();
+  // Its downloads leave the link to the first screen's answers.
+  afterFirstScreen(run);
 }
