@@ -119,18 +119,21 @@ export function BottomNavigation() {
             key={tab.name}
             name={tab.name}
             component={framedTabs.get(tab.name) as ComponentType}
-            options={{
+            options={({ navigation }) => ({
               title: label,
               ...headerOptions(tab.header),
               tabBarAccessibilityLabel: label,
               tabBarLabelPosition: 'below-icon',
-              tabBarIcon: ({ focused }) => (
-                <Feather
-                  name={tab.glyph}
-                  size={20}
-                  color={focused ? Colors.tabIconActive : Colors.tabIconInactive}
-                />
-              ),
+              // The bar draws an active and an inactive copy of each icon, one of them hidden,
+              // and swaps them at once: the hidden copy is left empty, half the icons to draw.
+              tabBarIcon: ({ focused }) =>
+                focused === navigation.isFocused() ? (
+                  <Feather
+                    name={tab.glyph}
+                    size={20}
+                    color={focused ? Colors.tabIconActive : Colors.tabIconInactive}
+                  />
+                ) : null,
               tabBarLabel: ({ focused }) => (
                 <Text
                   allowFontScaling={false}
@@ -143,7 +146,7 @@ export function BottomNavigation() {
                   {label}
                 </Text>
               ),
-            }}
+            })}
           />
         );
       })}
