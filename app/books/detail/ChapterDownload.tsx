@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cancelDownload, retryDownload, type DownloadJob } from '@/core/downloads/downloadJobs';
+import { cancelDownloads, retryDownload, type DownloadJob } from '@/core/downloads/downloadJobs';
 import { removeKeptChapters } from '@/core/downloads/removeKept';
 import { translate, type TextKey } from '@/core/i18n/Translator';
 import { Feather, type FeatherGlyph } from '@/shell/icons';
@@ -68,7 +68,7 @@ export function ChapterDownload({
           () => retryDownload(bookId, link),
           Colors.errorText,
         )}
-        {button('x-circle', 'Cancel download', () => cancelDownload(bookId, link))}
+        {button('x-circle', 'Cancel download', () => cancelDownloads(bookId, link))}
       </View>
     );
   if (job?.state.kind === 'keeping') {
@@ -92,7 +92,7 @@ export function ChapterDownload({
         <TextView size={12} style={styles.progress}>
           {translate('Waiting to download')}
         </TextView>
-        {button('x-circle', 'Cancel download', () => cancelDownload(bookId, link))}
+        {button('x-circle', 'Cancel download', () => cancelDownloads(bookId, link))}
       </View>
     );
   return button('download', 'Download', onDownload);

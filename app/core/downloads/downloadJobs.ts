@@ -106,13 +106,14 @@ export function retryDownload(bookId: string, link: string) {
   void runQueue();
 }
 
-/** Takes a waiting or failed chapter off the list (one being kept finishes first). */
-export function cancelDownload(bookId: string, link: string) {
-  setJobs(
-    jobs.filter(
-      (job) => !(job.bookId === bookId && job.link === link && job.state.kind !== 'keeping'),
-    ),
-  );
+/**
+ * Takes waiting or failed chapters off the list: the one named, every one of the book, or (with
+ * neither) every one. A chapter being kept finishes first.
+ */
+export function cancelDownloads(bookId?: string, link?: string) {
+  const named = (job: Queued) =>
+    (bookId === undefined || job.bookId === bookId) && (link === undefined || job.link === link);
+  setJobs(jobs.filter((job) => job.state.kind === 'keeping' || !named(job)));
 }
 
 /** The chapters asked to be kept and not kept yet, of every book. */

@@ -70,16 +70,23 @@ async function followedBooks(): Promise<Book[]> {
   return books;
 }
 
-async function keepAheadOnce(): Promise<void> {
+// Each followed book's place when its chapters ahead were last seen to: a book whose place has
+// not moved since asks the server nothing after reading elsewhere.
+const seenPlace = new Map<string, number>();
+
+async function keepAheadOnce(everyBook: boolean): Promise<void> {
   const count = await getKeepAhead();
   if (count === 0 || !signedIn() || connectionState() === 'offline') return;
   for (const book of await followedBooks()) {
+    const read = (await getReadChapters(book.sourceId, book._id)) ?? [];
+    const place = read.length > 0 ? read[read.length - 1] : -1;
+    if (!everyBook && seenPlace.get(book._id) === place) continue;
     const { bookId, bookLink } = book;
     const chapters = valueOf(
       await ApiResults.getBookChapters({ bookId, bookLink, chapterLink: '' }),
     );
     if (!chapters || chapters.length === 0) continue;
-    const read = (await getReadChapters(book.sourceId, book._id)) ?? [];
+    seenPlace.set(book._id, place);
     const plan = keepAheadPlan(chapters, read, (await loadKept()).books[book._id], count);
     if (plan.remove.length > 0) await removeKeptChapters(book._id, plan.remove);
     if (plan.keep.length === 0) continue;
@@ -90,20 +97,25 @@ async function keepAheadOnce(): Promise<void> {
 }
 
 let running = false;
-let again = false;
+let again: boolean | null = null;
 
-/** Brings the chapters kept ahead up to date; a call while it runs makes it run once more. */
-export async function runKeepAhead(): Promise<void> {
+/**
+ * Brings the chapters kept ahead up to date: of every followed book, or (`everyBook` false) of
+ * those whose place moved. A call while it runs makes it run once more.
+ */
+export async function runKeepAhead(everyBook = true): Promise<void> {
   if (running) {
-    again = true;
+    again = (again ?? false) || everyBook;
     return;
   }
   running = true;
   try {
-    do {
-      again = false;
-      await keepAheadOnce();
-    } while (again);
+    let next: boolean | null = everyBook;
+    while (next !== null) {
+      again = null;
+      await keepAheadOnce(next);
+      next = again;
+    }
   } finally {
     running = false;
   }
@@ -122,13 +134,14 @@ export function attachKeepAhead(): void {
   if (attached) return;
   attached = true;
   const run = () => void runKeepAhead();
+  const moved = () => void runKeepAhead(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
   onReadingChange(() => {
     clearTimeout(timer);
-    timer = setTimeout(run, settleMs);
+    timer = setTimeout(moved, settleMs);
   });
   onAppStateChange((state) => {
-    if (state === 'active') run();
+    if (state === 'active') moved();
   });
   whenBack(run);
   listeners.add(run);

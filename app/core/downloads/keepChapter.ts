@@ -3,7 +3,7 @@ import type { Book, Chapter, ChapterPages } from '@/core/records';
 import { keptFiles } from '@/platform/keptFiles';
 import { isKeptFetchError } from '@/platform/keptFiles.types';
 import { answerKey, bookKey, pictureKey, withChapter } from './keptIndex';
-import { changeIndex, whileKeeping } from './keptStore';
+import { changeIndex, keptIndexNow, removalMark, whileKeeping } from './keptStore';
 
 /** Why a chapter could not be kept. */
 export type KeepFailure =
@@ -21,6 +21,14 @@ export function picturesOf(answer: ChapterPages): string[] {
   if (answer.text && answer.text.length > 0)
     return answer.text.flatMap((block) => (block.kind === 'image' ? [block.src] : []));
   return answer.images.map((page) => page[0] ?? '');
+}
+
+function resolved(address: string, base: string | undefined): string {
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return address;
+  }
 }
 
 // A few pictures at a time: quicker than one by one, and easy on a small home server.
@@ -43,12 +51,14 @@ export async function keepChapter(
   if (!chapter) return { kind: 'empty' };
   const { _id: bookId } = book;
   const { link } = chapter;
+  const mark = removalMark(bookId);
   return whileKeeping(bookId, link, async () => {
     const result = await ApiResults.getBookRead(link);
     if (result.kind !== 'ok') return { kind: 'answer', failure: result };
     const answer = result.value;
     if (!answer || (answer.images.length === 0 && !answer.text?.length)) return { kind: 'empty' };
-    const pictures = picturesOf(answer);
+    // Addresses resolve against the book's own, as in the reader's page.
+    const pictures = picturesOf(answer).map((address) => resolved(address, book.bookLink));
     const written: string[] = [];
     let bytes = 0;
     let done = 0;
@@ -79,8 +89,11 @@ export async function keepChapter(
         bookKey(bookId),
         JSON.stringify({ book, chapters }),
       );
-      await changeIndex((index) =>
-        withChapter(index, book, recordBytes, {
+      let calledOff = false;
+      await changeIndex((index) => {
+        calledOff = removalMark(bookId) !== mark;
+        if (calledOff) return index;
+        return withChapter(index, book, recordBytes, {
           bookId,
           link,
           name: chapter.name,
@@ -89,8 +102,13 @@ export async function keepChapter(
           pictures: pictures.length,
           keptAt: Date.now(),
           ...(auto ? { auto } : {}),
-        }),
-      );
+        });
+      });
+      // The book was removed meanwhile: what this keep wrote goes too.
+      if (calledOff) {
+        if (!keptIndexNow()?.books[bookId]) written.push(bookKey(bookId));
+        await keptFiles.remove(written).catch(() => undefined);
+      }
       return null;
     } catch (error) {
       await keptFiles.remove(written).catch(() => undefined);

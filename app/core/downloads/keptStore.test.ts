@@ -136,6 +136,15 @@ describe('kept chapters', () => {
     expect([...mockFiles.keys()].sort()).toEqual(kept);
   });
 
+  it('calls off a keep under way when everything is removed', async () => {
+    const store = freshStart();
+    const keeping = store.keepChapter(book, chapters, 0, () => undefined);
+    await store.removeAllKept();
+    expect(await keeping).toBeNull();
+    expect(store.bytesUsed(store.keptIndexNow()!)).toBe(0);
+    expect([...mockFiles.keys()]).toEqual(['index']);
+  });
+
   it('removes a chapter, then a book with its record, then everything', async () => {
     const store = freshStart();
     for (const position of [0, 1, 2])

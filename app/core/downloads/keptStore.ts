@@ -61,3 +61,17 @@ export async function whileKeeping<T>(bookId: string, link: string, task: () => 
     keeping.delete(name);
   }
 }
+
+// Bumped by each removal of a whole book, or of everything: a keep begun before it is called off,
+// so what was removed does not come back.
+let allRemovals = 0;
+const bookRemovals = new Map<string, number>();
+
+/** Marks a removal of the book's chapters (of every book's without one). */
+export function noteRemoval(bookId?: string) {
+  if (bookId === undefined) allRemovals += 1;
+  else bookRemovals.set(bookId, (bookRemovals.get(bookId) ?? 0) + 1);
+}
+
+/** Changes whenever the book's chapters are all removed. */
+export const removalMark = (bookId: string) => `${allRemovals}.${bookRemovals.get(bookId) ?? 0}`;
