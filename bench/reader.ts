@@ -58,21 +58,19 @@ const scrollOneScreen = `(async () => {
   const before = window.scrollY;
   window.scrollBy(0, window.innerHeight);
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const images = [...document.querySelectorAll('.read-content img')];
+  const blocks = [...document.querySelectorAll('.read-content > div')];
   let last = -1;
-  images.forEach((image, i) => {
-    const box = image.parentElement.getBoundingClientRect();
+  blocks.forEach((block, i) => {
+    const box = block.getBoundingClientRect();
     if (box.top < window.innerHeight && box.bottom > 0) last = i;
   });
+  // A block loses its grey box once its picture is drawn.
   let ahead = 0;
-  for (let i = last + 1; i < images.length; i++) {
-    const image = images[i];
-    const loaded = image.getAttribute('src') === image.getAttribute('data-src') &&
-      image.complete && image.naturalWidth > 1;
-    if (!loaded) break;
+  for (let i = last + 1; i < blocks.length; i++) {
+    if (blocks[i].classList.contains('loading')) break;
     ahead++;
   }
-  return { moved: window.scrollY > before, ahead, remaining: images.length - 1 - last };
+  return { moved: window.scrollY > before, ahead, remaining: blocks.length - 1 - last };
 })()`;
 
 interface Reading {

@@ -94,10 +94,9 @@ function renderersKb(browserPid: number): number[] {
  * false at the end.
  */
 const nextScreen = `(async () => {
-  const drawn = () => [...document.querySelectorAll('.read-content img')].every((image) => {
-    const box = image.parentElement.getBoundingClientRect();
-    const inView = box.bottom > 0 && box.top < window.innerHeight;
-    return !inView || (image.getAttribute('src') === image.getAttribute('data-src') && image.complete);
+  const drawn = () => [...document.querySelectorAll('.read-content > div')].every((block) => {
+    const box = block.getBoundingClientRect();
+    return box.bottom <= 0 || box.top >= window.innerHeight || !block.classList.contains('loading');
   });
   for (let waited = 0; !drawn() && waited < 1000; waited += 20)
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -126,7 +125,7 @@ async function readToEnd(executablePath: string, origin: string, address: string
     await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
     await page.goto(`${origin}${address}`);
     const frame = await readerFrame(page);
-    await frame.locator('.load-0 img').waitFor();
+    await frame.locator('.load-0').waitFor();
     while ((await frame.evaluate(nextScreen)) as boolean);
     // Settled, and the script heaps collected, so what is left is what the page holds.
     await page.waitForTimeout(1500);

@@ -1,7 +1,13 @@
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import type { Page } from '@playwright/test';
 
-import { expectImageDrawn, openApp, readerFrame, todayHeader } from './support/app';
+import {
+  expectFirstPageDrawn,
+  expectImageDrawn,
+  openApp,
+  readerFrame,
+  todayHeader,
+} from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -47,7 +53,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await expect(page.getByText(`Chapters: 0/${chapterCount}`)).toBeVisible();
   const frame = await readerFrame(page);
   const blocks = frame.locator('.read-content > div');
-  await expectImageDrawn(frame.locator('img').first());
+  await expectFirstPageDrawn(frame);
   await expect(blocks.first()).not.toHaveClass(grey);
   await expect(blocks.last()).toHaveClass(grey);
 
@@ -90,7 +96,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await page.getByRole('button', { name: 'Next chapter' }).click();
   await expect(page.getByRole('heading', { name: second })).toBeVisible();
   await expect(page.getByText(`Chapters: 1/${chapterCount}`)).toBeVisible();
-  await expectImageDrawn((await readerFrame(page)).locator('img').first());
+  await expectFirstPageDrawn(await readerFrame(page));
   await page.getByRole('button', { name: 'Previous chapter' }).click();
   await expect(page.getByRole('heading', { name: first })).toBeVisible();
 

@@ -49,11 +49,17 @@ describe('ReaderPage', () => {
     expect(styleRules(page)).toEqual([
       ['body, html', { padding: '0', margin: '0' }],
       ['body', { padding: '100px 0' }],
-      ['img', { width: '100%', height: 'auto' }],
+      // A page is drawn by its image, or once decoded into a canvas, the same way.
+      ['img, canvas', { width: '100%', height: 'auto' }],
       // Wider than a phone, a page is not drawn wider than it is.
       [
         '@media (min-width: 500px)',
-        [['img', { display: 'block', width: 'auto', 'max-width': '100%', margin: '0 auto' }]],
+        [
+          [
+            'img, canvas',
+            { display: 'block', width: 'auto', 'max-width': '100%', margin: '0 auto' },
+          ],
+        ],
       ],
       [
         '.loading',
@@ -94,9 +100,12 @@ describe('ReaderPage', () => {
       ]);
     });
 
-    // A loaded image takes the grey box away from its own block only.
-    const second = blocks[1].children[0];
-    new Function(second.getAttribute('onload')!).call(second);
+    // A loaded image takes the grey box away from its own block only, and the pixel none.
+    const [first, second] = blocks.map((block) => block.children[0]);
+    const loaded = (image: Element) => new Function(image.getAttribute('onload')!).call(image);
+    loaded(first);
+    second.setAttribute('src', '/p/2.png');
+    loaded(second);
     expect(blocks.map((block) => block.classList.contains('loading'))).toEqual([true, false, true]);
   });
 
@@ -108,30 +117,47 @@ describe('ReaderPage', () => {
   });
 
   describe('its loader script', () => {
+    /** A page's block: its classes and the properties set on its style. */
+    function fakeBlock(sized: boolean) {
+      const classes = new Set(sized ? ['sized'] : []);
+      const props: Record<string, string> = {};
+      return {
+        classes,
+        props,
+        firstChild: null as FakeImage | null,
+        classList: {
+          contains: (name: string) => classes.has(name),
+          add: (name: string) => void classes.add(name),
+        },
+        style: { setProperty: (name: string, value: string) => (props[name] = value) },
+      };
+    }
+    type FakeBlock = ReturnType<typeof fakeBlock>;
     interface FakeImage {
       src: string;
       loading: string;
+      naturalWidth: number;
+      naturalHeight: number;
+      parentNode: FakeBlock;
       getAttribute(name: string): string;
     }
-    type Entry = { target: FakeImage; isIntersecting: boolean };
+    type Entry = { target: FakeBlock; isIntersecting: boolean };
     /** Stands in for the web view's IntersectionObserver; absent when `observer` is null. */
     class FakeObserver {
-      static last: FakeObserver | null = null;
-      observed = new Set<FakeImage>();
+      static made: FakeObserver[] = [];
+      observed = new Set<FakeBlock>();
       constructor(
         readonly report: (entries: Entry[]) => void,
         readonly options: unknown,
       ) {
-        FakeObserver.last = this;
+        FakeObserver.made.push(this);
       }
-      observe(image: FakeImage) {
-        this.observed.add(image);
-      }
-      unobserve(image: FakeImage) {
-        this.observed.delete(image);
+      observe(block: FakeBlock) {
+        this.observed.add(block);
       }
     }
-    // Runs the page's last script against a stand-in document.
+    // Runs the page's last script against a stand-in document, whose pages have no known size
+    // but the odd ones, and whose pictures (when they come) are 800 × 1200.
     function run(
       html: string,
       nativeLazy: boolean,
@@ -141,11 +167,19 @@ describe('ReaderPage', () => {
       const scripts = parse(html).querySelectorAll('script');
       const own = scripts[scripts.length - 1];
       const code = own.textContent ?? '';
-      const pics: FakeImage[] = Array.from({ length: count }, (_, i) => ({
-        src: 'pixel',
-        loading: 'lazy',
-        getAttribute: () => `/${i}.png`,
-      }));
+      const pics: FakeImage[] = Array.from({ length: count }, (_, i) => {
+        const block = fakeBlock(i % 2 === 1);
+        const pic: FakeImage = {
+          src: 'pixel',
+          loading: 'lazy',
+          naturalWidth: 800,
+          naturalHeight: 1200,
+          parentNode: block,
+          getAttribute: (name) => (name === 'src' ? pic.src : `/${i}.png`),
+        };
+        block.firstChild = pic;
+        return pic;
+      });
       const added: Record<string, unknown>[] = [];
       const stand = {
         currentScript: own,
@@ -158,6 +192,7 @@ describe('ReaderPage', () => {
         addEventListener: (_: string, listener: () => void) => scrolls.push(listener),
       };
       const imagePrototype = nativeLazy ? { loading: 'auto' } : {};
+      FakeObserver.made = [];
       new Function('document', 'HTMLImageElement', 'IntersectionObserver', 'window', code)(
         stand,
         { prototype: imagePrototype },
@@ -169,25 +204,42 @@ describe('ReaderPage', () => {
       return { pics, sources, added, scroll };
     }
 
-    it('looks three screens ahead of the view, and only six pages ahead before the first scroll', () => {
+    it('looks three screens ahead of the view (one behind), only six pages before the first scroll, and gives back pages six screens away', () => {
       const page = run(ReaderPage([], loader), true, FakeObserver, 12);
-      const observer = FakeObserver.last!;
-      expect(observer.options).toEqual({ root: expect.anything(), rootMargin: '0px 0px 300% 0px' });
-      expect(observer.observed.size).toBe(12);
-      const near = (indexes: number[]) =>
-        observer.report(indexes.map((i) => ({ target: page.pics[i], isIntersecting: true })));
+      const [nearby, far] = FakeObserver.made;
+      expect(nearby.options).toEqual({
+        root: expect.anything(),
+        rootMargin: '100% 0px 300% 0px',
+      });
+      expect(far.options).toEqual({ root: expect.anything(), rootMargin: '600% 0px 600% 0px' });
+      expect(nearby.observed.size).toBe(12);
+      expect(far.observed).toEqual(nearby.observed);
+      const blocks = page.pics.map((pic) => pic.parentNode);
+      const report = (observer: FakeObserver, indexes: number[], isIntersecting: boolean) =>
+        observer.report(indexes.map((i) => ({ target: blocks[i], isIntersecting })));
       const handed = () => page.pics.flatMap((pic, i) => (pic.src === `/${i}.png` ? [i] : []));
 
-      near([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      report(nearby, [0, 1, 2, 3, 4, 5, 6, 7, 8], true);
       expect(handed()).toEqual([0, 1, 2, 3, 4, 5]);
       expect(page.pics.slice(0, 6).map((pic) => pic.loading)).toEqual(Array(6).fill('eager'));
       page.scroll();
       expect(handed()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-      near([9]);
-      observer.report([{ target: page.pics[11], isIntersecting: false }]);
+      report(nearby, [9], true);
+      report(nearby, [11], false);
       expect(handed()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-      // A page handed its address is watched no more.
-      expect([...observer.observed]).toEqual([page.pics[10], page.pics[11]]);
+
+      // Far away, a page shows the pixel again; one of unknown size keeps its picture's shape.
+      report(far, [0, 1, 10], false);
+      expect(handed()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(page.sources().slice(0, 2)).toEqual([PIXEL, PIXEL]);
+      expect(page.sources()[10]).toBe('pixel');
+      expect(blocks.map((block) => block.classes.has('kept'))).toEqual(
+        Array.from({ length: 12 }, (_, i) => i === 0),
+      );
+      expect(blocks[0].props).toEqual({ '--page-width': '800px', '--page-ratio': '800 / 1200' });
+      // Near again, it is handed its address again.
+      report(nearby, [0], true);
+      expect(handed()).toEqual([0, 2, 3, 4, 5, 6, 7, 8, 9]);
     });
 
     it('falls back to native lazy loading where the observer cannot take the page as its root', () => {

@@ -21,8 +21,12 @@ const escapeAttribute = (text: string) =>
 // The page's scripts are the same texts on every page, so that the app's content policy can
 // allow exactly them by their hashes (a page given as text runs under the app's policy).
 
-/** Each image's onload: takes the grey box away from its own block (the one of class load-i). */
-export const PAGE_ONLOAD = "this.parentNode.classList.remove('loading')";
+/**
+ * Each image's onload: takes the grey box away from its own block (the one of class load-i), once
+ * its own picture has come (not the pixel standing in for it).
+ */
+export const PAGE_ONLOAD =
+  "if (this.getAttribute('src') === this.getAttribute('data-src')) this.parentNode.classList.remove('loading')";
 
 // A page of known size holds its room from the start, so the place in the chapter stays put while
 // the pictures arrive; it is drawn no wider than its own width unless the page fits the width.
@@ -43,11 +47,17 @@ function pageBlock(address: string, i: number, size: PageSize | null | undefined
 
 /**
  * The script after the pages. Its own look-ahead where the web view can observe intersections:
- * a page is handed its address once it comes within three screens below the view (the
- * browser's native lazy loading waits too long at a reading pace), but before the first scroll
- * only the first six are, so opening a chapter fetches no more. Else native lazy loading: hand
- * every address to its image now. Else load the library named by the script element's own
- * attributes, checked against its integrity; when it cannot be had, load the images without it.
+ * a page is handed its address once it comes within three screens below the view or one above
+ * (the browser's native lazy loading waits too long at a reading pace), but before the first
+ * scroll only the first six are, so opening a chapter fetches no more. Where the web view can
+ * decode a picture into a bitmap, the page is drawn from that bitmap: a picture the browser
+ * draws from its address stays in its own cache of decoded pictures, one for every page read,
+ * long after the page has let it go. A page more than six screens away gives its picture back,
+ * so a long chapter holds no more pictures than a short one; its block keeps the room the
+ * picture took (a page of unknown size keeps its picture's width and shape), so nothing below
+ * it moves. Else native lazy loading: hand every address to its image now. Else load the
+ * library named by the script element's own attributes, checked against its integrity; when it
+ * cannot be had, load the images without it.
  */
 export const LOADER_SCRIPT = `
 (function () {
@@ -56,28 +66,86 @@ export const LOADER_SCRIPT = `
     for (var i = 0; i < images.length; i++) images[i].src = images[i].getAttribute('data-src');
   }
   function lookAhead() {
-    var firstPages = 6, scrolled = false, near = [], handed = [];
-    function hand(i) {
-      if (handed[i]) return;
-      handed[i] = true;
-      observer.unobserve(images[i]);
+    var firstPages = 6, scrolled = false, near = [], wanted = [], fetching = [];
+    var blocks = Array.prototype.map.call(images, function (image) { return image.parentNode; });
+    var bitmaps = typeof createImageBitmap === 'function' &&
+      typeof ImageBitmapRenderingContext === 'function';
+    function byAddress(i) {
       images[i].loading = 'eager';
       images[i].src = images[i].getAttribute('data-src');
     }
+    function draw(i, bitmap) {
+      var canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.setAttribute('role', 'img');
+      canvas.setAttribute('aria-label', images[i].alt);
+      canvas.getContext('bitmaprenderer').transferFromImageBitmap(bitmap);
+      blocks[i].replaceChild(canvas, blocks[i].firstChild);
+      blocks[i].classList.remove('loading');
+    }
+    function decode(i) {
+      fetching[i] = true;
+      var loader = new Image();
+      // A picture that cannot be had or decoded is left to the page's own image.
+      loader.onerror = function () {
+        fetching[i] = false;
+        if (wanted[i]) byAddress(i);
+      };
+      loader.onload = function () {
+        createImageBitmap(loader).then(function (bitmap) {
+          fetching[i] = false;
+          if (wanted[i]) draw(i, bitmap);
+          else bitmap.close();
+        }, loader.onerror);
+      };
+      loader.src = images[i].getAttribute('data-src');
+    }
+    function hand(i) {
+      if (wanted[i]) return;
+      wanted[i] = true;
+      if (!bitmaps) byAddress(i);
+      else if (!fetching[i]) decode(i);
+    }
+    function release(i) {
+      if (!wanted[i]) return;
+      wanted[i] = false;
+      var image = images[i], block = blocks[i], shown = block.firstChild;
+      var width = shown === image ? image.naturalWidth : shown.width;
+      var height = shown === image ? image.naturalHeight : shown.height;
+      if (width > 1 && !block.classList.contains('sized')) {
+        block.style.setProperty('--page-width', width + 'px');
+        block.style.setProperty('--page-ratio', width + ' / ' + height);
+        block.classList.add('kept');
+      }
+      if (shown !== image) block.replaceChild(image, shown);
+      else if (image.getAttribute('src') !== '${PIXEL}') image.src = '${PIXEL}';
+    }
+    function indexOf(entry) {
+      return blocks.indexOf(entry.target);
+    }
     // The page's own document as the root: in a sandboxed frame the margin would not count.
-    var observer = new IntersectionObserver(function (entries) {
+    var nearby = new IntersectionObserver(function (entries) {
       for (var e = 0; e < entries.length; e++) {
-        var i = Array.prototype.indexOf.call(images, entries[e].target);
+        var i = indexOf(entries[e]);
         near[i] = entries[e].isIntersecting;
         if (near[i] && (scrolled || i < firstPages)) hand(i);
       }
-    }, { root: document, rootMargin: '0px 0px 300% 0px' });
+    }, { root: document, rootMargin: '100% 0px 300% 0px' });
+    var far = new IntersectionObserver(function (entries) {
+      for (var e = 0; e < entries.length; e++) {
+        if (!entries[e].isIntersecting) release(indexOf(entries[e]));
+      }
+    }, { root: document, rootMargin: '600% 0px 600% 0px' });
     window.addEventListener('scroll', function () {
       if (scrolled) return;
       scrolled = true;
       for (var i = 0; i < images.length; i++) if (near[i]) hand(i);
     }, { passive: true });
-    for (var i = 0; i < images.length; i++) observer.observe(images[i]);
+    for (var i = 0; i < blocks.length; i++) {
+      nearby.observe(blocks[i]);
+      far.observe(blocks[i]);
+    }
   }
   if (typeof IntersectionObserver === 'function') {
     try {
@@ -177,7 +245,12 @@ export const PAGING_SCRIPT = `
   }
   window.addEventListener('message', move);
   document.addEventListener('message', move);
-  document.addEventListener('DOMContentLoaded', later);
+  document.addEventListener('DOMContentLoaded', function () {
+    later();
+    // A page drawn from a bitmap sends no load event: its room is seen changing instead.
+    var content = document.querySelector('.read-content');
+    if (content && typeof ResizeObserver === 'function') new ResizeObserver(later).observe(content);
+  });
   document.addEventListener('load', later, true);
   window.addEventListener('resize', later);
 })();
@@ -187,8 +260,12 @@ export const PAGING_SCRIPT = `
 // card that leads on to the next chapter.
 const sizedRules = (fitWidth: boolean) =>
   '.sized { position: relative; min-height: 0; margin: 0 auto; border-radius: 0; }' +
-  '.sized img { position: absolute; top: 0; left: 0; width: 100%; height: 100%; }' +
+  '.sized img, .sized canvas { position: absolute; top: 0; left: 0; width: 100%; height: 100%; }' +
   '.read-content { padding-bottom: 120px; }' +
+  // A page of unknown size whose picture was given back: the pixel in its place takes the
+  // picture's shape, and on a wide window its width.
+  '.kept img { aspect-ratio: var(--page-ratio); }' +
+  '@media (min-width: 500px) { .kept img { width: var(--page-width); } }' +
   (fitWidth ? '.sized { max-width: none !important; }' : '');
 
 /** How the page draws its pictures. */
@@ -219,9 +296,9 @@ export function ReaderPage(
 <style>
 body, html { padding: 0; margin: 0; }
 body { padding: 100px 0; }
-img { width: 100%; height: auto; }
+img, canvas { width: 100%; height: auto; }
 @media (min-width: 500px) {
-  img { display: block; width: auto; max-width: 100%; margin: 0 auto; }
+  img, canvas { display: block; width: auto; max-width: 100%; margin: 0 auto; }
 }
 .loading { min-height: 200px; background-color: #fafafa; margin: 12px; border-radius: 8px; }
 </style>

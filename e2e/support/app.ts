@@ -17,6 +17,23 @@ export async function expectImageDrawn(image: Locator): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** Waits until the reader's first page shows its picture: decoded into a canvas, or an image. */
+export async function expectFirstPageDrawn(frame: Frame): Promise<void> {
+  const drawn = (block: Element) => {
+    const shown = block.firstElementChild;
+    if (shown instanceof HTMLCanvasElement) return shown.width > 1;
+    return shown instanceof HTMLImageElement && shown.complete && shown.naturalWidth > 1;
+  };
+  await expect
+    .poll(() =>
+      frame
+        .locator('.load-0')
+        .evaluate(drawn, undefined, { timeout: 1000 })
+        .catch(() => false),
+    )
+    .toBe(true);
+}
+
 /** Today in the form the app writes day headers: DD/MM/YYYY in the browser's time zone. */
 export function todayHeader(page: Page): Promise<string> {
   return page.evaluate(() => {
