@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { ReaderPage } from '../app/shared/ReaderPage';
+import { LOADER_SCRIPT, ReaderPage } from '../app/shared/ReaderPage';
 import type { Chapter, ChapterPages, HomeContent } from '../app/core/records';
 import { findChromium } from '../scripts/chromium';
 import { freePort, startCompanion } from '../scripts/companion';
@@ -122,8 +122,7 @@ async function main(): Promise<void> {
   try {
     const pages = await chapterPages(server.url, pageCount);
     const ours = ReaderPage(pages, { url: '', integrity: '' });
-    const scripts = ours.match(/<script[^>]*>([\s\S]*?)<\/script>/);
-    const native = ours.replace(scripts![1], nativeScript);
+    const native = ours.replace(LOADER_SCRIPT, nativeScript);
     console.log(
       `reader page of ${pageCount} pages at ${viewport.width}×${viewport.height}, a screen every ${paceMs} ms`,
     );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectFirstPageDrawn, openApp, readerFrame } from './support/app';
+import { expectPageDrawn, openApp, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -45,7 +45,7 @@ test('home, book, chapter: each has its address, survives a reload, and Back and
 
   await page.reload();
   await expect(page.getByText('Chapters: 1/')).toBeVisible();
-  await expectFirstPageDrawn(await readerFrame(page));
+  await expectPageDrawn((await readerFrame(page)).locator('.load-0'));
 
   await page.goBack();
   await expect(detailHeading(page)).toBeVisible();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { freshName, signInNewAccount } from './support/accounts';
-import { expectImageDrawn, openApp, readerFrame } from './support/app';
+import { expectImageDrawn, expectPageDrawn, openApp, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -62,11 +62,11 @@ test('downloaded chapters open without a connection in every way of reading; rem
   const asked = serverAsks(context);
   await page.goto(`${book}/chapter/1`);
   const frame = await readerFrame(page);
-  const images = frame.locator('img[data-src]');
-  await expectImageDrawn(images.first());
-  for (const image of await images.all()) {
-    await image.scrollIntoViewIfNeeded();
-    await expectImageDrawn(image);
+  const pages = frame.locator('.read-content > div');
+  await expectPageDrawn(pages.first());
+  for (const block of await pages.all()) {
+    await block.scrollIntoViewIfNeeded();
+    await expectPageDrawn(block);
   }
   // Back at the top, the bars are shown again.
   await frame.evaluate(() => window.scrollTo(0, 0));

@@ -2,7 +2,7 @@ import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import type { Page } from '@playwright/test';
 
 import {
-  expectFirstPageDrawn,
+  expectPageDrawn,
   expectImageDrawn,
   openApp,
   readerFrame,
@@ -53,7 +53,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await expect(page.getByText(`Chapters: 0/${chapterCount}`)).toBeVisible();
   const frame = await readerFrame(page);
   const blocks = frame.locator('.read-content > div');
-  await expectFirstPageDrawn(frame);
+  await expectPageDrawn(frame.locator('.load-0'));
   await expect(blocks.first()).not.toHaveClass(grey);
   await expect(blocks.last()).toHaveClass(grey);
 
@@ -96,7 +96,7 @@ test('reading: book, chapters, lazy pages, sliding bars, a lasting setting, chap
   await page.getByRole('button', { name: 'Next chapter' }).click();
   await expect(page.getByRole('heading', { name: second })).toBeVisible();
   await expect(page.getByText(`Chapters: 1/${chapterCount}`)).toBeVisible();
-  await expectFirstPageDrawn(await readerFrame(page));
+  await expectPageDrawn((await readerFrame(page)).locator('.load-0'));
   await page.getByRole('button', { name: 'Previous chapter' }).click();
   await expect(page.getByRole('heading', { name: first })).toBeVisible();
 

@@ -17,20 +17,15 @@ export async function expectImageDrawn(image: Locator): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** Waits until the reader's first page shows its picture: decoded into a canvas, or an image. */
-export async function expectFirstPageDrawn(frame: Frame): Promise<void> {
-  const drawn = (block: Element) => {
-    const shown = block.firstElementChild;
+/** Waits until a page block of the reader shows its picture: decoded into a canvas, or an image. */
+export async function expectPageDrawn(block: Locator): Promise<void> {
+  const drawn = (element: Element) => {
+    const shown = element.firstElementChild;
     if (shown instanceof HTMLCanvasElement) return shown.width > 1;
     return shown instanceof HTMLImageElement && shown.complete && shown.naturalWidth > 1;
   };
   await expect
-    .poll(() =>
-      frame
-        .locator('.load-0')
-        .evaluate(drawn, undefined, { timeout: 1000 })
-        .catch(() => false),
-    )
+    .poll(() => block.evaluate(drawn, undefined, { timeout: 1000 }).catch(() => false))
     .toBe(true);
 }
 
