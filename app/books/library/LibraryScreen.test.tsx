@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Book } from '@/core/records';
+import { noteAnswer } from '@/core/connection/connection';
 import { authChange } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
 import { Dialogs } from '@/platform/dialogs';
@@ -216,5 +217,21 @@ describe('books with chapters kept on this device', () => {
     renderBooks({ Read: LibraryScreen });
     expect(await screen.findByRole('button', { name: 'Book kept, On device' })).toBeTruthy();
     expect(screen.getByText('Downloaded chapters can be read')).toBeTruthy();
+  });
+
+  it('stand in for the sign-in while the session cannot come back for want of an answer', async () => {
+    await keep([bookNamed('Book kept')]);
+    mockApi.getLibraries.mockResolvedValue(null);
+    AppStore.dispatch(authChange(null));
+    noteAnswer(false);
+    try {
+      renderBooks({ Read: LibraryScreen });
+      expect(await screen.findByRole('button', { name: 'Book kept, On device' })).toBeTruthy();
+      expect(screen.queryByText('Sign in to see the stories you follow')).toBeNull();
+      act(() => noteAnswer(true));
+      expect(await screen.findByText('Sign in to see the stories you follow')).toBeTruthy();
+    } finally {
+      noteAnswer(true);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { checkAuth } from '@/core/api/ApiService';
+import { useConnection } from '@/core/connection/useConnection';
 import { translate } from '@/core/i18n/Translator';
 import { useAppSelector } from '@/core/store/hooks';
 import { Container, useColumn } from '@/shell/theme';
@@ -17,11 +18,14 @@ import { useLibrary } from './useLibrary';
 
 /**
  * The books the signed-in user follows, drawn afresh for each user: after a reload of the tab's
- * address the session comes back only after the first load.
+ * address the session comes back only after the first load. Without a connection the session
+ * cannot come back, and the books kept on this device are listed instead of a sign-in.
  */
 export function LibraryScreen() {
   const userId = useAppSelector((state) => state.Auth.user?._id);
-  return userId === undefined ? <SignedOut /> : <FollowedBooks key={userId} />;
+  const connected = useConnection() === 'online';
+  if (userId === undefined && connected) return <SignedOut />;
+  return <FollowedBooks key={userId ?? ''} />;
 }
 
 // Signed out there is no library to show: the way to one, instead of claiming it is empty.

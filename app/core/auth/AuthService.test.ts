@@ -1,10 +1,11 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { HttpFetch } from '@/platform/httpFetch.types';
 import type { LocalAttempt } from '@/platform/localIdentity.types';
 import type { IdentityUser, SignInKits } from '@/platform/signIn.types';
 import { signedInUser } from '@/test/firebaseFake';
 import { texts } from '@/test/memoryKeyValueStore';
+import { RECHECK_MS } from '@/core/connection/connection';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible } from '@/core/store/actions';
 import { actionAuthChange, attachSignInListener, AuthService, signOut } from './AuthService';
@@ -25,6 +26,8 @@ const mockServer = {
   issued: 0,
   logouts: [] as (string | null)[],
   logoutFails: false,
+  /** While set, a registration gets no answer at all. */
+  away: false,
 };
 
 jest.mock('@/platform/httpFetch', () => ({
@@ -49,6 +52,7 @@ jest.mock('@/platform/httpFetch', () => ({
       return mockServer.logoutFails ? reply(500, {}) : reply(200, { type: 'json', data: '' });
     }
     if (path.endsWith('/user/auth')) {
+      if (mockServer.away) throw new TypeError('Network request failed');
       const body = codec.decodeStr(JSON.parse(init.body ?? '{}').data, 'json');
       const authorization = init.headers.find(([name]) => name === 'Authorization')?.[1];
       mockServer.registrations.push({ body, authorization });
@@ -123,6 +127,7 @@ beforeEach(async () => {
   await dispatch(null);
   AppStore.dispatch(actionAppAuthVisible(true));
   mockServer.registrations = [];
+  mockServer.away = false;
   mockServer.accept = () => ({ _id: 'u-1', accessToken: 'session', displayName: 'Lan Anh' });
   texts.clear();
 });
@@ -156,6 +161,21 @@ describe('registering the reported user', () => {
     await dispatch(user);
     expect(mockServer.registrations).toHaveLength(2);
     expect(AppStore.getState().Auth.user).toEqual({ _id: 'u-1' });
+  });
+
+  it('without an answer says nothing, and registers once the server can be reached again', async () => {
+    jest.useFakeTimers();
+    mockServer.away = true;
+    const user = firebaseUser('fb-uid');
+    await dispatch(user);
+    expect(AppStore.getState().App.toast.visible).toBe(false);
+    expect(AppStore.getState().Auth.user).toBeNull();
+
+    mockServer.away = false;
+    await act(async () => jest.advanceTimersByTime(RECHECK_MS));
+    await waitFor(() => expect(AppStore.getState().Auth.user).toMatchObject({ _id: 'u-1' }));
+    expect(mockServer.registrations).toHaveLength(1);
+    jest.useRealTimers();
   });
 
   it('signs out in three steps, after which the same account registers again', async () => {

@@ -4,6 +4,7 @@ import { signInKits } from '@/platform/signIn';
 import type { IdentityUser, SignInResult } from '@/platform/signIn.types';
 import { ApiService } from '@/core/api/ApiService';
 import { Config } from '@/core/config';
+import { connectionState, whenBack } from '@/core/connection/connection';
 import type { ProviderUser, User } from '@/core/records';
 import { removeCacheUser, setCacheUser } from '@/core/storage/KeyValueStore';
 import { AppStore } from '@/core/store/AppStore';
@@ -107,8 +108,17 @@ async function register(dispatch: Dispatch, user: IdentityUser): Promise<void> {
     return;
   }
   lastAuthUid = null;
-  PushMessageError('Đăng nhập không thành công');
   dispatch(authChange(null));
+  if (connectionState() === 'online') {
+    PushMessageError('Đăng nhập không thành công');
+    return;
+  }
+  // No answer (a start without a connection): nothing was refused, so the user is registered
+  // once the server seems reachable again.
+  const stop = whenBack(() => {
+    stop();
+    void AppStore.dispatch(actionAuthChange(user));
+  });
 }
 
 /** Registers a reported user with the server (once per uid), or clears the signed-in user. */
