@@ -166,45 +166,36 @@ async function loadIn(
   }
 }
 
-/** A cold load: a context of its own, closed after. */
-async function loadOnce(
-  browser: Browser,
-  url: string,
-  markers: Markers,
-  conditions: Conditions,
-): Promise<Load> {
-  const context = await freshContext(browser);
-  try {
-    return await loadIn(context, url, markers, conditions);
-  } finally {
-    await context.close();
-  }
+/** Loads the page once and waits until its service worker (if any) has kept the build's files. */
+async function warmUp(context: BrowserContext, url: string): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForFunction(
+    async () => {
+      const worker = navigator.serviceWorker;
+      const registration = worker && (await worker.getRegistration());
+      return !worker || registration?.active?.state === 'activated';
+    },
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+  await first.close();
 }
 
 /**
- * A return visit: a first load, then, once the page's service worker (if any) has kept the
- * build's files, a second load in the same context, which is the one timed.
+ * One timed load in a browser context of its own: a cold one, or a return visit (the page loaded
+ * once before, its service worker warm) when `returning`.
  */
-async function returnVisit(
+async function timedLoad(
   browser: Browser,
   url: string,
   markers: Markers,
   conditions: Conditions,
+  returning = false,
 ): Promise<Load> {
   const context = await freshContext(browser);
   try {
-    const first = await context.newPage();
-    await first.goto(url);
-    await first.waitForFunction(
-      async () => {
-        const worker = navigator.serviceWorker;
-        const registration = worker && (await worker.getRegistration());
-        return !worker || registration?.active?.state === 'activated';
-      },
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
-    await first.close();
+    if (returning) await warmUp(context, url);
     return await loadIn(context, url, markers, conditions);
   } finally {
     await context.close();
@@ -264,7 +255,7 @@ async function main(): Promise<void> {
     const cold =
       (conditions: Conditions): Loader =>
       (url, markers) =>
-        loadOnce(browser!, url, markers, conditions);
+        timedLoad(browser!, url, markers, conditions);
     /** Ours and the bare app in turns, each loaded as its loader says. */
     const measure = async (count: number, loadOurs: Loader, loadBare: Loader) => {
       const loads = { ours: [] as Load[], bare: [] as Load[] };
@@ -366,7 +357,7 @@ async function main(): Promise<void> {
       console.log(`${prefix} (service worker warm) against a cold start, ${count} rounds`);
       const returning = await measure(
         count,
-        (url, markers) => returnVisit(browser!, url, markers, conditions),
+        (url, markers) => timedLoad(browser!, url, markers, conditions, true),
         cold(conditions),
       );
       // The goal is the start itself; the first cover is for information.
