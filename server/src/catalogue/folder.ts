@@ -7,7 +7,6 @@ import type { Db } from '../db/schema';
 import { underStartLock } from '../db/startLock';
 import { insertBook, refreshBook, type BookContent, type ChapterContent } from './store';
 import { folderStamp } from './folderStamp';
-import { epubOutline } from './text/epub';
 import { withArchive } from './text/zip';
 
 const imageFile = /\.(jpe?g|png|webp|gif)$/i;
@@ -92,6 +91,8 @@ async function chaptersOf(
     ];
   }
   if (/\.epub$/i.test(entry)) {
+    // Its XML and HTML libraries load with the first .epub, not with the server.
+    const { epubOutline } = await import('./text/epub');
     const { chapters, title, author } = await withArchive(full, epubOutline);
     described?.({ name: title, author });
     return chapters.map((chapter, index) => ({

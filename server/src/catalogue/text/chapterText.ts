@@ -3,9 +3,7 @@ import path from 'node:path';
 
 import type { TextBlock } from '@/core/records';
 import type { TextFormat } from '../store';
-import { htmlToBlocks } from './blocks';
-import { entryOf } from './epub';
-import { markdownToBlocks } from './markdown';
+import { entryOf } from './entryPath';
 import { decodeText, plainToBlocks } from './plain';
 import { withArchive } from './zip';
 
@@ -67,7 +65,9 @@ export async function readTextChapter(chapter: TextChapter): Promise<ReadText> {
   switch (chapter.format) {
     case 'txt':
       return { blocks: plainToBlocks(textOf(await readFile(file), file)), pictures };
+    // The HTML and Markdown libraries load with the first such chapter, not with the server.
     case 'md': {
+      const { markdownToBlocks } = await import('./markdown');
       const folder = chapter.folder ? path.resolve(chapter.folder) + path.sep : null;
       const blocks = markdownToBlocks(textOf(await readFile(file), file), (src) => {
         const entry = entryOf('', src);
@@ -80,6 +80,7 @@ export async function readTextChapter(chapter: TextChapter): Promise<ReadText> {
     case 'epub': {
       const entry = chapter.entry;
       if (!entry) throw new ChapterFileError('the chapter names no entry');
+      const { htmlToBlocks } = await import('./blocks');
       try {
         return await withArchive(file, async (archive) => {
           const bytes = await archive.read(entry, epubEntryLimit);

@@ -1,8 +1,7 @@
-import path from 'node:path';
-
 import { XMLParser } from 'fast-xml-parser';
 import { Parser } from 'htmlparser2';
 
+import { entryOf } from './entryPath';
 import type { Archive } from './zip';
 
 // An .epub is a zip: META-INF/container.xml names the package file, whose spine lists the
@@ -47,24 +46,6 @@ const node = (value: unknown): Node =>
 const list = (value: unknown): Node[] => (Array.isArray(value) ? value.map(node) : []);
 const attribute = (value: Node, name: string) =>
   typeof value[`@${name}`] === 'string' ? (value[`@${name}`] as string) : '';
-
-/**
- * The entry an address inside the book names, relative to the entry `from`; null for an
- * address with a scheme or one that climbs out of the archive.
- */
-export function entryOf(from: string, href: string): string | null {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(href) || href.startsWith('//') || href.startsWith('/'))
-    return null;
-  let relative: string;
-  try {
-    relative = decodeURIComponent(href.split('#')[0].split('?')[0]);
-  } catch {
-    return null;
-  }
-  if (!relative) return null;
-  const joined = path.posix.normalize(path.posix.join(path.posix.dirname(from), relative));
-  return joined.startsWith('../') || joined === '..' ? null : joined.replace(/^\.\//, '');
-}
 
 async function readXml(archive: Archive, entry: string): Promise<Node> {
   const bytes = await archive.read(entry, outlineLimit);
