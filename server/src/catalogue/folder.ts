@@ -171,7 +171,7 @@ export interface LibraryScan {
  */
 export async function readLibrary(
   libraryDir: string,
-  stamps = new Map<string, string>(),
+  stamps: ReadonlyMap<string, string | null> = new Map(),
 ): Promise<LibraryScan> {
   const entries = (await fs.readdir(libraryDir, { withFileTypes: true }))
     .filter((entry) => entry.isDirectory() || (entry.isFile() && bookFile.test(entry.name)))
@@ -204,15 +204,14 @@ export async function readLibrary(
   return { books: books.filter((book) => book !== null), unchanged };
 }
 
-/** The stamps of the library books as stored, by key. */
-async function storedStamps(db: Db): Promise<Map<string, string>> {
+/** The library books as stored, by key, with their stamps. */
+async function storedStamps(db: Db): Promise<Map<string, string | null>> {
   const rows = await db
     .selectFrom('books')
     .select(['book_key', 'folder_stamp'])
     .where('source', '=', 'folder')
-    .where('folder_stamp', 'is not', null)
     .execute();
-  return new Map(rows.map((row) => [row.book_key, row.folder_stamp!]));
+  return new Map(rows.map((row) => [row.book_key, row.folder_stamp]));
 }
 
 /** Brings the folder books in line with a scan, in the caller's transaction: new, changed and vanished books. */
@@ -246,7 +245,10 @@ export async function storeLibrary(db: Db, scan: LibraryScan): Promise<void> {
  * changed under the start lock (the reading itself holds no lock). Answers the number of books.
  */
 export async function scanLibrary(connection: Connection, libraryDir: string): Promise<number> {
-  const scan = await readLibrary(libraryDir, await storedStamps(connection.db));
-  await underStartLock(connection, (locked) => storeLibrary(locked.db, scan));
+  const stored = await storedStamps(connection.db);
+  const scan = await readLibrary(libraryDir, stored);
+  // Every book found as it was, and none gone: nothing to write.
+  if (scan.books.length > 0 || scan.unchanged.length < stored.size)
+    await underStartLock(connection, (locked) => storeLibrary(locked.db, scan));
   return scan.books.length + scan.unchanged.length;
 }

@@ -29,8 +29,8 @@ const entryOf = (name: string, stat: Stats): Entry => [
   stat.ino,
 ];
 
-function parse(stamp: string | undefined): Entry[] | null {
-  if (stamp === undefined) return null;
+function parse(stamp: string | null | undefined): Entry[] | null {
+  if (stamp == null) return null;
   try {
     const entries: unknown = JSON.parse(stamp);
     return Array.isArray(entries) && entries.every(Array.isArray) ? (entries as Entry[]) : null;
@@ -47,7 +47,7 @@ const same = (a: Entry, b: Entry) => a.every((value, index) => value === b[index
  * the next scan. While the folder's own times are those of `previous`, its names are too, and
  * it is not listed again. Null when unreadable or lately changed.
  */
-export function folderStamp(file: string, previous?: string): string | null {
+export function folderStamp(file: string, previous?: string | null): string | null {
   try {
     const own = fs.statSync(file);
     const stamp = [entryOf('', own)];
