@@ -1,5 +1,13 @@
 import { once, report } from './figures';
-import { load, merged, quantile, startServers, type LoadResult, type Target } from './loadTools';
+import {
+  clientTimeoutMs,
+  load,
+  merged,
+  quantile,
+  startServers,
+  type LoadResult,
+  type Target,
+} from './loadTools';
 import { writeTargets } from './writeTargets';
 
 // Many clients at once on the main read routes (home, lists, detail, chapters, the reader's
@@ -75,7 +83,8 @@ function printRun(run: Run, routes: string[], indexesOf: (route: string) => numb
     });
   }
   if (run.atOnce) {
-    // How soon the server takes clients arriving together while it is busy with the first ones.
+    // How soon the server takes clients arriving together while it is busy with the first ones:
+    // within half the clients' patience.
     report({
       name: `load: ${clients} clients ${run.name}, ms until each had its first answer`,
       unit: 'ms',
@@ -84,6 +93,7 @@ function printRun(run: Run, routes: string[], indexesOf: (route: string) => numb
         reference: once(bare.lastFirstAnswerMs),
         ratio: once(companion.lastFirstAnswerMs / bare.lastFirstAnswerMs),
       }),
+      target: { of: 'ours', atMost: clientTimeoutMs / 2 },
     });
   }
   console.log(`companion errors: ${companion.errors}  (target 0)`);

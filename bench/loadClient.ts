@@ -1,7 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import type { ClientReport, Target } from './loadTools';
+import { clientTimeoutMs as timeoutMs, type ClientReport, type Target } from './loadTools';
 
 // One client process of loadTools.load: `sockets` keep-alive connections to 127.0.0.1, each
 // requesting the targets in turn; reports the latencies of the measured span to its parent.
@@ -19,8 +19,6 @@ interface Config {
   warmupMs: number;
   measureMs: number;
 }
-
-const timeoutMs = 10_000;
 
 const connect = (port: number) =>
   new Promise<net.Socket>((resolve, reject) => {

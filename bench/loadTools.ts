@@ -49,6 +49,9 @@ function spawnBench(file: string, args: string[]) {
   };
 }
 
+/** How long a client waits for an answer before it counts the request as failed. */
+export const clientTimeoutMs = 10_000;
+
 /** A request of the load: a GET of `path`, or another method with its body and headers. */
 export interface Target {
   path: string;
