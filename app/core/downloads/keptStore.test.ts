@@ -117,6 +117,14 @@ describe('kept chapters', () => {
       () => mockRead.mockResolvedValue({ kind: 'ok', status: 200, value: { images: [] } }),
       { kind: 'empty' },
     ],
+    [
+      'a device with no room left',
+      () =>
+        jest
+          .spyOn(mockKept.keptFiles, 'writeText')
+          .mockRejectedValueOnce(new DOMException('Full', 'QuotaExceededError')),
+      { kind: 'storage' },
+    ],
   ])('leaves nothing half kept after %s', async (_, fault, failure) => {
     fault();
     const store = freshStart();
