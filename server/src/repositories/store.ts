@@ -26,6 +26,8 @@ export async function keepNewest<T extends keyof OwnedRows>(
 ): Promise<void> {
   const rows = sql.table(table);
   const ownedBy = sql`${sql.ref(ownerColumn)} = ${owner}`;
-  await sql`delete from ${rows} where ${ownedBy} and id not in
-    (select id from ${rows} where ${ownedBy} order by id desc limit ${count})`.execute(db);
+  // Everything from the first row past the newest `count` down: a `not in` list of the rows
+  // kept cost twice as much, on every history record written.
+  await sql`delete from ${rows} where ${ownedBy} and id <=
+    (select id from ${rows} where ${ownedBy} order by id desc limit 1 offset ${count})`.execute(db);
 }
