@@ -6,7 +6,7 @@ import { ScreenError } from '@/shell/ScreenError';
 import { ServerNotice, toastFailure } from '@/ui/ServerNotice';
 import { actionAppToast } from '@/core/store/actions';
 import { AppStore } from '@/core/store/AppStore';
-import { noteAnswer, RECHECK_MS } from './connection';
+import { connectionState, noteAnswer, RECHECK_MS } from './connection';
 
 // The platform's network as a test sets it: null where it cannot tell (phones).
 let mockOnline: boolean | null = null;
@@ -46,6 +46,7 @@ afterEach(() => jest.useRealTimers());
 describe('a notice of no answer', () => {
   it('says the device is offline where the platform knows, and asks again when the network is back', async () => {
     mockOnline = false;
+    noteAnswer(false);
     const retry = jest.fn();
     await show(<ServerNotice failure={unreachable} onRetry={retry} />);
     expect(screen.getByText('You are offline')).toBeTruthy();
@@ -74,6 +75,7 @@ describe('a notice of no answer', () => {
 
   it('a screen whose address could not be loaded says so too, and loads again when the network is back', async () => {
     mockOnline = false;
+    noteAnswer(false);
     const retry = jest.fn();
     await show(<ScreenError text="This book could not be loaded." onRetry={retry} />);
     expect(screen.getByText('You are offline\nDownloaded chapters can be read')).toBeTruthy();
@@ -90,6 +92,17 @@ describe('a notice of no answer', () => {
     act(() => jest.advanceTimersByTime(2 * RECHECK_MS));
     expect(retry).not.toHaveBeenCalled();
   });
+});
+
+it('an answer outweighs a platform that sees no network, until the next request gets none', () => {
+  mockOnline = false;
+  noteAnswer(false);
+  expect(connectionState()).toBe('offline');
+  // A server on the device itself.
+  noteAnswer(true);
+  expect(connectionState()).toBe('online');
+  noteAnswer(false);
+  expect(connectionState()).toBe('offline');
 });
 
 it('without a connection, repeated failures toast once until the connection is seen working', () => {

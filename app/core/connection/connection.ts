@@ -1,8 +1,9 @@
 import { connectivity } from '@/platform/connectivity';
 
 /**
- * `offline`: the platform knows there is no network. `unanswered`: the last request got no answer
- * at all (the server down, or a network the platform cannot see). `online`: neither.
+ * `offline`: the platform knows there is no network, and no answer has come since. `unanswered`:
+ * the last request got no answer at all (the server down, or a network the platform cannot see).
+ * `online`: neither.
  */
 export type ConnectionState = 'online' | 'offline' | 'unanswered';
 
@@ -14,19 +15,23 @@ export const RECHECK_MS = 20_000;
 
 const changed = new Set<Listener>();
 const back = new Set<Listener>();
-let unanswered = false;
+// How the last request went; forgotten when the platform sees the network come or go.
+let last: 'none' | 'answered' | 'unanswered' = 'none';
 let told = false;
 let recheck: ReturnType<typeof setInterval> | null = null;
 let unwatch: (() => void) | null = null;
 
+// An answer outweighs the platform: a server on the device itself answers without a network.
 export function connectionState(): ConnectionState {
+  if (last === 'answered') return 'online';
   if (connectivity.online() === false) return 'offline';
-  return unanswered ? 'unanswered' : 'online';
+  return last === 'unanswered' ? 'unanswered' : 'online';
 }
 
 const call = (listeners: Set<Listener>) => [...listeners].forEach((listener) => listener());
 
 function platformSaw(online: boolean): void {
+  last = 'none';
   if (online) told = false;
   call(changed);
   if (online) call(back);
@@ -64,8 +69,9 @@ function listen(listeners: Set<Listener>, listener: Listener): () => void {
  * after none asks no screen again: the one that brought it is already answered.
  */
 export function noteAnswer(answered: boolean): void {
-  if (answered !== unanswered) return;
-  unanswered = !answered;
+  const now = answered ? 'answered' : 'unanswered';
+  if (now === last) return;
+  last = now;
   if (answered) told = false;
   call(changed);
   settle();
