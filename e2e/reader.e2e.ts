@@ -182,73 +182,71 @@ for (const [size, device] of Object.entries(sizes)) {
       await page.goto(`${book}/chapter/27`);
       await expect(page.getByRole('button', { name: 'Next chapter' })).toBeDisabled();
     });
+
+    test('gives back the pictures of pages far from the view, each keeping its room', async ({
+      page,
+    }) => {
+      // Answered without the pages' sizes, as older servers answer: each page's room is only what
+      // its picture took once drawn.
+      await page.route('**/api/app/tamber/read?**', async (route) => {
+        const answer = await route.fetch();
+        const { type, data } = (await answer.json()) as { type: string; data: string };
+        const pages = PayloadCodec.decodeStr(data, type) as ChapterPages;
+        delete pages.sizes;
+        await route.fulfill({
+          response: answer,
+          json: { type, data: PayloadCodec.encodeStr(pages) },
+        });
+      });
+      const book = await openBook(page);
+      await page.goto(`${book}/chapter/0`);
+      const frame = await readerFrame(page);
+      await expect(frame.locator('.load-0 canvas')).toBeAttached();
+
+      // Down a screen at a time, each screen's pages drawn before the next: the height each page
+      // had once drawn.
+      const drawnHeights: number[] = [];
+      for (let moved = true; moved;) {
+        const step = await frame.evaluate(async () => {
+          const blocks = [...document.querySelectorAll('.read-content > div')];
+          const inView = (block: Element) => {
+            const box = block.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          };
+          const drawn = (block: Element) => block.firstElementChild?.tagName === 'CANVAS';
+          for (let waited = 0; waited < 5000 && !blocks.filter(inView).every(drawn); waited += 50)
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          const heights = blocks.map((block) =>
+            drawn(block) ? block.getBoundingClientRect().height : null,
+          );
+          const before = window.scrollY;
+          window.scrollBy(0, window.innerHeight);
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+          return { heights, moved: window.scrollY > before };
+        });
+        step.heights.forEach((height, i) => {
+          if (height !== null) drawnHeights[i] ??= height;
+        });
+        moved = step.moved;
+      }
+      expect(drawnHeights).toHaveLength(25);
+
+      // At the end the first pages show the pixel again, their rooms as they were drawn.
+      const now = await frame.evaluate(() =>
+        [...document.querySelectorAll('.read-content > div')].map((block) => ({
+          drawn: block.firstElementChild?.tagName === 'CANVAS',
+          height: block.getBoundingClientRect().height,
+        })),
+      );
+      expect(now.slice(0, 3).map(({ drawn }) => drawn)).toEqual([false, false, false]);
+      expect(now.at(-1)!.drawn).toBe(true);
+      now.forEach(({ height }, i) =>
+        expect(height, `page ${i + 1}`).toBeCloseTo(drawnHeights[i], 0),
+      );
+
+      // Back at the top, the first page is drawn again.
+      await frame.evaluate(() => window.scrollTo(0, 0));
+      await expect(frame.locator('.load-0 canvas')).toBeAttached();
+    });
   });
 }
-
-test.describe('a long strip', () => {
-  test.use(sizes.phone);
-
-  test('gives back the pictures of pages far from the view, each keeping its room', async ({
-    page,
-  }) => {
-    // Answered without the pages' sizes, as older servers answer: each page's room is only what
-    // its picture took once drawn.
-    await page.route('**/api/app/tamber/read?**', async (route) => {
-      const answer = await route.fetch();
-      const { type, data } = (await answer.json()) as { type: string; data: string };
-      const pages = PayloadCodec.decodeStr(data, type) as ChapterPages;
-      delete pages.sizes;
-      await route.fulfill({
-        response: answer,
-        json: { type, data: PayloadCodec.encodeStr(pages) },
-      });
-    });
-    const book = await openBook(page);
-    await page.goto(`${book}/chapter/0`);
-    const frame = await readerFrame(page);
-    await expect(frame.locator('.load-0 canvas')).toBeAttached();
-
-    // Down a screen at a time, each screen's pages drawn before the next: the height each page
-    // had once drawn.
-    const drawnHeights: number[] = [];
-    for (let moved = true; moved;) {
-      const step = await frame.evaluate(async () => {
-        const blocks = [...document.querySelectorAll('.read-content > div')];
-        const inView = (block: Element) => {
-          const box = block.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight;
-        };
-        const drawn = (block: Element) => block.firstElementChild?.tagName === 'CANVAS';
-        for (let waited = 0; waited < 5000 && !blocks.filter(inView).every(drawn); waited += 50)
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        const heights = blocks.map((block) =>
-          drawn(block) ? block.getBoundingClientRect().height : null,
-        );
-        const before = window.scrollY;
-        window.scrollBy(0, window.innerHeight);
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-        return { heights, moved: window.scrollY > before };
-      });
-      step.heights.forEach((height, i) => {
-        if (height !== null) drawnHeights[i] ??= height;
-      });
-      moved = step.moved;
-    }
-    expect(drawnHeights).toHaveLength(25);
-
-    // At the end the first pages show the pixel again, their rooms as they were drawn.
-    const now = await frame.evaluate(() =>
-      [...document.querySelectorAll('.read-content > div')].map((block) => ({
-        drawn: block.firstElementChild?.tagName === 'CANVAS',
-        height: block.getBoundingClientRect().height,
-      })),
-    );
-    expect(now.slice(0, 3).map(({ drawn }) => drawn)).toEqual([false, false, false]);
-    expect(now.at(-1)!.drawn).toBe(true);
-    now.forEach(({ height }, i) => expect(height, `page ${i + 1}`).toBeCloseTo(drawnHeights[i], 0));
-
-    // Back at the top, the first page is drawn again.
-    await frame.evaluate(() => window.scrollTo(0, 0));
-    await expect(frame.locator('.load-0 canvas')).toBeAttached();
-  });
-});
