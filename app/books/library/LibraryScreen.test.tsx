@@ -211,11 +211,13 @@ describe('books with chapters kept on this device', () => {
     await waitFor(() => expect(shown()).toEqual(['Book 0b, On device']));
   });
 
-  it('stand in when the server cannot be reached', async () => {
-    await keep([bookNamed('Book kept')]);
+  it('stand in, as they were kept, when the server cannot be reached', async () => {
+    await keep([bookNamed('Book kept', { chapterLastName: 'Chapter 7' })]);
     mockApi.getLibraries.mockResolvedValue(null);
     renderBooks({ Read: LibraryScreen });
-    expect(await screen.findByRole('button', { name: 'Book kept, On device' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Book kept, Chapter 7, On device' }),
+    ).toBeTruthy();
     expect(screen.getByText('Downloaded chapters can be read')).toBeTruthy();
   });
 

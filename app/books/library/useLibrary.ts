@@ -10,6 +10,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { useFocusEffect } from '@/shell/navigation/navigation';
 import { mergePage } from '@/books/list/paging';
 import { libraryFacts, type LibraryFacts } from './libraryFacts';
+import { useKeptBooks } from './useKeptBooks';
 import {
   arrangeLibrary,
   defaultView,
@@ -92,17 +93,8 @@ export function useLibrary() {
 
   const keptBooks = useKeptChapters().books;
   const onDevice = useMemo(() => new Set(keptBooks.map((book) => book.bookId)), [keptBooks]);
-  const listed = useMemo(
-    () =>
-      failure?.kind === 'unreachable' && books.length === 0
-        ? keptBooks.map(({ bookId, bookName, bookCover }): Book => ({
-            _id: bookId,
-            bookName,
-            bookCover,
-          }))
-        : books,
-    [failure, books, keptBooks],
-  );
+  const standIn = useKeptBooks(keptBooks, failure?.kind === 'unreachable' && books.length === 0);
+  const listed = standIn.length > 0 ? standIn : books;
   // Counted against this device's reading, again when another device's comes in.
   const [marksSeen, setMarksSeen] = useState(0);
   useEffect(() => onReadingApplied(() => setMarksSeen((count) => count + 1)), []);

@@ -1,13 +1,16 @@
-import { emptyIndex, withChapter } from '@/core/downloads/keptIndex';
+import { bookKey, emptyIndex, withChapter } from '@/core/downloads/keptIndex';
 import { changeIndex } from '@/core/downloads/keptStore';
 import type { Book, Chapter } from '@/core/records';
+import { keptFiles } from '@/platform/keptFiles';
 
 /**
- * Marks one chapter of each book as kept on the device, as a whole keep would. The index lives as
- * long as the test file: a test that keeps calls `forgetKept` after it.
+ * Marks one chapter of each book as kept on the device, with the book's record, as a whole keep
+ * would. What is kept lives as long as the test file: a test that keeps calls `forgetKept` after.
  */
-export const keepChapters = (kept: { book: Book; chapter: Chapter }[]) =>
-  changeIndex(() =>
+export async function keepChapters(kept: { book: Book; chapter: Chapter }[]) {
+  for (const { book, chapter } of kept)
+    await keptFiles.writeText(bookKey(book._id), JSON.stringify({ book, chapters: [chapter] }));
+  await changeIndex(() =>
     kept.reduce(
       (index, { book, chapter }, position) =>
         withChapter(index, book, 10, {
@@ -21,5 +24,9 @@ export const keepChapters = (kept: { book: Book; chapter: Chapter }[]) =>
       emptyIndex,
     ),
   );
+}
 
-export const forgetKept = () => changeIndex(() => emptyIndex);
+export async function forgetKept() {
+  await changeIndex(() => emptyIndex);
+  await keptFiles.remove(await keptFiles.keys());
+}
