@@ -16,7 +16,10 @@ jest.mock('@/platform/httpFetch', () => ({
           mockAnswer = resolve;
         }),
 }));
-jest.mock('@/platform/fonts', () => ({ loadFonts: async () => undefined }));
+jest.mock('@/platform/fonts', () => ({
+  facesBeforeFirstDraw: true,
+  loadFonts: async () => undefined,
+}));
 jest.mock('@/platform/splash', () => ({
   splash: { hold: async () => undefined, hide: async () => undefined },
 }));
