@@ -17,7 +17,7 @@ import { buildBareApp } from './webApps';
 // AsyncStorage (bench/web/BareApp.tsx), each served by a companion server of its own, loaded in
 // turns, a fresh browser context (cold cache) each time; then the same with the CPU 4× slower, and
 // on a slow link. Last, the app's return visit (its service worker warm, the HTTP cache too)
-// against the bare app's cold start. Times are from the start of the navigation to the frame that
+// against the bare app's cold start, on the machine's own link and on the slow one. Times are from the start of the navigation to the frame that
 // shows the text.
 
 const rounds = 7;
@@ -32,7 +32,8 @@ interface Conditions {
 
 const normalCpu: Conditions = { cpuSlowdown: 1 };
 const slowCpu: Conditions = { cpuSlowdown: 4 };
-// About 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trips: a slow mobile link.
+// About 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trips: a slow mobile link (rates at 90%
+// of the nominal, as the browser's own throttling presets count them).
 const slowLink: Conditions = {
   cpuSlowdown: 1,
   link: {
