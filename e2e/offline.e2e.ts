@@ -19,7 +19,13 @@ test('after one visit the app opens without a connection and says what can still
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await page.goBack();
+  // The first chapter is kept, the second is not.
+  await page.getByRole('tab', { name: /^Chapters/ }).click();
+  await page.getByRole('textbox', { name: 'From chapter' }).fill('1');
+  await page.getByRole('textbox', { name: 'To chapter' }).fill('1');
+  await page.getByRole('button', { name: 'Download chapters' }).click();
+  await expect(page.getByText('On device', { exact: true })).toHaveCount(1);
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Books', selected: true })).toBeVisible();
   await context.setOffline(true);
   await page.reload();
@@ -28,8 +34,14 @@ test('after one visit the app opens without a connection and says what can still
   const notice = page.getByRole('alert').filter({ hasText: 'You are offline' });
   await expect(notice).toContainText('Downloaded chapters can be read');
 
+  // From the book's kept copy, and by its address.
+  const notKept = page.getByText(/^This chapter is not downloaded\./);
+  await page.goto(book);
+  await page.getByRole('tab', { name: /^Chapters/ }).click();
+  await page.getByRole('link', { name: /^Chapter 2:/ }).click();
+  await expect(notKept).toBeVisible();
   await page.goto(`${book}/chapter/1`);
-  await expect(page.getByText(/^This chapter is not downloaded\./)).toBeVisible();
+  await expect(notKept).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 
   // Back online, the home asks again by itself.
