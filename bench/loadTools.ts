@@ -34,9 +34,11 @@ function spawnBench(file: string, args: string[]) {
   children.add(stop);
   const exited = new Promise<never>((_, reject) => {
     process_.once('error', reject);
-    process_.once('exit', (code) => {
+    // Not 'exit': that can come before the last messages have been read from the channel.
+    process_.once('close', (code) => {
       children.delete(stop);
-      reject(new Error(`${file} ${args[0] ?? ''} exited with ${code}`));
+      const mode = args[0]?.startsWith('--') ? ` ${args[0]}` : '';
+      reject(new Error(`${file}${mode} exited with ${code}`));
     });
   });
   exited.catch(() => undefined);
