@@ -68,10 +68,16 @@ test('downloaded chapters open without a connection in every way of reading; rem
     await block.scrollIntoViewIfNeeded();
     await expectPageDrawn(block);
   }
+  // The frame's document carries none of the pictures' bytes: each is sent as its page nears.
+  const frameDocument = (await page.locator('iframe').getAttribute('srcdoc')) ?? '';
+  expect(frameDocument).not.toContain('data-src="data:');
+  expect(frameDocument.length).toBeLessThan(20_000);
   // Back at the top, the bars are shown again.
   await frame.evaluate(() => window.scrollTo(0, 0));
   await chooseMode(page, 'Left to right');
   await expectImageDrawn(page.getByTestId('page-0').locator('img'));
+  // Turned page by page, a picture is drawn from the stored file itself.
+  await expect(page.getByTestId('page-0').locator('img')).toHaveAttribute('src', /^blob:/);
   await page.goto(`${textBook}/chapter/0`);
   await expect(page.getByTestId('text-block-1')).toBeVisible();
   // The reader asked nothing of the server: not the chapter, nor its list, nor a picture. (The

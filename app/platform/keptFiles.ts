@@ -48,7 +48,11 @@ export const keptFiles = {
     if (!(await FileSystem.getInfoAsync(pathOf(key))).exists) return null;
     return FileSystem.readAsStringAsync(pathOf(key));
   },
-  pictureAddress: async (key) => {
+  pictureAddress: async (key) =>
+    (await FileSystem.getInfoAsync(pathOf(key))).exists ? pathOf(key) : null,
+  // A file's address needs no giving back.
+  releaseAddress: (address: string) => void address,
+  pictureData: async (key) => {
     if (!(await FileSystem.getInfoAsync(pathOf(key))).exists) return null;
     const base64 = await FileSystem.readAsStringAsync(pathOf(key), {
       encoding: FileSystem.EncodingType.Base64,

@@ -14,10 +14,18 @@ export interface KeptFilesAdapter {
   /** The text kept under the key, or null when there is none. */
   readText(key: string): Promise<string | null>;
   /**
-   * A kept picture as a `data:` address, which every frame can show (the reader's page runs in
-   * an origin of its own and reaches none of the app's storage); null when there is none.
+   * A kept picture at an address the app's own views draw without its bytes being read first
+   * (the browser's stored file, a file on phones); null when there is none. Given back with
+   * `releaseAddress` once the picture is no longer shown.
    */
   pictureAddress(key: string): Promise<string | null>;
+  /** Gives back an address of `pictureAddress`. */
+  releaseAddress(address: string): void;
+  /**
+   * A kept picture as a `data:` address, for a page that runs in an origin of its own and
+   * reaches none of the app's storage (the reader's); null when there is none.
+   */
+  pictureData(key: string): Promise<string | null>;
   /** Removes the keys; a missing one is no error. */
   remove(keys: readonly string[]): Promise<void>;
   /** Every key kept. */

@@ -71,7 +71,13 @@ export const keptFiles = {
     const value = await get(key);
     return typeof value === 'string' ? value : null;
   },
+  // The stored file stays on disk until a view draws it.
   pictureAddress: async (key) => {
+    const value = await get(key);
+    return value instanceof Blob ? URL.createObjectURL(value) : null;
+  },
+  releaseAddress: (address) => URL.revokeObjectURL(address),
+  pictureData: async (key) => {
     const value = await get(key);
     return value instanceof Blob ? dataAddress(value) : null;
   },

@@ -139,7 +139,11 @@ describe('ReaderPage', () => {
       naturalWidth: number;
       naturalHeight: number;
       parentNode: FakeBlock;
-      getAttribute(name: string): string;
+      attributes: Map<string, string>;
+      getAttribute(name: string): string | null;
+      hasAttribute(name: string): boolean;
+      setAttribute(name: string, value: string): void;
+      removeAttribute(name: string): void;
     }
     type Entry = { target: FakeBlock; isIntersecting: boolean };
     /** Stands in for the web view's IntersectionObserver; absent when `observer` is null. */
@@ -157,51 +161,70 @@ describe('ReaderPage', () => {
       }
     }
     // Runs the page's last script against a stand-in document, whose pages have no known size
-    // but the odd ones, and whose pictures (when they come) are 800 × 1200.
+    // but the odd ones, and whose pictures (when they come) are 800 × 1200; kept pages name no
+    // address, others `/<i>.png`.
     function run(
       html: string,
       nativeLazy: boolean,
       observer: typeof FakeObserver | null = null,
       count = 2,
+      kept = false,
     ) {
       const scripts = parse(html).querySelectorAll('script');
       const own = scripts[scripts.length - 1];
       const code = own.textContent ?? '';
       const pics: FakeImage[] = Array.from({ length: count }, (_, i) => {
         const block = fakeBlock(i % 2 === 1);
+        const attributes = new Map(kept ? [['data-kept', '1']] : [['data-src', `/${i}.png`]]);
         const pic: FakeImage = {
           src: 'pixel',
           loading: 'lazy',
           naturalWidth: 800,
           naturalHeight: 1200,
           parentNode: block,
-          getAttribute: (name) => (name === 'src' ? pic.src : `/${i}.png`),
+          attributes,
+          getAttribute: (name) => (name === 'src' ? pic.src : (attributes.get(name) ?? null)),
+          hasAttribute: (name) => attributes.has(name),
+          setAttribute: (name, value) => void attributes.set(name, value),
+          removeAttribute: (name) => void attributes.delete(name),
         };
         block.firstChild = pic;
         return pic;
       });
       const added: Record<string, unknown>[] = [];
+      const listeners: Record<string, ((event: { data: unknown }) => void)[]> = {};
+      const listen = (type: string, listener: (event: { data: unknown }) => void) =>
+        void (listeners[type] ??= []).push(listener);
       const stand = {
         currentScript: own,
         querySelectorAll: () => pics,
+        querySelector: (selector: string) => (kept && selector === '[data-kept]' ? pics[0] : null),
         createElement: () => ({}),
+        addEventListener: () => undefined,
         body: { appendChild: (element: Record<string, unknown>) => added.push(element) },
       };
-      const scrolls: (() => void)[] = [];
-      const view = {
-        addEventListener: (_: string, listener: () => void) => scrolls.push(listener),
+      const asked: string[] = [];
+      const view = { addEventListener: listen, readerSend: (text: string) => asked.push(text) };
+      // The page's own addresses of the pictures it was sent, and those it gave back.
+      let made = 0;
+      const revoked: string[] = [];
+      const urls = {
+        createObjectURL: () => `blob:own/${made++}`,
+        revokeObjectURL: (address: string) => revoked.push(address),
       };
       const imagePrototype = nativeLazy ? { loading: 'auto' } : {};
       FakeObserver.made = [];
-      new Function('document', 'HTMLImageElement', 'IntersectionObserver', 'window', code)(
+      new Function('document', 'HTMLImageElement', 'IntersectionObserver', 'window', 'URL', code)(
         stand,
         { prototype: imagePrototype },
         observer ?? undefined,
         view,
+        urls,
       );
       const sources = () => pics.map((pic) => pic.src);
-      const scroll = () => scrolls.forEach((listener) => listener());
-      return { pics, sources, added, scroll };
+      const scroll = () => listeners.scroll?.forEach((listener) => listener({ data: null }));
+      const send = (data: string) => listeners.message?.forEach((listener) => listener({ data }));
+      return { pics, sources, added, scroll, asked, send, revoked };
     }
 
     it('looks three screens ahead of the view (one behind), only six pages before the first scroll, and gives back pages six screens away', () => {
@@ -240,6 +263,35 @@ describe('ReaderPage', () => {
       // Near again, it is handed its address again.
       report(nearby, [0], true);
       expect(handed()).toEqual([0, 2, 3, 4, 5, 6, 7, 8, 9]);
+    });
+
+    it('asks for the picture of a kept page as it comes near, draws it from an address of its own, and gives that back far away', () => {
+      const page = run(ReaderPage([], loader), true, FakeObserver, 8, true);
+      const [nearby, far] = FakeObserver.made;
+      const blocks = page.pics.map((pic) => pic.parentNode);
+      const report = (observer: FakeObserver, indexes: number[], isIntersecting: boolean) =>
+        observer.report(indexes.map((i) => ({ target: blocks[i], isIntersecting })));
+      const picture = 'data:image/png;base64,iVBORw0K';
+
+      report(nearby, [0, 1], true);
+      report(nearby, [0], true);
+      // Asked once each, however often a page comes near while its picture is on the way.
+      expect(page.asked).toEqual(['reader-picture:0', 'reader-picture:1']);
+      expect(page.sources()).toEqual(Array(8).fill('pixel'));
+      page.send(`reader-picture:0:${picture}`);
+      page.send('reader-scroll:1');
+      expect(page.sources().slice(0, 2)).toEqual(['blob:own/0', 'pixel']);
+      expect(page.pics[0].getAttribute('data-src')).toBe('blob:own/0');
+
+      // Gone far before its picture came, a page takes it no more; the other gives its own back.
+      report(far, [0, 1], false);
+      page.send(`reader-picture:1:${picture}`);
+      expect(page.sources().slice(0, 2)).toEqual([PIXEL, PIXEL]);
+      expect(page.revoked).toEqual(['blob:own/0']);
+      expect(page.pics.map((pic) => pic.getAttribute('data-src'))).toEqual(Array(8).fill(null));
+      // Near again, it asks again.
+      report(nearby, [0], true);
+      expect(page.asked).toHaveLength(3);
     });
 
     it('falls back to native lazy loading where the observer cannot take the page as its root', () => {

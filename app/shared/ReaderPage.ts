@@ -35,12 +35,25 @@ const sizeStyle = (size: PageSize | null | undefined) =>
     ? ` sized" style="max-width:${size.width}px;aspect-ratio:${size.width} / ${size.height}"`
     : '"';
 
-function pageBlock(address: string, i: number, size: PageSize | null | undefined): string {
+// What the page sends to ask for a kept page's picture, and what it is answered with.
+const PICTURE = 'reader-picture:';
+
+/** The page whose kept picture the page asks for, from its message; null for any other. */
+export function readPictureAsk(message: string): number | null {
+  const found = new RegExp(`^${PICTURE}([0-9]+)$`).exec(message);
+  return found ? Number(found[1]) : null;
+}
+
+/** What the reader screen sends the page with the kept picture it asked for. */
+export const pictureMessage = (page: number, address: string) => `${PICTURE}${page}:${address}`;
+
+// A kept page names no address: its picture is sent when the page asks for it.
+function pageBlock(address: string | null, i: number, size: PageSize | null | undefined): string {
   return (
     `<div class="loading load-${i}${sizeStyle(size)}>` +
     `<img onload="${PAGE_ONLOAD}"` +
     ` alt="Image" loading="lazy" class="lazyload" src="${PIXEL}"` +
-    ` data-src="${escapeAttribute(address)}">` +
+    (address === null ? ' data-kept="1">' : ` data-src="${escapeAttribute(address)}">`) +
     '</div>'
   );
 }
@@ -62,17 +75,63 @@ function pageBlock(address: string, i: number, size: PageSize | null | undefined
 export const LOADER_SCRIPT = `
 (function () {
   var images = document.querySelectorAll('img[loading="lazy"]');
+  var wanted = [], waiting = [];
+  // A kept page's picture comes from the reader screen when asked for, as a data: address (this
+  // page reaches none of the app's storage); it is drawn from a blob: address of the page's own,
+  // given back with the picture, so the page holds the bytes of the pages near the view only.
+  function withAddress(i, use) {
+    var image = images[i], address = image.getAttribute('data-src');
+    if (address !== null || !image.hasAttribute('data-kept')) return use(address || '');
+    if (!waiting[i]) window.readerSend('${PICTURE}' + i);
+    waiting[i] = use;
+  }
+  function ownAddress(data) {
+    var comma = data.indexOf(','), bytes = atob(data.slice(comma + 1));
+    var array = new Uint8Array(bytes.length);
+    for (var b = 0; b < bytes.length; b++) array[b] = bytes.charCodeAt(b);
+    return URL.createObjectURL(new Blob([array], { type: data.slice(5, data.indexOf(';')) }));
+  }
+  function received(event) {
+    var data = typeof event.data === 'string' ? event.data : '';
+    var found = /^${PICTURE}([0-9]+):/.exec(data), i = found ? Number(found[1]) : -1;
+    var use = waiting[i];
+    if (!use) return;
+    waiting[i] = null;
+    if (!wanted[i]) return use(null);
+    try {
+      images[i].setAttribute('data-src', ownAddress(data.slice(found[0].length)));
+    } catch (error) {
+      return use(null);
+    }
+    use(images[i].getAttribute('data-src'));
+  }
+  function letGo(i) {
+    var image = images[i], address = image.getAttribute('data-src');
+    if (!image.hasAttribute('data-kept') || address === null) return;
+    image.removeAttribute('data-src');
+    URL.revokeObjectURL(address);
+  }
+  window.addEventListener('message', received);
+  document.addEventListener('message', received);
   function loadAll() {
-    for (var i = 0; i < images.length; i++) images[i].src = images[i].getAttribute('data-src');
+    for (var i = 0; i < images.length; i++) {
+      wanted[i] = true;
+      withAddress(i, function (address) {
+        if (address !== null) this.src = address;
+      }.bind(images[i]));
+    }
   }
   function lookAhead() {
-    var firstPages = 6, scrolled = false, near = [], wanted = [], fetching = [];
+    var firstPages = 6, scrolled = false, near = [], fetching = [];
     var blocks = Array.prototype.map.call(images, function (image) { return image.parentNode; });
     var bitmaps = typeof createImageBitmap === 'function' &&
       typeof ImageBitmapRenderingContext === 'function';
     function byAddress(i) {
-      images[i].loading = 'eager';
-      images[i].src = images[i].getAttribute('data-src');
+      withAddress(i, function (address) {
+        if (address === null || !wanted[i]) return;
+        images[i].loading = 'eager';
+        images[i].src = address;
+      });
     }
     function draw(i, bitmap) {
       var canvas = document.createElement('canvas');
@@ -99,7 +158,10 @@ export const LOADER_SCRIPT = `
           else bitmap.close();
         }, loader.onerror);
       };
-      loader.src = images[i].getAttribute('data-src');
+      withAddress(i, function (address) {
+        if (address === null) fetching[i] = false;
+        else loader.src = address;
+      });
     }
     function hand(i) {
       if (wanted[i]) return;
@@ -120,6 +182,7 @@ export const LOADER_SCRIPT = `
       }
       if (shown !== image) block.replaceChild(image, shown);
       else if (image.getAttribute('src') !== '${PIXEL}') image.src = '${PIXEL}';
+      letGo(i);
     }
     function indexOf(entry) {
       return blocks.indexOf(entry.target);
@@ -155,7 +218,8 @@ export const LOADER_SCRIPT = `
   if ('loading' in HTMLImageElement.prototype) return loadAll();
   var own = document.currentScript;
   var url = own && own.getAttribute('data-url'), integrity = own && own.getAttribute('data-integrity');
-  if (!url || !integrity) return loadAll();
+  // The library knows nothing of kept pages.
+  if (!url || !integrity || document.querySelector('[data-kept]')) return loadAll();
   var script = document.createElement('script');
   script.src = url;
   script.integrity = integrity;
@@ -218,6 +282,7 @@ export const PAGING_SCRIPT = `
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
+  window.readerSend = send;
   var queued = false;
   function report() {
     queued = false;
@@ -274,6 +339,8 @@ export interface PageOptions {
   sizes?: readonly (PageSize | null | undefined)[];
   /** Every page as wide as the view, also past its own width. */
   fitWidth?: boolean;
+  /** The pictures are kept on the device: the page asks for each (`readPictureAsk`). */
+  kept?: boolean;
 }
 
 /**
@@ -283,9 +350,11 @@ export interface PageOptions {
 export function ReaderPage(
   pages: readonly (readonly string[])[],
   lazyLoader: LazyLoaderScript,
-  { sizes = [], fitWidth = false }: PageOptions = {},
+  { sizes = [], fitWidth = false, kept = false }: PageOptions = {},
 ) {
-  const blocks = pages.map((page, i) => pageBlock(page[0] ?? '', i, sizes[i])).join('');
+  const blocks = pages
+    .map((page, i) => pageBlock(kept ? null : (page[0] ?? ''), i, sizes[i]))
+    .join('');
   return `
 <!DOCTYPE html>
 <html>

@@ -4,6 +4,8 @@ import { KeptFetchError, type KeptFilesAdapter } from '@/platform/keptFiles.type
 // (an address it does not hold answers 404). Mocked for every test by `setup.ts`.
 export const files = new Map<string, string>();
 export const served = new Map<string, string>();
+// The addresses given back, in order.
+export const released: string[] = [];
 
 export const keptFiles = {
   fetchInto: async (key, url) => {
@@ -17,7 +19,9 @@ export const keptFiles = {
     return text.length;
   },
   readText: async (key) => files.get(key) ?? null,
-  pictureAddress: async (key) =>
+  pictureAddress: async (key) => (files.has(key) ? `kept:${key}` : null),
+  releaseAddress: (address) => released.push(address),
+  pictureData: async (key) =>
     files.has(key) ? `data:image/png;base64,${files.get(key) ?? ''}` : null,
   remove: async (keys) => keys.forEach((key) => files.delete(key)),
   keys: async () => [...files.keys()],

@@ -33,7 +33,7 @@ export function ChapterContent({
   way,
   ...props
 }: ChapterContentProps) {
-  const { pages, sizes, text, failure, retry } = chapter;
+  const { pages, sizes, text, picture, failure, retry } = chapter;
   if (text)
     return (
       <TextReader
@@ -61,7 +61,14 @@ export function ChapterContent({
     );
   if (pages.length > 0)
     return (
-      <LongStrip pages={pages} sizes={sizes} baseUrl={baseUrl} fitWidth={fitWidth} {...props} />
+      <LongStrip
+        pages={pages}
+        sizes={sizes}
+        baseUrl={baseUrl}
+        fitWidth={fitWidth}
+        picture={picture}
+        {...props}
+      />
     );
   if (failure?.kind === 'unreachable') return <ChapterNotKept onRetry={retry} />;
   // A file of the own folder the server cannot read is refused with the reason, shown here.

@@ -11,8 +11,10 @@ import { chapterStart, offsetOf, placeAt, type PagePlace } from './placeRules';
 import type { ReaderContentProps } from './readerContent';
 import { readerKeyStep } from './readerKeys';
 import {
+  pictureMessage,
   ReaderPage,
   readLayoutMessage,
+  readPictureAsk,
   scrollMessage,
   scrollToMessage,
   type PageLayout,
@@ -31,6 +33,8 @@ interface LongStripProps extends ReaderContentProps {
   sizes?: (PageSize | null | undefined)[];
   baseUrl: string;
   fitWidth: boolean;
+  /** A kept chapter's picture, as the page asks for it when it comes near the view. */
+  picture?: ((page: number) => Promise<string | null>) | null;
 }
 
 /** The chapter as one strip of pictures in a web view: the default way of reading. */
@@ -39,6 +43,7 @@ export function LongStrip({
   sizes,
   baseUrl,
   fitWidth,
+  picture,
   start,
   onPlace,
   onScroll,
@@ -46,9 +51,10 @@ export function LongStrip({
   ref,
 }: LongStripProps) {
   // One source object per chapter: a new one would make the web view load the page again.
+  const kept = Boolean(picture);
   const source = useMemo(
-    () => ({ html: ReaderPage(pages, lazyLoader, { sizes, fitWidth }), baseUrl }),
-    [pages, sizes, fitWidth, baseUrl],
+    () => ({ html: ReaderPage(pages, lazyLoader, { sizes, fitWidth, kept }), baseUrl }),
+    [pages, sizes, fitWidth, kept, baseUrl],
   );
   const view = useRef<WebViewHandle>(null);
   const layout = useRef<PageLayout | null>(null);
@@ -73,6 +79,13 @@ export function LongStrip({
   }));
 
   const onMessage = (message: string) => {
+    const asked = readPictureAsk(message);
+    if (asked !== null && picture) {
+      void picture(asked).then((address) => {
+        if (address) view.current?.postMessage(pictureMessage(asked, address));
+      });
+      return;
+    }
     const found = readLayoutMessage(message);
     if (!found) return;
     layout.current = found;

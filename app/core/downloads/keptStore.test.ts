@@ -4,7 +4,7 @@ import type { ServerResult } from '@/core/transport/ServerResult';
 // One map of kept files for the whole file, whichever fresh start of the store reads it.
 const mockKept =
   jest.requireActual<typeof import('@/test/memoryKeptFiles')>('@/test/memoryKeptFiles');
-const { files: mockFiles, served: mockServer } = mockKept;
+const { files: mockFiles, served: mockServer, released: mockReleased } = mockKept;
 jest.mock('@/platform/keptFiles', () => mockKept);
 
 const mockRead = jest.fn<Promise<ServerResult<ChapterPages>>, [string]>();
@@ -54,7 +54,7 @@ const chapterFiles = (store: Store, link: string) =>
   [...mockFiles.keys()].filter((key) => key.startsWith(`${store.chapterKey('b1', link)}.`));
 
 describe('kept chapters', () => {
-  it('keeps a chapter whole, counts its bytes, and gives its pictures back as data addresses', async () => {
+  it('keeps a chapter whole, counts its bytes, and reads a picture only when it is asked for', async () => {
     const store = freshStart();
     const progress: [number, number][] = [];
     expect(await store.keepChapter(book, chapters, 0, (...step) => progress.push(step))).toBeNull();
@@ -71,9 +71,14 @@ describe('kept chapters', () => {
     expect(store.bytesUsed(store.keptIndexNow()!)).toBe(
       kept!.recordBytes + kept!.chapters['/read/1'].bytes,
     );
-    expect((await store.readKeptChapter('b1', '/read/1'))?.images).toEqual(
-      pictures(1, 3).map((url) => [`data:image/png;base64,bytes-${url}`]),
-    );
+    const read = await store.readKeptChapter('b1', '/read/1');
+    const addresses = [0, 1, 2].map((at) => `kept:${store.pictureKey('b1', '/read/1', at)}`);
+    expect(read?.answer.images).toEqual(addresses.map((address) => [address]));
+    expect(await read?.picture(1)).toBe(`data:image/png;base64,bytes-${pictures(1, 3)[1]}`);
+    expect(await read?.picture(3)).toBeNull();
+    mockReleased.length = 0;
+    read?.release();
+    expect(mockReleased).toEqual(addresses);
     expect(await store.readKeptBook('b1')).toEqual({ book, chapters });
     // A new start reads the same index back.
     expect(await freshStart().readKeptChapter('b1', '/read/1')).not.toBeNull();
@@ -94,11 +99,12 @@ describe('kept chapters', () => {
     const store = freshStart();
     await store.keepChapter(book, chapters, 0, () => undefined);
     const read = await store.readKeptChapter('b1', '/read/1');
-    expect(read?.text?.[1]).toEqual({
+    expect(read?.answer.text?.[1]).toEqual({
       kind: 'image',
-      src: 'data:image/png;base64,bytes-/media/pages/10',
+      src: `kept:${store.pictureKey('b1', '/read/1', 0)}`,
       alt: 'A map',
     });
+    expect(await read?.picture(0)).toBe('data:image/png;base64,bytes-/media/pages/10');
   });
 
   it.each([

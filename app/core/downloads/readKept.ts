@@ -42,29 +42,59 @@ export async function readKeptPlace(
     : null;
 }
 
+/** A kept chapter as the reader shows it. */
+export interface KeptChapter {
+  /** The answer, its pictures at addresses the app's own views draw (`keptFiles.pictureAddress`). */
+  answer: ChapterPages;
+  /**
+   * A picture, counted in reading order, as a `data:` address for the reader's page (an origin of
+   * its own), read only when that page asks for it; null when it cannot be read.
+   */
+  picture(at: number): Promise<string | null>;
+  /** Gives the pictures' addresses back, once the chapter is no longer shown. */
+  release(): void;
+}
+
 /**
- * A kept chapter's answer with every picture as a `data:` address, so it is shown without a
- * connection in any way of reading; null when it is not kept whole.
+ * A kept chapter, shown without a connection in any way of reading; null when it is not kept
+ * whole. No picture's bytes are read here: a long chapter costs what one read online does.
  */
-export async function readKeptChapter(bookId: string, link: string): Promise<ChapterPages | null> {
+export async function readKeptChapter(bookId: string, link: string): Promise<KeptChapter | null> {
   const index = await loadKept();
   if (!index.books[bookId]?.chapters[link]) return null;
+  const key = (at: number) => pictureKey(bookId, link, at);
+  let addresses: (string | null)[] = [];
+  const release = () => {
+    for (const address of addresses) if (address !== null) keptFiles.releaseAddress(address);
+  };
   try {
     const answer = parsed<ChapterPages>(await keptFiles.readText(answerKey(bookId, link)));
     if (!answer) return null;
-    const addresses = await Promise.all(
-      picturesOf(answer).map((_, at) => keptFiles.pictureAddress(pictureKey(bookId, link, at))),
+    addresses = await Promise.all(
+      picturesOf(answer).map((_, at) => keptFiles.pictureAddress(key(at))),
     );
-    if (addresses.some((address) => address === null)) return null;
+    if (addresses.some((address) => address === null)) {
+      release();
+      return null;
+    }
+    const shown = {
+      picture: async (at: number) =>
+        at >= 0 && at < addresses.length ? keptFiles.pictureData(key(at)).catch(() => null) : null,
+      release,
+    };
     if (answer.text && answer.text.length > 0) {
       let at = 0;
       const text = answer.text.map((block) =>
         block.kind === 'image' ? { ...block, src: addresses[at++] ?? block.src } : block,
       );
-      return { images: [], text };
+      return { ...shown, answer: { images: [], text } };
     }
-    return { images: addresses.map((address) => [address ?? '']), sizes: answer.sizes };
+    return {
+      ...shown,
+      answer: { images: addresses.map((address) => [address ?? '']), sizes: answer.sizes },
+    };
   } catch {
+    release();
     return null;
   }
 }
