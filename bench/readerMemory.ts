@@ -15,8 +15,9 @@ import { paired, report } from './figures';
 
 // The web app's reader at a phone's size, scrolled screen by screen to the end of a chapter of
 // the own folder, each screen's pictures drawn before the next: the resident memory of the
-// browser's largest renderer process there, for a 1,000-page chapter against a 20-page one. Each
-// reading has a browser of its own; the two alternate, round by round.
+// browser's largest renderer process there, for a 1,000-page chapter against a 20-page one, and
+// for the long chapter downloaded first and read from the device against it read online. Each
+// reading has a browser of its own; the readings alternate, round by round.
 
 const viewport = { width: 390, height: 844 };
 const title = 'Bench Long Strip';
@@ -111,8 +112,26 @@ async function readerFrame(page: Page) {
   return (await (await page.locator('iframe').elementHandle())!.contentFrame())!;
 }
 
-/** The largest renderer's resident megabytes at the end of the chapter at the address. */
-async function readToEnd(executablePath: string, origin: string, address: string) {
+/** Downloads the book's chapter of the number from its chapter list, as a reader would. */
+async function download(page: Page, origin: string, bookId: string, chapter: number) {
+  await page.goto(`${origin}/book/${bookId}`);
+  await page.getByRole('tab', { name: /^Chapters/ }).click();
+  await page.getByRole('textbox', { name: 'From chapter' }).fill(String(chapter));
+  await page.getByRole('textbox', { name: 'To chapter' }).fill(String(chapter));
+  await page.getByRole('button', { name: 'Download chapters' }).click();
+  await page.getByText('On device', { exact: true }).waitFor({ timeout: 300_000 });
+}
+
+/**
+ * The largest renderer's resident megabytes at the end of the chapter at the address, read from
+ * the device when `kept` names the chapter to download first.
+ */
+async function readToEnd(
+  executablePath: string,
+  origin: string,
+  address: string,
+  kept?: { bookId: string; chapter: number },
+) {
   const server = await chromium.launchServer({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -123,6 +142,7 @@ async function readToEnd(executablePath: string, origin: string, address: string
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
+    if (kept) await download(page, origin, kept.bookId, kept.chapter);
     await page.goto(`${origin}${address}`);
     const frame = await readerFrame(page);
     await frame.locator('.load-0').waitFor();
@@ -160,13 +180,16 @@ async function main(): Promise<void> {
     const book = books.find((found) => found.bookName === title);
     if (!book) throw new Error('the own folder book is not listed');
     const chapters = await api<Chapter[]>(server.url, 'chapters', { bookLink: book.bookLink });
-    const addressOf = (name: string) =>
-      `/book/${book._id}/chapter/${chapters.findIndex((chapter) => chapter.name === name)}`;
+    const positionOf = (name: string) => chapters.findIndex((chapter) => chapter.name === name);
+    const addressOf = (name: string) => `/book/${book._id}/chapter/${positionOf(name)}`;
     const long: number[] = [];
     const short: number[] = [];
+    const keptLong: number[] = [];
+    const kept = { bookId: book._id, chapter: positionOf('Chapter 2') + 1 };
     for (let round = 0; round < rounds; round++) {
       short.push(await readToEnd(executablePath, server.url, addressOf('Chapter 1')));
       long.push(await readToEnd(executablePath, server.url, addressOf('Chapter 2')));
+      keptLong.push(await readToEnd(executablePath, server.url, addressOf('Chapter 2'), kept));
     }
     report({
       name: `reader: browser memory at the end of a ${lengths.long}-page chapter, ÷ a ${lengths.short}-page one`,
@@ -174,6 +197,13 @@ async function main(): Promise<void> {
       ...paired(long, short),
       target: { of: 'ratio', atMost: 2 },
       note: 'largest renderer process, resident; scrolled a screen at a time, pictures drawn',
+    });
+    report({
+      name: `reader: browser memory at the end of a downloaded ${lengths.long}-page chapter, ÷ it read online`,
+      unit: 'MB',
+      ...paired(keptLong, long),
+      target: { of: 'ratio', atMost: 1.2 },
+      note: 'read from the device: each picture sent to the page as it nears the view',
     });
   } finally {
     await server.stop();
