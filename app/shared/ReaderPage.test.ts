@@ -289,9 +289,9 @@ describe('ReaderPage', () => {
       expect(page.sources().slice(0, 2)).toEqual([PIXEL, PIXEL]);
       expect(page.revoked).toEqual(['blob:own/0']);
       expect(page.pics.map((pic) => pic.getAttribute('data-src'))).toEqual(Array(8).fill(null));
-      // Near again, it asks again.
-      report(nearby, [0], true);
-      expect(page.asked).toHaveLength(3);
+      // Near again, each asks again: the one whose picture never came too.
+      report(nearby, [0, 1], true);
+      expect(page.asked.slice(2)).toEqual(['reader-picture:0', 'reader-picture:1']);
     });
 
     it('falls back to native lazy loading where the observer cannot take the page as its root', () => {

@@ -105,8 +105,11 @@ export const LOADER_SCRIPT = `
     }
     use(images[i].getAttribute('data-src'));
   }
+  // A picture still on the way is taken no more, and asked for again when the page comes back.
   function letGo(i) {
-    var image = images[i], address = image.getAttribute('data-src');
+    var use = waiting[i], image = images[i], address = image.getAttribute('data-src');
+    waiting[i] = null;
+    if (use) use(null);
     if (!image.hasAttribute('data-kept') || address === null) return;
     image.removeAttribute('data-src');
     URL.revokeObjectURL(address);
