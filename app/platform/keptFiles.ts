@@ -48,8 +48,12 @@ export const keptFiles = {
     if (!(await FileSystem.getInfoAsync(pathOf(key))).exists) return null;
     return FileSystem.readAsStringAsync(pathOf(key));
   },
-  pictureAddress: async (key) =>
-    (await FileSystem.getInfoAsync(pathOf(key))).exists ? pathOf(key) : null,
+  pictureAddresses: (keys) =>
+    Promise.all(
+      keys.map(async (key) =>
+        (await FileSystem.getInfoAsync(pathOf(key))).exists ? pathOf(key) : null,
+      ),
+    ),
   // A file's address needs no giving back.
   releaseAddress: (address: string) => void address,
   pictureData: async (key) => {

@@ -14,12 +14,12 @@ export interface KeptFilesAdapter {
   /** The text kept under the key, or null when there is none. */
   readText(key: string): Promise<string | null>;
   /**
-   * A kept picture at an address the app's own views draw without its bytes being read first
-   * (the browser's stored file, a file on phones); null when there is none. Given back with
-   * `releaseAddress` once the picture is no longer shown.
+   * Kept pictures at addresses the app's own views draw without their bytes being read first
+   * (the browser's stored files, files on phones), in the keys' order; null for one there is
+   * not. Each is given back with `releaseAddress` once the picture is no longer shown.
    */
-  pictureAddress(key: string): Promise<string | null>;
-  /** Gives back an address of `pictureAddress`. */
+  pictureAddresses(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Gives back an address of `pictureAddresses`. */
   releaseAddress(address: string): void;
   /**
    * A kept picture as a `data:` address, for a page that runs in an origin of its own and

@@ -71,10 +71,16 @@ export const keptFiles = {
     const value = await get(key);
     return typeof value === 'string' ? value : null;
   },
-  // The stored file stays on disk until a view draws it.
-  pictureAddress: async (key) => {
-    const value = await get(key);
-    return value instanceof Blob ? URL.createObjectURL(value) : null;
+  // The stored files stay on disk until a view draws them. One transaction for all: a thousand
+  // of their own take three times as long.
+  pictureAddresses: async (keys) => {
+    const requests: IDBRequest<unknown>[] = [];
+    await run('readonly', (store) => {
+      for (const key of keys) requests.push(store.get(key));
+    });
+    return requests.map(({ result }) =>
+      result instanceof Blob ? URL.createObjectURL(result) : null,
+    );
   },
   releaseAddress: (address) => URL.revokeObjectURL(address),
   pictureData: async (key) => {

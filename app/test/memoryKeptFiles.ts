@@ -19,7 +19,7 @@ export const keptFiles = {
     return text.length;
   },
   readText: async (key) => files.get(key) ?? null,
-  pictureAddress: async (key) => (files.has(key) ? `kept:${key}` : null),
+  pictureAddresses: async (keys) => keys.map((key) => (files.has(key) ? `kept:${key}` : null)),
   releaseAddress: (address) => released.push(address),
   pictureData: async (key) =>
     files.has(key) ? `data:image/png;base64,${files.get(key) ?? ''}` : null,

@@ -44,7 +44,7 @@ export async function readKeptPlace(
 
 /** A kept chapter as the reader shows it. */
 export interface KeptChapter {
-  /** The answer, its pictures at addresses the app's own views draw (`keptFiles.pictureAddress`). */
+  /** The answer, its pictures at addresses the app's own views draw (`keptFiles.pictureAddresses`). */
   answer: ChapterPages;
   /**
    * A picture, counted in reading order, as a `data:` address for the reader's page (an origin of
@@ -70,9 +70,7 @@ export async function readKeptChapter(bookId: string, link: string): Promise<Kep
   try {
     const answer = parsed<ChapterPages>(await keptFiles.readText(answerKey(bookId, link)));
     if (!answer) return null;
-    addresses = await Promise.all(
-      picturesOf(answer).map((_, at) => keptFiles.pictureAddress(key(at))),
-    );
+    addresses = await keptFiles.pictureAddresses(picturesOf(answer).map((_, at) => key(at)));
     if (addresses.some((address) => address === null)) {
       release();
       return null;
