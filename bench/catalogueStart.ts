@@ -7,7 +7,7 @@ import path from 'node:path';
 import { zipSync } from 'fflate';
 import sharp from 'sharp';
 
-import { freePort } from '../scripts/companion';
+import { freePort, serverNode } from '../scripts/companion';
 import { buildServer } from '../scripts/serverBuild';
 import { once, paired, report } from './figures';
 
@@ -59,8 +59,9 @@ function answers(url: string): Promise<boolean> {
 async function start(bundle: string, dataDir: string, libraryDir: string): Promise<number> {
   const port = await freePort();
   const t0 = performance.now();
-  const child = spawn(process.execPath, [bundle], {
+  const child = spawn(process.execPath, [...serverNode.args, bundle], {
     env: {
+      ...serverNode.env,
       PATH: process.env.PATH,
       HOST: '127.0.0.1',
       PORT: String(port),

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PayloadCodec } from '../app/core/codec/PayloadCodec';
-import type { HomeContent } from '../app/core/records';
+import type { Book, Chapter, ChapterPages, HomeContent } from '../app/core/records';
 import { freePort, startCompanion } from '../scripts/companion';
 import { once, paired, report, spread } from './figures';
 import { child, load, quantile, type LoadResult } from './loadTools';
@@ -51,6 +51,39 @@ async function answersOf(origin: string): Promise<Answer[]> {
     await fetchAnswer('cover', new URL(book.bookCover!).pathname),
     home,
   ];
+}
+
+/** Every book of the catalogue in both languages, its cover, and every page of its chapters. */
+async function drawEverything(origin: string): Promise<number> {
+  const value = async <T>(url: string, headers: Record<string, string> = {}): Promise<T> => {
+    const response = await fetch(`${origin}${url}`, { headers });
+    const { type, data } = (await response.json()) as { type: string; data: string };
+    return PayloadCodec.decodeStr(data, type) as T;
+  };
+  const fetched = (urls: string[]) =>
+    Promise.all(urls.map((url) => fetch(url).then((response) => response.arrayBuffer())));
+  const api = '/api/app/tamber';
+  const books = new Map<string, Book>();
+  for (const language of ['en', 'vi'])
+    for (let page = 0; ; page++) {
+      const params = query({ category: 'latest', page, limit: 50 });
+      const list = await value<Book[]>(`${api}/list?${params}`, { 'user-language': language });
+      list.forEach((book) => books.set(book._id, book));
+      if (list.length < 50) break;
+    }
+  await fetched([...books.values()].map((book) => book.bookCover!));
+  let pictures = books.size;
+  for (const book of books.values()) {
+    const chapters = await value<Chapter[]>(
+      `${api}/chapters?${query({ bookLink: book.bookLink })}`,
+    );
+    for (const chapter of chapters) {
+      const { images } = await value<ChapterPages>(`${api}/read?${query({ link: chapter.link })}`);
+      await fetched((images ?? []).map(([url]) => url));
+      pictures += images?.length ?? 0;
+    }
+  }
+  return pictures;
 }
 
 /** Resident memory of a process, in MB. */
@@ -122,8 +155,9 @@ async function main(): Promise<void> {
       ours: once(idle),
       target: { of: 'ours', atMost: 80 },
       note:
-        'most of the rest is V8’s young generation, grown during the start; capped at 2 MB ' +
-        '(--max-semi-space-size=2) the server starts at about 80 MB but answers some 8% fewer requests',
+        'much of the rest is V8’s young generation, grown during the start, run here at 8 MB a half ' +
+        '(--max-semi-space-size=8, as npm start runs it); at 2 MB the server starts at about 80 MB but ' +
+        'answers some 8% fewer requests',
     });
     report({
       name: 'server memory after the load above',
@@ -131,6 +165,14 @@ async function main(): Promise<void> {
       ours: once(loaded),
       target: { of: 'ours', atMost: 120 },
       note: 'kept answers and pictures included (at most 16 MB of pictures)',
+    });
+    const pictures = await drawEverything(companion.url);
+    report({
+      name: `server memory after drawing every demo cover and page (${pictures} pictures)`,
+      unit: 'MB',
+      ours: once(residentMb(companion.pid)),
+      target: { of: 'ours', atMost: 120 },
+      note: 'the image library’s own memory included: its threads, fonts and SVG renderer',
     });
   } finally {
     bare?.stop();

@@ -66,8 +66,22 @@ function answers(url: string): Promise<boolean> {
   });
 }
 
+/**
+ * How the server's Node runs: V8's young generation capped at 2 × 8 MB (the start grows it to
+ * 2 × 16 MB, which it then keeps), and glibc's malloc kept from holding the image library's
+ * freed pictures: two arenas in place of one for each thread that ever allocated, and blocks of
+ * 128 KB and more always mapped on their own (by default that bound rises with each one freed,
+ * and the pictures are then carved from arenas they never shrink). Values set in the
+ * environment are kept.
+ */
+export const serverNode = {
+  args: ['--max-semi-space-size=8'],
+  env: { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' },
+};
+
 function serverEnv(options: CompanionOptions): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
+    ...serverNode.env,
     ...process.env,
     HOST: options.host,
     PORT: String(options.port),
@@ -94,7 +108,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const log = options.logFile ? fs.openSync(options.logFile, 'a') : undefined;
-  const child = spawn(process.execPath, [buildServer()], {
+  const child = spawn(process.execPath, [...serverNode.args, buildServer()], {
     cwd: repoRoot,
     env: serverEnv(options),
     stdio: log === undefined ? 'inherit' : ['ignore', log, log],
