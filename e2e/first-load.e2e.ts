@@ -9,6 +9,21 @@ test('the books home loads only its own code; a screen opened later fetches its 
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  // The page sends the start-up request itself while the app's code is on its way: the code is
+  // held here until that request has gone (or long enough to tell it never goes).
+  const initSent = page
+    .waitForRequest((request) => new URL(request.url()).pathname === '/api/app/tamber/init', {
+      timeout: 5000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  let initBeforeCode: boolean | undefined;
+  await page.route(/\/index-\w+\.js$/, async (route) => {
+    initBeforeCode ??= await initSent;
+    await route.continue();
+  });
   const appScript = page.waitForResponse((response) => /\/index-\w+\.js$/.test(response.url()));
   const document = await page.goto('/');
   // The page is asked for again each time; the code it names, compressed, is kept for good.
@@ -20,7 +35,9 @@ test('the books home loads only its own code; a screen opened later fetches its 
   const firstBook = page.getByRole('link', { name: demoTitles('en')[0] }).first();
   await expect(firstBook).toBeVisible();
 
-  // The server sees the start as before: the start-up request, then the books home, once.
+  // The server sees the start as before: the start-up request, then the books home, once; the
+  // app took the page's answer.
+  expect(initBeforeCode).toBe(true);
   const operations = fetched.filter((path) => path.startsWith('/api/app/tamber/'));
   expect(operations).toEqual(['/api/app/tamber/init', '/api/app/tamber/home']);
 

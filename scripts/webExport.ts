@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeEarlyInit } from './earlyInit';
 import { bin, repoRoot, webDir } from './paths';
 import { precompress } from './precompress';
 
@@ -21,6 +22,7 @@ const sources = [
   'scripts/webExport.ts',
   'scripts/precompress.ts',
   'scripts/offlineApp.ts',
+  'scripts/earlyInit.ts',
 ];
 
 // Written after a good build: its time dates the build, its content the settings baked into it.
@@ -105,6 +107,8 @@ export function ensureWebExport(outDir = webDir): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
+  // Before the worker's list of files, which keeps the page by its content.
+  writeEarlyInit(outDir);
   // Installable and able to start offline; a step of its own, as Workbox works asynchronously.
   const offline = spawnSync(
     process.execPath,

@@ -23,14 +23,13 @@ import { getSupportUrls } from '@/core/startup/SessionState';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible } from '@/core/store/actions';
+import { apiAddress, initAddress } from '@/core/transport/appRequest';
 import { HttpTransport, statusAnswer } from '@/core/transport/HttpTransport';
 import { valueOf, type ServerResult } from '@/core/transport/ServerResult';
 import { Answers } from './answers';
 
 export type { Failure, ServerResult } from '@/core/transport/ServerResult';
 export { canRetry, failureOf, valueOf } from '@/core/transport/ServerResult';
-
-const api = (path: string) => AppConfig.host + path;
 
 export const IconUrls = { ...Config.iconUrls, user: Config.defaultAvatarUrl } as const;
 
@@ -63,82 +62,91 @@ async function getSuggests(text: string): Promise<Suggestion[] | null> {
  * can tell whether a Retry can help).
  */
 export const ApiResults = {
-  getInit: () => HttpTransport.getResult(api('/app/tamber/init'), {}, true, Answers.init),
-  getHome: () => HttpTransport.getResult(api('/app/tamber/home'), {}, true, Answers.home),
+  getInit: () => HttpTransport.getResult(initAddress, {}, true, Answers.init),
+  getHome: () => HttpTransport.getResult(apiAddress('/app/tamber/home'), {}, true, Answers.home),
   getBookDetail: (bookId: Id) =>
-    HttpTransport.getResult(api('/app/tamber/detail'), { bookId }, true, Answers.book),
+    HttpTransport.getResult(apiAddress('/app/tamber/detail'), { bookId }, true, Answers.book),
   getBookRead: (link: string) =>
-    HttpTransport.getResult(api('/app/tamber/read'), { link }, true, Answers.pages),
+    HttpTransport.getResult(apiAddress('/app/tamber/read'), { link }, true, Answers.pages),
   getBookChapters: ({ bookId, bookLink, chapterLink }: ChaptersQuery) =>
     HttpTransport.getResult(
-      api('/app/tamber/chapters'),
+      apiAddress('/app/tamber/chapters'),
       { bookId, bookLink, chapterLink },
       true,
       Answers.chapters,
     ),
   getBooks: ({ category, page, limit, name }: BooksQuery) =>
     HttpTransport.getResult(
-      api('/app/tamber/list'),
+      apiAddress('/app/tamber/list'),
       { category, page, limit, name },
       true,
       Answers.books,
     ),
   getCategories: ({ category, page, limit }: CategoriesQuery) =>
     HttpTransport.getResult(
-      api('/app/tamber/categories'),
+      apiAddress('/app/tamber/categories'),
       { category, page, limit },
       true,
       Answers.genres,
     ),
-  getUrls: () => HttpTransport.getResult(api('/urls'), {}, true, Answers.websites),
-  getSupportUrls: () => HttpTransport.getResult(api('/support-urls/'), {}, true, Answers.hosts),
+  getUrls: () => HttpTransport.getResult(apiAddress('/urls'), {}, true, Answers.websites),
+  getSupportUrls: () =>
+    HttpTransport.getResult(apiAddress('/support-urls/'), {}, true, Answers.hosts),
 
   /** The body keeps `idToken` null; the provider's fresh token goes as a bearer header. */
   postAuth: (user: ProviderUser, idToken: string) =>
     HttpTransport.postResult(
-      api('/user/auth'),
+      apiAddress('/user/auth'),
       user,
       [['Authorization', `Bearer ${idToken}`]],
       Answers.user,
     ),
   /** Ends the session of the signed-in user's headers on the server. */
-  postLogout: () => HttpTransport.postResult<unknown>(api('/user/logout'), {}),
-  postHistory: (record: HistoryBody) => HttpTransport.postResult<unknown>(api('/history/'), record),
+  postLogout: () => HttpTransport.postResult<unknown>(apiAddress('/user/logout'), {}),
+  postHistory: (record: HistoryBody) =>
+    HttpTransport.postResult<unknown>(apiAddress('/history/'), record),
 
   postLibrary: ({ bookId }: LibraryBody) =>
-    HttpTransport.postResult(api('/library/'), { bookId }, [], Answers.libraryEntry),
+    HttpTransport.postResult(apiAddress('/library/'), { bookId }, [], Answers.libraryEntry),
   existLibrary: ({ bookId }: LibraryBody) =>
-    HttpTransport.postResult(api('/library/exist/'), { bookId }, [], Answers.libraryEntry),
+    HttpTransport.postResult(apiAddress('/library/exist/'), { bookId }, [], Answers.libraryEntry),
   getLibraries: (page = 0) =>
-    HttpTransport.getResult(api('/library/'), { page }, true, Answers.books),
-  removeLibrary: (id: Id) => HttpTransport.deleteResult<unknown>(api(`/library/${id}`)),
+    HttpTransport.getResult(apiAddress('/library/'), { page }, true, Answers.books),
+  removeLibrary: (id: Id) => HttpTransport.deleteResult<unknown>(apiAddress(`/library/${id}`)),
   /** Chapters added to the followed books since each was followed, newest first. */
-  getUpdates: () => HttpTransport.getResult(api('/library/updates/'), {}, true, Answers.updates),
+  getUpdates: () =>
+    HttpTransport.getResult(apiAddress('/library/updates/'), {}, true, Answers.updates),
 
   /** The signed-in user's reading kept in the account, all or stored since an earlier `at`. */
   getReading: (since?: number) =>
     HttpTransport.getResult(
-      api('/reading/'),
+      apiAddress('/reading/'),
       since === undefined ? {} : { since },
       true,
       Answers.reading,
     ),
   /** Merges the device's records into the account's; answers the account's after the merge. */
   postReading: (body: ReadingBody) =>
-    HttpTransport.postResult(api('/reading/'), body, [], Answers.reading),
-  removeReading: () => HttpTransport.deleteResult<unknown>(api('/reading/')),
+    HttpTransport.postResult(apiAddress('/reading/'), body, [], Answers.reading),
+  removeReading: () => HttpTransport.deleteResult<unknown>(apiAddress('/reading/')),
   /** The whole account: what it follows and its reading. */
-  getBackup: () => HttpTransport.getResult(api('/reading/backup'), {}, true, Answers.backup),
+  getBackup: () => HttpTransport.getResult(apiAddress('/reading/backup'), {}, true, Answers.backup),
   /** An owner's ask to read the server's own folder again now. */
-  postRescan: () => HttpTransport.postResult(api('/library/rescan'), {}, [], Answers.rescanned),
+  postRescan: () =>
+    HttpTransport.postResult(apiAddress('/library/rescan'), {}, [], Answers.rescanned),
   /** Follows a backup's books again; answers how many this server has. */
   postBackup: (library: ReadingBackup['library']) =>
-    HttpTransport.postResult(api('/reading/backup'), { library }, [], Answers.backupImported),
+    HttpTransport.postResult(
+      apiAddress('/reading/backup'),
+      { library },
+      [],
+      Answers.backupImported,
+    ),
 
   /** A page of the feed, newest first: `page` pages on from the top, or from past `before` (a post's id). */
   getPosts: (page = 0, before?: Id) =>
     HttpTransport.getResult(
-      api('/post/'),
+      apiAddress('/post/'),
       { page, appId: AppConfig.appId, before },
       true,
       Answers.posts,
@@ -146,53 +154,55 @@ export const ApiResults = {
   /** Sets `appId` on the caller's record, then sends it. */
   postPost: (post: NewPost) => {
     post.appId = AppConfig.appId;
-    return HttpTransport.postResult<unknown>(api('/post/'), post);
+    return HttpTransport.postResult<unknown>(apiAddress('/post/'), post);
   },
-  likePost: (postId: Id) => HttpTransport.postResult<unknown>(api(`/post/${postId}/like`), {}),
-  removePost: (postId: Id) => HttpTransport.deleteResult<unknown>(api(`/post/${postId}`)),
+  likePost: (postId: Id) =>
+    HttpTransport.postResult<unknown>(apiAddress(`/post/${postId}/like`), {}),
+  removePost: (postId: Id) => HttpTransport.deleteResult<unknown>(apiAddress(`/post/${postId}`)),
 
   /** A page of a post's comments, oldest first: from the top, or from past `after` (a comment's id). */
   getComments: (postId: Id, page = 0, limit = 10, after?: Id) =>
     HttpTransport.getResult(
-      api('/comment/'),
+      apiAddress('/comment/'),
       { page, limit, postId, after },
       true,
       Answers.comments,
     ),
   postComment: ({ content, postId }: NewComment) =>
-    HttpTransport.postResult<unknown>(api('/comment'), { content, postId }),
+    HttpTransport.postResult<unknown>(apiAddress('/comment'), { content, postId }),
 
   /** A page of a place's comments, oldest first, as `getComments` pages. */
   getDiscussion: ({ bookId, chapter }: DiscussionPlace, page = 0, limit = 10, after?: Id) =>
     HttpTransport.getResult(
-      api('/discussion/'),
+      apiAddress('/discussion/'),
       { bookId, chapter: chapter ?? undefined, page, limit, after },
       true,
       Answers.discussion,
     ),
   getDiscussionCount: ({ bookId, chapter }: DiscussionPlace) =>
     HttpTransport.getResult(
-      api('/discussion/count'),
+      apiAddress('/discussion/count'),
       { bookId, chapter: chapter ?? undefined },
       true,
       Answers.count,
     ),
   postDiscussion: ({ bookId, chapter, content, spoiler, parentId }: NewDiscussionComment) =>
     HttpTransport.postResult(
-      api('/discussion/'),
+      apiAddress('/discussion/'),
       { bookId, chapter: chapter ?? undefined, content, spoiler, parentId: parentId ?? undefined },
       [],
       Answers.discussionComment,
     ),
   /** One comment with the book and chapter it stands at. */
   getDiscussionComment: (id: Id) =>
-    HttpTransport.getResult(api(`/discussion/${id}`), {}, true, Answers.placedComment),
+    HttpTransport.getResult(apiAddress(`/discussion/${id}`), {}, true, Answers.placedComment),
   likeDiscussion: (id: Id) =>
-    HttpTransport.postResult(api(`/discussion/${id}/like`), {}, [], Answers.likeState),
-  removeDiscussion: (id: Id) => HttpTransport.deleteResult<unknown>(api(`/discussion/${id}`)),
+    HttpTransport.postResult(apiAddress(`/discussion/${id}/like`), {}, [], Answers.likeState),
+  removeDiscussion: (id: Id) =>
+    HttpTransport.deleteResult<unknown>(apiAddress(`/discussion/${id}`)),
   /** Hides the comment from the reporter; the report itself goes as mail. */
   reportDiscussion: (id: Id) =>
-    HttpTransport.postResult<unknown>(api(`/discussion/${id}/report`), {}),
+    HttpTransport.postResult<unknown>(apiAddress(`/discussion/${id}/report`), {}),
 
   sentMail: (to: string, subject: string, text: string) => {
     const mail: MailMessage = {
@@ -201,12 +211,13 @@ export const ApiResults = {
       subject,
       text,
     };
-    return HttpTransport.postResult<unknown>(api('/app/mail'), mail);
+    return HttpTransport.postResult<unknown>(apiAddress('/app/mail'), mail);
   },
   /** Whether a web page may be shown in the web app's frame, asked of the server first. */
   checkFraming: (url: string) =>
-    HttpTransport.getResult(api('/frame'), { url }, true, Answers.frameCheck),
-  getPage: (uri: string) => HttpTransport.postResult<unknown>(api('/proxy'), { uri, html: '' }),
+    HttpTransport.getResult(apiAddress('/frame'), { url }, true, Answers.frameCheck),
+  getPage: (uri: string) =>
+    HttpTransport.postResult<unknown>(apiAddress('/proxy'), { uri, html: '' }),
 };
 
 type Results = typeof ApiResults;

@@ -1,9 +1,7 @@
 import { device } from '@/platform/device';
 import { getStorageItem, setStorageItem } from '@/core/storage/KeyValueStore';
+import { interfaceLanguage, LANGUAGE_KEY } from './interfaceLanguage';
 import { getLanguage, setLanguage } from './SessionState';
-
-const LANGUAGE_KEY = 'LANGUAGE';
-const interfaceLanguages = ['en', 'vi'];
 
 /** The stored interface language, or nothing when none is stored or the read fails. */
 export async function getLocalLanguage(): Promise<string | undefined> {
@@ -24,15 +22,9 @@ export async function setLocalLanguage(language: string): Promise<void> {
   }
 }
 
-/** "en" for en-US, "vi" for vi-VN, empty when the device gives no locale. */
-function deviceLanguage(): string {
-  return device.getLocaleTag().toLowerCase().split('-')[0];
-}
-
 /** Fixes the interface language for this run: the session's (stored) one, else the device's. */
 export function initLanguage(): void {
-  const wanted = getLanguage() || deviceLanguage();
-  const language = interfaceLanguages.includes(wanted) ? wanted : 'en';
+  const language = interfaceLanguage(getLanguage(), device.getLocaleTag());
   setLanguage(language);
   void setLocalLanguage(language);
 }

@@ -1,30 +1,16 @@
+import { earlyAnswer } from '@/platform/earlyAnswer';
 import { httpFetch } from '@/platform/httpFetch';
 import { PayloadCodec } from '@/core/codec/PayloadCodec';
-import { Config } from '@/core/config';
 import { noteAnswer } from '@/core/connection/connection';
+import { appHeaders, getAddress, withQuery, type Headers } from './appRequest';
 import { valueOf, type Failure, type ServerResult } from './ServerResult';
 import { counted } from './requestsInFlight';
 import { Telemetry } from './Telemetry';
 
 type Method = 'get' | 'post' | 'delete';
 type Params = Record<string, unknown>;
-type Headers = [string, string][];
 
-// Sent on both platforms; browsers drop it (the platform layer leaves it out there).
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 8.0.0; SM-G955U Build/R16NW) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/87.0.4280.141 Mobile Safari/537.36';
-
-function appHeaders(): Headers {
-  const analytic = Object.entries(Telemetry.getAnalytic()).map(
-    ([name, value]): [string, string] => [name, String(value)],
-  );
-  return [
-    ...analytic,
-    ['X-RapidAPI-Host', Config.gatewayHost],
-    ['X-RapidAPI-Key', Config.gatewayKey],
-    ['user-agent', USER_AGENT],
-  ];
-}
+const headersNow = (): Headers => appHeaders(Telemetry.getAnalytic());
 
 /** The logged address: from the first "/api" of its path, without the query. */
 export function eventUrl(url: string): string {
@@ -32,14 +18,6 @@ export function eventUrl(url: string): string {
   const pathStart = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(address)?.[0].length ?? 0;
   const at = address.indexOf('/api', pathStart);
   return at >= 0 ? address.slice(at) : address;
-}
-
-function withQuery(url: string, query: [string, string][]): string {
-  if (query.length === 0) return url;
-  const text = query
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -165,11 +143,13 @@ async function sendNow<T>(
   }
   let response: Response;
   try {
-    response = await httpFetch(request.url, {
-      method: method.toUpperCase(),
-      headers: request.headers,
-      body: request.body,
-    });
+    // The web page may have sent this very request before the app's code had run.
+    response = await (earlyAnswer(method, request.url, request.headers) ??
+      httpFetch(request.url, {
+        method: method.toUpperCase(),
+        headers: request.headers,
+        body: request.body,
+      }));
   } catch (error) {
     noteAnswer(false);
     logFailure(error);
@@ -210,8 +190,8 @@ export const HttpTransport = {
       'get',
       url,
       () => ({
-        url: withQuery(url, [['params', PayloadCodec.encodeStr(params)]]),
-        headers: headers ? appHeaders() : [],
+        url: getAddress(url, params),
+        headers: headers ? headersNow() : [],
       }),
       check,
     );
@@ -229,7 +209,7 @@ export const HttpTransport = {
       url,
       () => ({
         url,
-        headers: [...appHeaders(), ['Content-Type', 'application/json'], ...extra],
+        headers: [...headersNow(), ['Content-Type', 'application/json'], ...extra],
         body: JSON.stringify({ data: PayloadCodec.encodeStr(body) }),
       }),
       check,
@@ -240,7 +220,7 @@ export const HttpTransport = {
   deleteResult<T>(url: string, params: Params = {}, headers = true): Promise<ServerResult<T>> {
     return send<T>('delete', url, () => ({
       url: withQuery(url, deleteQuery(params)),
-      headers: headers ? appHeaders() : [],
+      headers: headers ? headersNow() : [],
     }));
   },
 

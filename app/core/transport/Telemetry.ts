@@ -1,46 +1,14 @@
-import { device } from '@/platform/device';
 import { httpFetch } from '@/platform/httpFetch';
 import { Config } from '@/core/config';
 import { afterFirstDraw } from '@/core/startup/afterFirstDraw';
-import { AppConfig } from '@/core/startup/AppConfig';
 import { getLanguage } from '@/core/startup/SessionState';
 import { AppStore } from '@/core/store/AppStore';
-
-/** Who asks, from which app and device; sent as request headers and with every event. */
-export interface AnalyticHeaders {
-  'APP-VER': string;
-  'APP-ID': number;
-  'USER-ID': string;
-  'USER-TOKEN': string;
-  'USER-LANGUAGE': string;
-  'USER-LOCALE': string;
-  'IS-DEVICE': boolean;
-  'BRAND-DEVICE': string;
-  'MODEL-DEVICE': string;
-  'NAME-OS': string;
-  'VER-OS': string;
-  PLATFORM: string;
-}
+import { analyticHeaders, type AnalyticHeaders } from './appRequest';
 
 export const Telemetry = {
   /** Built afresh each time, so a sign-in or a language change shows at once. */
   getAnalytic(): AnalyticHeaders {
-    const user = AppStore.getState().Auth.user;
-    const details = device.getDeviceDetails();
-    return {
-      'APP-VER': AppConfig.version,
-      'APP-ID': AppConfig.appId,
-      'USER-ID': user?._id ?? '',
-      'USER-TOKEN': user?.accessToken ?? '',
-      'USER-LANGUAGE': getLanguage(),
-      'USER-LOCALE': device.getLocaleTag(),
-      'IS-DEVICE': details.isDevice,
-      'BRAND-DEVICE': details.brand,
-      'MODEL-DEVICE': details.modelName,
-      'NAME-OS': details.osName,
-      'VER-OS': details.osVersion,
-      PLATFORM: details.platform,
-    };
+    return analyticHeaders(AppStore.getState().Auth.user, getLanguage());
   },
 
   /**
