@@ -23,6 +23,13 @@ test('choosing Vietnamese in settings restarts the app in Vietnamese with Vietna
       new URL(request.url()).pathname.startsWith('/api/') &&
       request.headers()['user-language'] === 'vi',
   );
+  // Sent by the page itself before the app's code has run, in the stored language: the app
+  // takes its answer, and the server sees one start-up request.
+  const starts: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/app/tamber/init')
+      starts.push(request.headers()['user-language']);
+  });
   const reloaded = page.waitForEvent('framenavigated');
   await page.getByRole('button', { name: 'Việt Nam' }).click();
   await reloaded;
@@ -37,4 +44,5 @@ test('choosing Vietnamese in settings restarts the app in Vietnamese with Vietna
   await expect(page.getByRole('link', { name: demoTitles('en')[0] })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Cài đặt' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Việt Nam' })).toHaveCount(0);
+  expect(starts).toEqual(['vi']);
 });
