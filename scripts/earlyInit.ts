@@ -6,11 +6,12 @@ import { buildSync } from 'esbuild';
 
 import { repoRoot } from './paths';
 
-// The page's first script, built from the app's own modules (`app/core/startup/earlyInit.ts`)
-// with the settings the bundle was built with, and named by the page ahead of the app's code. A
-// file beside the build's others rather than inline: the server's content policy runs the
-// page's own scripts, not inline ones it has no hash of. It is small and the page waits for it
-// (so it runs before the app's code, always), while the app's code, deferred, is fetched alongside.
+// The page's own script, built from the app's own modules (`app/core/startup/earlyInit.ts`)
+// with the settings the bundle was built with. A file beside the build's others rather than
+// inline: the server's content policy runs the page's own scripts, not inline ones it has no
+// hash of. Named after the app's deferred code, at the end of the body: the page finishes only
+// once it has run, so it always runs before the app's code, and the code's requests are already
+// on their way (in the head, a script the page waits for holds the browser's other fetches back).
 
 const entry = path.join(repoRoot, 'app', 'core', 'startup', 'earlyInit.ts');
 
@@ -51,6 +52,6 @@ export function writeEarlyInit(outDir: string): void {
   fs.writeFileSync(path.join(outDir, folder, name), code);
   fs.writeFileSync(
     page,
-    html.replace('</head>', `<script src="${folder}${name}"></script></head>`),
+    html.replace('</body>', `<script src="${folder}${name}"></script></body>`),
   );
 }

@@ -4,7 +4,7 @@ import { httpFetch } from '@/platform/httpFetch';
 import { analyticHeaders, appHeaders, getAddress, initAddress } from '@/core/transport/appRequest';
 import { interfaceLanguage, LANGUAGE_KEY } from './interfaceLanguage';
 
-// The web page's own first script (written into it when the web app is built): it sends the
+// A script of the web page itself (named by it when the web app is built): it sends the
 // start-up request while the app's code is still on its way, as the app would write it then (no
 // one signed in yet). The app takes its answer only when its own request is the same; otherwise
 // it asks itself, as without this script.
