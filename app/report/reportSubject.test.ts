@@ -62,6 +62,30 @@ describe('lookUpSubject', () => {
     expect(server.getPosts.mock.calls).toEqual([[0], [1]]);
   });
 
+  it.each([
+    [
+      'found with one ask, however old',
+      1206,
+      { status: 'ready', subject: { type: 'post', post: { _id: '1206' } } },
+    ],
+    ['missing once removed', 0, { status: 'missing' }],
+  ] as const)('a post by the server’s id: %s', async (_name, kept, expected) => {
+    // A feed of posts 1 to 5,000, newest first, paged as the server pages it.
+    const feed = Array.from({ length: 5000 }, (_, i) => 5000 - i).filter(
+      (id) => id !== 1206 || kept,
+    );
+    const getPosts = jest.fn(async (_page = 0, before?: string) =>
+      feed
+        .filter((id) => id < Number(before))
+        .slice(0, 10)
+        .map((id) => ({ _id: String(id) })),
+    );
+    await expect(lookUpSubject('post', '1206', { ...api([]), getPosts })).resolves.toEqual(
+      expected,
+    );
+    expect(getPosts.mock.calls).toEqual([[0, '1207']]);
+  });
+
   it('fetches a comment with where it stands', async () => {
     const comment = { _id: 'c3', content: 'Rude', bookId: 'b1', chapter: 2 };
     const server = api([], null, comment);

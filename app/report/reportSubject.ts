@@ -21,8 +21,10 @@ const subjectTypes: readonly string[] = [
 const isSubjectType = (type: unknown): type is ReportSubject['type'] =>
   typeof type === 'string' && subjectTypes.includes(type);
 
-// There is no operation for one post: it is looked for in the feed's pages, as far as this.
+// There is no operation for one post. The server's ids count up, so the feed's page of posts
+// older than the next id starts with it; another kind of id is looked for in the first pages.
 const postPagesSearched = 20;
+const serverId = /^\d{1,15}$/;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -51,6 +53,10 @@ export function subjectFromParams(params: Partial<ReportParams> | undefined): Su
 }
 
 async function findPost(id: Id, api: SubjectApi): Promise<Post | null> {
+  if (serverId.test(id)) {
+    const posts = await api.getPosts(0, String(Number(id) + 1));
+    return posts?.find((item) => item._id === id) ?? null;
+  }
   for (let page = 0; page < postPagesSearched; page++) {
     const posts = await api.getPosts(page);
     if (!posts?.length) return null;
