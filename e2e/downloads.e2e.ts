@@ -1,7 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { freshName, signInNewAccount } from './support/accounts';
-import { expectImageDrawn, expectPageDrawn, openApp, readerFrame } from './support/app';
+import {
+  expectImageDrawn,
+  expectPageDrawn,
+  openApp,
+  openBookByTitle,
+  readerFrame,
+} from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -9,10 +15,9 @@ test.use({ serviceWorkers: 'allow' });
 
 /** Opens a book's chapter list from the home and answers the book's address. */
 async function openChapters(page: Page, title: string): Promise<string> {
-  await page.getByRole('link', { name: title }).first().click();
-  await expect(page).toHaveURL(/\/book\/[^/]+$/);
+  const book = await openBookByTitle(page, title);
   await page.getByRole('tab', { name: /^Chapters/ }).click();
-  return new URL(page.url()).pathname;
+  return book;
 }
 
 /** Downloads the chapters numbered `from` to `to` and waits until each shows as kept. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openApp, readerFrame } from './support/app';
+import { openApp, openBookByTitle, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -64,12 +64,7 @@ test('the reader pages through its frame with Page Down, Page Up and the arrow k
   page,
 }) => {
   await openApp(page);
-  await page
-    .getByRole('link', { name: demoTitles('en')[0] })
-    .first()
-    .click();
-  await expect(page).toHaveURL(/\/book\/[^/]+$/);
-  await page.goto(`${new URL(page.url()).pathname}/chapter/0`);
+  await page.goto(`${await openBookByTitle(page, demoTitles('en')[0])}/chapter/0`);
   const frame = await readerFrame(page);
   const offset = () => frame.evaluate(() => window.scrollY);
   const height = await frame.evaluate(() => window.innerHeight);

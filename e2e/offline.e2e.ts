@@ -1,4 +1,4 @@
-import { openApp } from './support/app';
+import { openApp, openBookByTitle } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -9,12 +9,7 @@ test('after one visit the app opens without a connection and says what can still
   context,
 }) => {
   await openApp(page);
-  await page
-    .getByRole('link', { name: demoTitles('en')[0] })
-    .first()
-    .click();
-  await expect(page).toHaveURL(/\/book\/[^/]+$/);
-  const book = new URL(page.url()).pathname;
+  const book = await openBookByTitle(page, demoTitles('en')[0]);
   // The worker has kept the build once it is active.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { PayloadCodec } from '../app/core/codec/PayloadCodec';
 import type { ChapterPages } from '../app/core/records';
-import { openApp, readerFrame } from './support/app';
+import { openApp, openBookByTitle, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -17,9 +17,7 @@ const sizes = {
 /** Opens the demo book and answers its address. */
 async function openBook(page: Page): Promise<string> {
   await openApp(page);
-  await page.getByRole('link', { name: title }).first().click();
-  await expect(page).toHaveURL(/\/book\/[^/]+$/);
-  return new URL(page.url()).pathname;
+  return openBookByTitle(page, title);
 }
 
 /** How far the top of a page's block lies below the top of the reader's view. */

@@ -8,6 +8,13 @@ export async function openApp(page: Page, baseURL = '/'): Promise<void> {
   await page.getByRole('alert').getByRole('button', { name: 'Accept' }).click();
 }
 
+/** Opens a book from the screen shown by its title's first link, and answers its address. */
+export async function openBookByTitle(page: Page, title: string): Promise<string> {
+  await page.getByRole('link', { name: title }).first().click();
+  await expect(page).toHaveURL(/\/book\/[^/]+$/);
+  return new URL(page.url()).pathname;
+}
+
 /** Waits until the image has been fetched and decoded into a picture with a real size. */
 export async function expectImageDrawn(image: Locator): Promise<void> {
   const drawnWidth = (element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0);
