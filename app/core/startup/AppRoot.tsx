@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { StartupPlaceholder } from '@/shell/StartupPlaceholder';
-import { firstDrawn } from './afterFirstDraw';
+import { afterNextPaint, firstDrawn } from './afterFirstDraw';
 import { appFrame } from './appFrame';
 import { AppStartup, isReady } from './AppStartup';
 import { useTrackingPermission } from './useTrackingPermission';
@@ -24,9 +24,9 @@ export default function AppRoot(props: object) {
       shown = false;
     };
   }, [startup]);
-  // Effects run once the frame is committed: the app is on screen.
+  // Effects run once the frame is committed, which may be before it is painted.
   useEffect(() => {
-    if (ready) firstDrawn();
+    if (ready) return afterNextPaint(firstDrawn);
   }, [ready]);
   if (!ready) return <StartupPlaceholder />;
   // The same component on every draw: `appFrame` answers the one loaded module.

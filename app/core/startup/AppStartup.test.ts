@@ -203,6 +203,9 @@ describe('order of the start', () => {
     expect(mockFontLoads).toEqual([]);
     jest.requireActual('./afterFirstDraw').firstDrawn();
     await waitForFaces();
+    // Not in the frame that shows the first screen: after it is painted.
+    expect(mockFontLoads).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(mockFontLoads.sort()).toEqual([
       'Nunito-Black',
       'Nunito-Bold',

@@ -29,6 +29,19 @@ export function firstDrawn(): void {
   }
 }
 
+/**
+ * Runs the work once the frame being drawn is on screen: a browser paints after the frame's
+ * callbacks and before the next task. Returns what cancels it.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // A server that never answers holds such work back no longer than this.
 const longestWait = 10_000;
 
@@ -40,9 +53,10 @@ export function afterFirstScreen(work: () => void): void {
   afterFirstDraw(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, longestWait)));
+    // After the frame that shows those answers, not inside it.
     void Promise.race([requestsSettled(), late]).then(() => {
       clearTimeout(timer);
-      work();
+      afterNextPaint(work);
     });
   });
 }
