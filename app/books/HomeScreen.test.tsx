@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/core/startup/SessionState';
+import { startupAnsweredSteps } from '@/core/startup/startupAnswered';
 import { getLocalHome, setStorageItem } from '@/core/storage/KeyValueStore';
 import { goBack, push } from '@/shell/navigation/navigation';
 import { HomeScreen } from './home/HomeScreen';
@@ -8,6 +9,8 @@ import { api, apiModule, bookNamed } from './test/apiMock';
 import { mainStack, renderBooks } from './test/renderBooks';
 
 jest.mock('@/core/api/ApiService', () => jest.requireActual('./test/apiMock').apiModule);
+// The web's opening address: the home is asked for once the start-up is answered.
+jest.mock('@/platform/startPath', () => ({ startPath: () => '/' }));
 
 const home = {
   latestBooks: [bookNamed('Latest one')],
@@ -50,6 +53,17 @@ it('asks the server again at every focus and stores each answer', async () => {
   act(() => push('CategoriesScreen', {}));
   act(() => goBack());
   await waitFor(() => expect(api.getHome).toHaveBeenCalledTimes(2));
+});
+
+it('draws the answer asked for at start in its first draw when it is in by then', async () => {
+  api.getHome.mockResolvedValue(home);
+  startupAnsweredSteps.forEach((step) => step({ safeMode: false }));
+  await act(async () => undefined);
+  renderBooks({ Read: HomeScreen });
+  expect(screen.getByRole('button', { name: 'Hot two' })).toBeTruthy();
+  expect(screen.queryAllByLabelText('Loading book')).toEqual([]);
+  await waitFor(() => expect(getLocalHome()).resolves.toEqual(home));
+  expect(api.getHome).toHaveBeenCalledTimes(1);
 });
 
 it('draws every book of a full shelf, those past the window once the home is drawn', async () => {

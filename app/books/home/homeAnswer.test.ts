@@ -1,4 +1,5 @@
 import type { HomeContent } from '@/core/records';
+import { isBooksHomeAddress } from './booksHomeAddress';
 
 const mockStartPath = jest.fn<string | null, []>();
 jest.mock('@/platform/startPath', () => ({ startPath: () => mockStartPath() }));
@@ -12,18 +13,23 @@ function start(safeMode: boolean, path: string | null) {
   mockStartPath.mockReturnValue(path);
   const { ApiResults } = jest.requireActual('@/core/api/ApiService');
   const getHome = jest.spyOn(ApiResults, 'getHome').mockResolvedValue(answer);
-  const { homeAnswer } = jest.requireActual('./homeAnswer');
+  const { homeAnswer, arrivedHome } = jest.requireActual('./homeAnswer');
   const { startupAnsweredSteps } = jest.requireActual('@/core/startup/startupAnswered');
   startupAnsweredSteps.forEach((step: (flags: { safeMode: boolean }) => void) =>
     step({ safeMode }),
   );
-  return { getHome, homeAnswer: homeAnswer as () => Promise<typeof answer> };
+  return {
+    getHome,
+    homeAnswer: homeAnswer as () => Promise<typeof answer>,
+    arrivedHome: arrivedHome as () => HomeContent | null,
+  };
 }
 
 describe('the books home asked for at start', () => {
   it.each([
     ['the app opened at /, safe mode off', false, '/', true],
     ['opened at the books tab', false, '/books', true],
+    ['opened at the books tab, written otherwise', false, '/%62ooks/?from=mail', true],
     ['opened at an address that names no screen (the start tab)', false, '/no/such/place', true],
     ['opened at another tab', false, '/history', false],
     ['opened at a book above the tabs', false, '/book/12', false],
@@ -37,5 +43,29 @@ describe('the books home asked for at start', () => {
     expect(getHome).toHaveBeenCalledTimes(1);
     await homeAnswer();
     expect(getHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('is there for the first draw once it is in, until the first focus takes it', async () => {
+    const { homeAnswer, arrivedHome } = start(false, '/');
+    expect(arrivedHome()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(arrivedHome()).toBe(home);
+    await homeAnswer();
+    expect(arrivedHome()).toBeNull();
+  });
+});
+
+describe('the books home address, as the page tells it before the routes are loaded', () => {
+  it.each([
+    ['/', true],
+    ['/?lang=vi', true],
+    ['/books', true],
+    ['/%62ooks/', true],
+    ['/books/12', false],
+    ['/history', false],
+    ['/no/such/place', false],
+    ['/%E0%A4', false],
+  ])('%s: %s', (address, books) => {
+    expect(isBooksHomeAddress(address)).toBe(books);
   });
 });

@@ -4,23 +4,26 @@ import { failureOf, valueOf, type Failure } from '@/core/api/ApiService';
 import type { HomeContent } from '@/core/records';
 import { getLocalHome, setLocalHome } from '@/core/storage/KeyValueStore';
 import { useFocusEffect } from '@/shell/navigation/navigation';
-import { homeAnswer } from './homeAnswer';
+import { arrivedHome, homeAnswer } from './homeAnswer';
 import { placeholderHome, storedHome } from './homeContent';
 
 /**
- * The home's content: placeholders, then the stored copy, then each server answer. The server is
- * asked again at every focus and at a retry; a failed answer leaves what is shown, and says so.
+ * The home's content: placeholders, then the stored copy, then each server answer; the answer
+ * asked for at start is drawn at once when it is in before the home is. The server is asked again
+ * at every focus and at a retry; a failed answer leaves what is shown, and says so.
  */
 export function useHomeContent(): {
   home: HomeContent;
   failure: Failure | null;
   retry: () => void;
 } {
-  const [home, setHome] = useState(placeholderHome);
+  const [arrived] = useState(arrivedHome);
+  const [home, setHome] = useState(() => arrived ?? placeholderHome());
   const [failure, setFailure] = useState<Failure | null>(null);
-  const answered = useRef(false);
+  const answered = useRef(arrived !== null);
 
   useEffect(() => {
+    if (answered.current) return;
     getLocalHome().then((value) => {
       const stored = storedHome(value);
       // A copy read after the server answered would put older content back.

@@ -409,7 +409,7 @@ describe('answers checked against their record type', () => {
   });
 
   it('answers the empty result, unread, for an answer larger than any the server gives', async () => {
-    const { MAX_ANSWER_CHARS } = jest.requireActual('@/core/transport/HttpTransport');
+    const { MAX_ANSWER_CHARS } = jest.requireActual('@/core/transport/answerBody');
     reply = { status: 200, body: ' '.repeat(MAX_ANSWER_CHARS + 1) };
     expect(await api.ApiService.getHome()).toBeNull();
   });

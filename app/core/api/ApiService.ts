@@ -23,7 +23,7 @@ import { getSupportUrls } from '@/core/startup/SessionState';
 import { AppConfig } from '@/core/startup/AppConfig';
 import { AppStore } from '@/core/store/AppStore';
 import { actionAppAuthVisible } from '@/core/store/actions';
-import { apiAddress, initAddress } from '@/core/transport/appRequest';
+import { apiAddress, homeAddress, initAddress } from '@/core/transport/appRequest';
 import { HttpTransport, statusAnswer } from '@/core/transport/HttpTransport';
 import { valueOf, type ServerResult } from '@/core/transport/ServerResult';
 import { Answers } from './answers';
@@ -63,7 +63,7 @@ async function getSuggests(text: string): Promise<Suggestion[] | null> {
  */
 export const ApiResults = {
   getInit: () => HttpTransport.getResult(initAddress, {}, true, Answers.init),
-  getHome: () => HttpTransport.getResult(apiAddress('/app/tamber/home'), {}, true, Answers.home),
+  getHome: () => HttpTransport.getResult(homeAddress, {}, true, Answers.home),
   getBookDetail: (bookId: Id) =>
     HttpTransport.getResult(apiAddress('/app/tamber/detail'), { bookId }, true, Answers.book),
   getBookRead: (link: string) =>

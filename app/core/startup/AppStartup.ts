@@ -8,7 +8,7 @@ import { actionAppInit } from '@/core/store/actions';
 import { afterFirstScreen, holdUntilFirstDraw } from './afterFirstDraw';
 import { firstScreenFaces } from './firstScreenFaces';
 import { nunitoFaces } from './fonts';
-import { getInit } from './InitFlags';
+import { getInit, holdsSafeModeKey } from './InitFlags';
 import { getLocalLanguage, initLanguage } from './language';
 import { setLanguage } from './SessionState';
 import { startupAnsweredSteps } from './startupAnswered';
@@ -30,11 +30,6 @@ async function loadFaces(names: readonly string[]): Promise<void> {
       console.warn(`Font ${names[index]} did not load`, result.reason);
     }
   });
-}
-
-/** Whether the answer turns safe mode off: it holds the key, whatever its value. */
-function holdsSafeModeKey(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'safeMode' in answer;
 }
 
 /** The start-up request, in the interface language (a stored one wins over the device's). */

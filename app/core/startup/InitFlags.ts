@@ -9,3 +9,8 @@ const flags: InitFlags = { safeMode: true };
 export function getInit(): InitFlags {
   return flags;
 }
+
+/** Whether the start-up answer turns safe mode off: it holds the key, whatever its value. */
+export function holdsSafeModeKey(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && 'safeMode' in answer;
+}

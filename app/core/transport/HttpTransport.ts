@@ -2,6 +2,7 @@ import { earlyAnswer } from '@/platform/earlyAnswer';
 import { httpFetch } from '@/platform/httpFetch';
 import { PayloadCodec } from '@/core/codec/PayloadCodec';
 import { noteAnswer } from '@/core/connection/connection';
+import { decodeAnswer, isRecord, parseBody, readCapped, succeeded, TooLarge } from './answerBody';
 import { appHeaders, getAddress, withQuery, type Headers } from './appRequest';
 import { valueOf, type Failure, type ServerResult } from './ServerResult';
 import { counted } from './requestsInFlight';
@@ -20,59 +21,8 @@ export function eventUrl(url: string): string {
   return at >= 0 ? address.slice(at) : address;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-function decodeAnswer(body: unknown): unknown {
-  if (!isRecord(body) || typeof body.type !== 'string' || body.type === '') return null;
-  if (typeof body.data !== 'string') throw new Error('The answer data is not a scrambled text');
-  return PayloadCodec.decodeStr(body.data, body.type);
-}
-
 /** Answers the value as its record type, or throws saying what is wrong with it. */
 export type AnswerCheck<T> = (value: unknown) => T;
-
-// Larger than any answer the server gives (a long chapter list is a few hundred kilobytes): a
-// bigger one is dropped unread, so a runaway answer cannot take the app's memory.
-export const MAX_ANSWER_CHARS = 8 * 1024 * 1024;
-
-class TooLarge extends Error {}
-
-// Read as it streams where the platform gives the stream (the web), so an answer without its
-// length is dropped at the cap rather than read whole first; phones' fetch gives only the text.
-async function readCapped(response: Response): Promise<string> {
-  const declared = Number(response.headers?.get('content-length') ?? 0);
-  if (declared > MAX_ANSWER_CHARS)
-    throw new TooLarge(`The answer is too large (${declared} bytes)`);
-  const reader = response.body?.getReader();
-  if (!reader) {
-    const text = await response.text();
-    if (text.length > MAX_ANSWER_CHARS) throw new TooLarge('The answer is too large');
-    return text;
-  }
-  const decoder = new TextDecoder();
-  let text = '';
-  let bytes = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    bytes += value.byteLength;
-    if (bytes > MAX_ANSWER_CHARS) {
-      void reader.cancel().catch(() => undefined);
-      throw new TooLarge('The answer is too large');
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-}
 
 // What a refusal says: the `message` (or `error`) of a JSON body, else a short plain body.
 async function refusalMessage(response: Response): Promise<string> {
@@ -144,8 +94,9 @@ async function sendNow<T>(
   let response: Response;
   try {
     // The web page may have sent this very request before the app's code had run.
-    response = await (earlyAnswer(method, request.url, request.headers) ??
-      httpFetch(request.url, {
+    response =
+      (await earlyAnswer(method, request.url, request.headers)) ??
+      (await httpFetch(request.url, {
         method: method.toUpperCase(),
         headers: request.headers,
         body: request.body,
@@ -157,7 +108,7 @@ async function sendNow<T>(
   }
   noteAnswer(true);
   const { status } = response;
-  if (status < 200 || status > 299) {
+  if (!succeeded(status)) {
     logFailure(`Request failed with status code ${status}`, status);
     return failed(response);
   }

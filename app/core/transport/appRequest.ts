@@ -34,6 +34,7 @@ const USER_AGENT =
 export const apiAddress = (path: string) => AppConfig.host + path;
 
 export const initAddress = apiAddress('/app/tamber/init');
+export const homeAddress = apiAddress('/app/tamber/home');
 
 export function analyticHeaders(user: User | null, language: string): AnalyticHeaders {
   const details = device.getDeviceDetails();

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { booksTabAddress } from '@/books/home/booksHomeAddress';
 import { chapterPosition } from '@/books/read/chapterNav';
 import type { TextKey } from '@/core/i18n/Translator';
 import type { Book, Chapter, DiscussionPlace, Id, PlacedComment, Post } from '@/core/records';
@@ -22,7 +23,7 @@ export type TabName = keyof TabParams;
 
 export const tabAddresses: Record<TabName, string> = {
   Home: '/browser',
-  Read: '/books',
+  Read: booksTabAddress,
   Feed: '/feed',
   History: '/history',
   Library: '/library',
