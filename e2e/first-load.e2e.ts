@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openApp } from './support/app';
 import { demoTitles } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -66,9 +67,34 @@ test('the books home loads only its own code; a screen opened later fetches its 
   expect(faces.length).toBeGreaterThan(0);
   expect(faces.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 
+  // The code the other screens share is not the home's: it comes once the home has its answer.
+  const shared = /\/__common-\w+\.js$/;
+  await expect.poll(() => fetched.some((path) => shared.test(path))).toBe(true);
+  expect(fetched.findIndex((path) => shared.test(path))).toBeGreaterThan(
+    fetched.indexOf('/api/app/tamber/home'),
+  );
+
   await firstBook.click();
   await expect(page).toHaveURL(/\/book\//);
   await expect.poll(() => fetched.some((path) => /\/DetailScreen-\w+\.js$/.test(path))).toBe(true);
+  await expect(page.getByRole('tab', { name: /^Chapters/ })).toBeVisible();
+});
+
+test('a screen whose shared code cannot be fetched says so, and opens on Try again', async ({
+  page,
+}) => {
+  const shared = /\/__common-\w+\.js$/;
+  await page.route(shared, (route) => route.abort());
+  await openApp(page);
+  await page
+    .getByRole('link', { name: demoTitles('en')[0] })
+    .first()
+    .click();
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+
+  await page.unroute(shared);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('tab', { name: /^Chapters/ })).toBeVisible();
 });
 
 test('a books home the server fails at start says so, and Retry asks the server again', async ({

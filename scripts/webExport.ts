@@ -5,6 +5,7 @@ import path from 'node:path';
 import { writeEarlyInit } from './earlyInit';
 import { bin, repoRoot, webDir } from './paths';
 import { precompress } from './precompress';
+import { takeSharedCodeOutOfPage } from './sharedCode';
 
 // Everything the web bundle is built from, relative to the repository root.
 const sources = [
@@ -23,6 +24,7 @@ const sources = [
   'scripts/precompress.ts',
   'scripts/offlineApp.ts',
   'scripts/earlyInit.ts',
+  'scripts/sharedCode.ts',
 ];
 
 // Written after a good build: its time dates the build, its content the settings baked into it.
@@ -108,6 +110,7 @@ export function ensureWebExport(outDir = webDir): void {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
   // Before the worker's list of files, which keeps the page by its content.
+  takeSharedCodeOutOfPage(outDir);
   writeEarlyInit(outDir);
   // Installable and able to start offline; a step of its own, as Workbox works asynchronously.
   const offline = spawnSync(
