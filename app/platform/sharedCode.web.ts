@@ -60,5 +60,8 @@ export const keepSharedCodeWithScreens: KeepSharedCodeWithScreens = () => {
 
 export const fetchSharedCode: FetchSharedCode = () => {
   // A failure here is met again, and shown, by the screen that needs the file.
-  loadShared?.().catch(() => undefined);
+  const fetch = () => void loadShared?.().catch(() => undefined);
+  // Not in the middle of drawing what the first screen's answers brought.
+  if ('requestIdleCallback' in window) requestIdleCallback(fetch, { timeout: 2000 });
+  else setTimeout(fetch, 0);
 };
