@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { AppStore } from '@/core/store/AppStore';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { installFocusRing } from '@/platform/focusTrap';
 import { RootContainer } from './RootContainer';
 import { appTheme, Colors, ThemeProvider, useColorScheme } from './theme';
@@ -14,7 +15,7 @@ installFocusRing(Colors.focusRing);
 export default function AppFrame(props: object) {
   const scheme = useColorScheme();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <Provider store={AppStore}>
         <ThemeProvider theme={appTheme}>
           <StatusBar
