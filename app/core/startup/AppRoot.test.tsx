@@ -47,11 +47,11 @@ async function answerInit(value: unknown) {
   await act(async () => mockAnswer?.({ status: 200, text: async () => body } as Response));
 }
 
-it('draws the loading shape until start-up is done, then the frame with the root props', async () => {
+it('draws nothing at first, the loading shape while start-up takes long, then the frame with the root props', async () => {
   render(<AppRoot {...{ rootTag: 11 }} />);
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
   await waitFor(() => expect(mockAnswer).not.toBeNull());
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
   await answerInit({ safeMode: false });
   expect(await screen.findByText('frame {"rootTag":11}')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
