@@ -75,11 +75,13 @@ function writeManifest(outDir: string): void {
   );
 }
 
-/** The page names its manifest, its icon for home screens and a bar colour per appearance. */
+/** The page names its manifest, its icons (the tab's, home screens') and a bar colour per appearance. */
 function linkFromPage(outDir: string): void {
   const tags = [
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
+    // The tab's icon: without one, browsers ask for /favicon.ico, which the server does not have.
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">',
     `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light.theme}">`,
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark.theme}">`,
   ];
