@@ -19,8 +19,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedHash}`;
 config.resolver.assetExts.push('woff2');
 
 // Web-only stand-ins for what libraries bring into the start bundle without using it here
-// (app/shell/webStandIns/): [the importing file, the import as the web transform sees it, the
-// stand-in].
+// (app/shell/webStandIns/): [the importing file (its path's end, or a pattern), the import as the
+// web transform sees it, the stand-in].
 const webStandIns = [
   // The stack navigator takes InteractionManager from the whole 'react-native' package, which on
   // the web is every component of react-native-web (about 48 KB, none of it drawn).
@@ -49,6 +49,9 @@ const webStandIns = [
     /^\.\/icon-button$/,
     'iconButton.web.ts',
   ],
+  // The navigators' tints and shadows take the whole `color` package, with every colour model
+  // and name (about 22 KB), for a few calls on CSS colour strings.
+  [/[\\/]@react-navigation[\\/]/, /^color$/, 'color.web.ts'],
 ];
 const standInDir = path.join(__dirname, 'app', 'shell', 'webStandIns');
 
@@ -56,7 +59,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn =
     platform === 'web' &&
     webStandIns.find(
-      ([origin, name]) => context.originModulePath.endsWith(origin) && name.test(moduleName),
+      ([origin, name]) =>
+        (typeof origin === 'string'
+          ? context.originModulePath.endsWith(origin)
+          : origin.test(context.originModulePath)) && name.test(moduleName),
     );
   return standIn
     ? { type: 'sourceFile', filePath: path.join(standInDir, standIn[2]) }
