@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -393,6 +394,37 @@ describe('kept answers', () => {
         const answer = await ask(route, params, language);
         assert.equal(answer.body, expected, `${route} ${language} ${time}`);
         assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      }
+    }
+  });
+
+  it('go compressed to a client that takes it, with the same bytes inside', async () => {
+    const ask = (route: string, accepted: string) =>
+      t.app.inject({
+        url: `/api/app/tamber/${route}`,
+        query: { params: PayloadCodec.encodeStr({}) },
+        headers: { 'accept-encoding': accepted },
+      });
+    const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b: Buffer) => b };
+    const cases: [string, string, keyof typeof unpack][] = [
+      ['home', 'gzip, deflate, br, zstd', 'br'],
+      ['home', 'gzip', 'gzip'],
+      ['home', 'br;q=0, gzip;q=0.5', 'gzip'],
+      ['home', '', 'none'],
+      // Too small to gain.
+      ['categories', 'br', 'none'],
+    ];
+    for (const [route, accepted, encoding] of cases) {
+      const plain = (await ask(route, '')).rawPayload;
+      for (const time of ['first', 'again']) {
+        const answer = await ask(route, accepted);
+        const name = `${route} ${accepted} ${time}`;
+        assert.equal(
+          answer.headers['content-encoding'],
+          encoding === 'none' ? undefined : encoding,
+        );
+        assert.equal(answer.headers.vary, 'accept-encoding', name);
+        assert.deepEqual(unpack[encoding](answer.rawPayload), plain, name);
       }
     }
   });

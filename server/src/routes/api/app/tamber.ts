@@ -15,6 +15,7 @@ import {
 } from '../../../catalogue/books';
 import { countView, viewerKey } from '../../../catalogue/views';
 import { AnswerCache } from '../../../http/answerCache';
+import { sendKept, type KeptBody } from '../../../http/compressedBody';
 import { decodeParams, envelope } from '../../../http/envelope';
 import { badRequest, HttpError, readId, readInt, readText, type Fields } from '../../../http/input';
 import { baseUrl, languageOf } from '../../../http/request';
@@ -49,8 +50,8 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
 
   const keyOf = (request: FastifyRequest) =>
     `${request.routeOptions.url} ${languageOf(request)} ${baseUrl(request)} ${sentParams(request)}`;
-  const sendBody = (reply: FastifyReply, body: Buffer) =>
-    reply.type('application/json; charset=utf-8').send(body);
+  const sendBody = (request: FastifyRequest, reply: FastifyReply, body: KeptBody) =>
+    sendKept(request, reply.type('application/json; charset=utf-8'), body);
 
   /** Answers from `cache`, made by `produce` (which reads and checks the parameters) when absent. */
   const cachedAnswer = async (
@@ -60,6 +61,7 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
     produce: () => Promise<unknown>,
   ) =>
     sendBody(
+      request,
       reply,
       await cache.get(keyOf(request), async () => JSON.stringify(envelope(await produce()))),
     );
@@ -111,7 +113,7 @@ export const tamberRoutes: FastifyPluginAsync = async (app) => {
   app.get('/list', async (request, reply) => {
     // A list the catalogue alone decides is sent as kept, before its parameters are read again.
     const kept = byCatalogue.peek(keyOf(request));
-    if (kept) return sendBody(reply, await kept);
+    if (kept) return sendBody(request, reply, await kept);
     const params = decodeParams(request);
     const category = readText(params, 'category', { max: 20 }) as Category;
     if (!categories.includes(category)) throw badRequest('unknown category');
