@@ -36,6 +36,9 @@ export interface BookItemProps {
 
 const cardWidth = 90;
 const wideCardWidth = 120;
+/** How tall a card stands: on phones, and on a desktop's window. */
+export const cardHeight = 190;
+export const wideCardHeight = 228;
 const cardGap = 9;
 /** How far apart the cards of a shelf stand: on phones, and on a desktop's window. */
 export const cardStride = cardWidth + cardGap;
@@ -223,10 +226,10 @@ export const BookItem = memo(
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.coverBox },
-  card: { width: cardWidth, height: 190, marginRight: cardGap },
+  card: { width: cardWidth, height: cardHeight, marginRight: cardGap },
   cardCover: { width: '100%', height: 115, borderRadius: 4 },
   // The same shape, larger.
-  wideCard: { width: wideCardWidth, height: 228 },
+  wideCard: { width: wideCardWidth, height: wideCardHeight },
   wideCover: { height: 153 },
   titleBar: { height: 20, marginTop: 6, borderRadius: 2 },
   chapterBar: { height: 10, marginTop: 3, borderRadius: 2 },

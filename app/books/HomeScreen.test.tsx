@@ -29,7 +29,10 @@ afterEach(() => setLanguage('en'));
 it('opens with five placeholders per section when nothing is stored and the server fails', async () => {
   renderBooks({ Read: HomeScreen });
   await waitFor(() => expect(api.getHome).toHaveBeenCalled());
-  expect(screen.getAllByLabelText('Loading book')).toHaveLength(15);
+  // The shelves past the first fill in the next frame.
+  await waitFor(() => expect(screen.getAllByLabelText('Loading book')).toHaveLength(15), {
+    timeout: 5000,
+  });
 });
 
 it.each([
@@ -60,7 +63,10 @@ it('draws the answer asked for at start in its first draw when it is in by then'
   startupAnsweredSteps.forEach((step) => step({ safeMode: false }));
   await act(async () => undefined);
   renderBooks({ Read: HomeScreen });
-  expect(screen.getByRole('button', { name: 'Hot two' })).toBeTruthy();
+  // The first shelf in the first draw, the others in the next frame.
+  expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Hot two' })).toBeNull();
+  expect(await screen.findByRole('button', { name: 'Hot two' })).toBeTruthy();
   expect(screen.queryAllByLabelText('Loading book')).toEqual([]);
   await waitFor(() => expect(getLocalHome()).resolves.toEqual(home));
   expect(api.getHome).toHaveBeenCalledTimes(1);

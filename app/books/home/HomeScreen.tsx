@@ -150,14 +150,19 @@ export function HomeScreen() {
         {failure ? <ServerNotice failure={failure} onRetry={retry} style={styles.notice} /> : null}
         <ContinueShelf />
         <Tiles />
-        {sections.map((section) => (
+        {sections.map((section, index) => (
           <BookSection
             key={section.list}
             title={translate(section.heading)}
             to={listOf(section.target)}
             onPress={() => push('ListScreen', section.target)}
           >
-            <Shelf books={sectionBooks(home, section.list)} first={cardsShown} wide={desktop} />
+            <Shelf
+              books={sectionBooks(home, section.list)}
+              first={cardsShown}
+              wide={desktop}
+              later={index > 0}
+            />
           </BookSection>
         ))}
       </ScrollView>

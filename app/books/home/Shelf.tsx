@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { InteractionManager, ScrollView, StyleSheet } from 'react-native';
 
 import type { Book } from '@/core/records';
-import { BookItem, BookPlaceholder } from '@/books/BookItem';
+import { BookItem, BookPlaceholder, cardHeight, wideCardHeight } from '@/books/BookItem';
 import { bookItemKind } from '@/books/bookItemRules';
+import { usePainted } from '@/ui/usePainted';
 
 interface ShelfProps {
   books: Book[];
@@ -11,6 +12,11 @@ interface ShelfProps {
   first: number;
   /** The larger cards of a desktop's window. */
   wide: boolean;
+  /**
+   * Its cards come in the frame after the home's first, which then shows sooner (most of its work
+   * is the cards); the row keeps its height meanwhile, so nothing below it moves.
+   */
+  later?: boolean;
 }
 
 /**
@@ -18,22 +24,24 @@ interface ShelfProps {
  * more than it saves (it measures every card as it comes, a layout each, while the home starts).
  * The cards past the window's first ones come once the home is drawn.
  */
-export function Shelf({ books, first, wide }: ShelfProps) {
+export function Shelf({ books, first, wide, later = false }: ShelfProps) {
+  const waiting = later && !usePainted();
   const [all, setAll] = useState(false);
   const more = books.length > first;
   useEffect(() => {
-    if (all || !more) return;
+    if (waiting || all || !more) return;
     const task = InteractionManager.runAfterInteractions(() => setAll(true));
     return () => task.cancel();
-  }, [all, more]);
+  }, [waiting, all, more]);
+  const shown = waiting ? [] : all ? books : books.slice(0, first);
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.cards}
+      contentContainerStyle={[styles.cards, wide ? styles.wideRow : styles.row]}
     >
       {/* By position: the grey cards are replaced in place by the books that arrive. */}
-      {(all ? books : books.slice(0, first)).map((book, index) =>
+      {shown.map((book, index) =>
         bookItemKind(book) === 'placeholder' ? (
           <BookPlaceholder key={index} />
         ) : (
@@ -47,4 +55,6 @@ export function Shelf({ books, first, wide }: ShelfProps) {
 const styles = StyleSheet.create({
   // Room for the focus ring around a card, which the shelf would clip.
   cards: { paddingHorizontal: 10, paddingVertical: 4 },
+  row: { minHeight: cardHeight + 8 },
+  wideRow: { minHeight: wideCardHeight + 8 },
 });
