@@ -25,7 +25,8 @@ interface ShelfProps {
  * The cards past the window's first ones come once the home is drawn.
  */
 export function Shelf({ books, first, wide, later = false }: ShelfProps) {
-  const waiting = later && !usePainted();
+  const painted = usePainted();
+  const waiting = later && !painted;
   const [all, setAll] = useState(false);
   const more = books.length > first;
   useEffect(() => {
