@@ -93,14 +93,16 @@ async function sendNow<T>(
   }
   let response: Response;
   try {
-    // The web page may have sent this very request before the app's code had run.
-    response =
-      (await earlyAnswer(method, request.url, request.headers)) ??
-      (await httpFetch(request.url, {
+    // The web page may have sent this very request before the app's code had run. Without such
+    // an answer the request leaves at once, in the same turn as the call that asked for it.
+    const early = earlyAnswer(method, request.url, request.headers);
+    const send = () =>
+      httpFetch(request.url, {
         method: method.toUpperCase(),
         headers: request.headers,
         body: request.body,
-      }));
+      });
+    response = (early && (await early)) ?? (await send());
   } catch (error) {
     noteAnswer(false);
     logFailure(error);
