@@ -30,9 +30,8 @@ it('opens with five placeholders per section when nothing is stored and the serv
   renderBooks({ Read: HomeScreen });
   await waitFor(() => expect(api.getHome).toHaveBeenCalled());
   // The shelves past the first fill in the next frame.
-  await waitFor(() => expect(screen.getAllByLabelText('Loading book')).toHaveLength(15), {
-    timeout: 5000,
-  });
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  expect(screen.getAllByLabelText('Loading book')).toHaveLength(15);
 });
 
 it.each([
