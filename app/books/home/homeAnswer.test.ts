@@ -7,13 +7,19 @@ jest.mock('@/platform/startPath', () => ({ startPath: () => mockStartPath() }));
 const home: HomeContent = { latestBooks: [], topBooks: [], hotBooks: [] };
 const answer = { kind: 'ok', value: home, status: 200 };
 
-/** A fresh start: the modules anew, the start-up answered with `safeMode`. */
-function start(safeMode: boolean, path: string | null) {
+/** A fresh start: the modules anew, a copy stored, the start-up answered with `safeMode`. */
+async function start(
+  safeMode: boolean,
+  path: string | null,
+  { stored = null as HomeContent | null, answered = Promise.resolve(answer) } = {},
+) {
   jest.resetModules();
   mockStartPath.mockReturnValue(path);
   const { ApiResults } = jest.requireActual('@/core/api/ApiService');
-  const getHome = jest.spyOn(ApiResults, 'getHome').mockResolvedValue(answer);
-  const { homeAnswer, arrivedHome } = jest.requireActual('./homeAnswer');
+  const getHome = jest.spyOn(ApiResults, 'getHome').mockReturnValue(answered);
+  const { setLocalHome } = jest.requireActual('@/core/storage/KeyValueStore');
+  await setLocalHome(stored);
+  const { homeAnswer, homeAtFirstDraw } = jest.requireActual('./homeAnswer');
   const { startupAnsweredSteps } = jest.requireActual('@/core/startup/startupAnswered');
   startupAnsweredSteps.forEach((step: (flags: { safeMode: boolean }) => void) =>
     step({ safeMode }),
@@ -21,7 +27,7 @@ function start(safeMode: boolean, path: string | null) {
   return {
     getHome,
     homeAnswer: homeAnswer as () => Promise<typeof answer>,
-    arrivedHome: arrivedHome as () => HomeContent | null,
+    homeAtFirstDraw: homeAtFirstDraw as () => { home: HomeContent; answered: boolean } | null,
   };
 }
 
@@ -36,7 +42,7 @@ describe('the books home asked for at start', () => {
     ['in safe mode (there is no books tab)', true, '/', false],
     ['on a phone, whose opening link is not known at start', false, null, false],
   ])('%s: asked for early %s', async (_name, safeMode, path, early) => {
-    const { getHome, homeAnswer } = start(safeMode, path);
+    const { getHome, homeAnswer } = await start(safeMode, path);
     expect(getHome).toHaveBeenCalledTimes(early ? 1 : 0);
     // The first draw takes that answer; a later focus asks again.
     await expect(homeAnswer()).resolves.toBe(answer);
@@ -45,13 +51,19 @@ describe('the books home asked for at start', () => {
     expect(getHome).toHaveBeenCalledTimes(2);
   });
 
-  it('is there for the first draw once it is in, until the first focus takes it', async () => {
-    const { homeAnswer, arrivedHome } = start(false, '/');
-    expect(arrivedHome()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(arrivedHome()).toBe(home);
+  it('is there for the first draw: the stored copy until the answer is in, none after the first focus', async () => {
+    const stored = { ...home, latestBooks: [{ _id: 'b1' }] };
+    let arrive: (value: typeof answer) => void = () => undefined;
+    const answered = new Promise<typeof answer>((resolve) => (arrive = resolve));
+    const { homeAnswer, homeAtFirstDraw } = await start(false, '/', { stored, answered });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(homeAtFirstDraw()).toEqual({ home: stored, answered: false });
+    arrive(answer);
+    await settle();
+    expect(homeAtFirstDraw()).toEqual({ home, answered: true });
     await homeAnswer();
-    expect(arrivedHome()).toBeNull();
+    expect(homeAtFirstDraw()).toBeNull();
   });
 });
 

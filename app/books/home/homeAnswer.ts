@@ -1,12 +1,15 @@
 import { ApiResults, valueOf, type ServerResult } from '@/core/api/ApiService';
 import type { HomeContent } from '@/core/records';
 import { startupAnsweredSteps } from '@/core/startup/startupAnswered';
+import { getLocalHome } from '@/core/storage/KeyValueStore';
 import { startPath } from '@/platform/startPath';
 import { placeOf } from '@/shell/navigation/addresses';
 import { isBooksHomeAddress } from './booksHomeAddress';
+import { storedHome } from './homeContent';
 
 let early: Promise<ServerResult<HomeContent>> | null = null;
 let arrived: HomeContent | null = null;
+let kept: HomeContent | null = null;
 
 /** Whether the app opened at `path` shows the books home first (it is the start tab). */
 export function opensBooksHome(path: string): boolean {
@@ -24,11 +27,16 @@ startupAnsweredSteps.push(({ safeMode }) => {
   void asked.then((result) => {
     if (early === asked) arrived = valueOf(result);
   });
+  // Read now, so a first draw before the answer shows the stored copy rather than placeholders.
+  void getLocalHome().then((value) => {
+    if (early === asked) kept = storedHome(value);
+  });
 });
 
-/** The home asked for at start when its answer is already in, for the home's first draw. */
-export function arrivedHome(): HomeContent | null {
-  return arrived;
+/** What the home's first draw shows: the answer asked for at start, else the stored copy. */
+export function homeAtFirstDraw(): { home: HomeContent; answered: boolean } | null {
+  if (arrived) return { home: arrived, answered: true };
+  return kept && { home: kept, answered: false };
 }
 
 /** The server's books home: the one asked for at start the first time, a fresh one after. */
@@ -36,5 +44,6 @@ export function homeAnswer(): Promise<ServerResult<HomeContent>> {
   const answer = early ?? ApiResults.getHome();
   early = null;
   arrived = null;
+  kept = null;
   return answer;
 }
