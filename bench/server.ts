@@ -155,9 +155,9 @@ async function main(): Promise<void> {
       ours: once(idle),
       target: { of: 'ours', atMost: 80 },
       note:
-        'much of the rest is V8’s young generation, grown during the start, run here at 8 MB a half ' +
-        '(--max-semi-space-size=8, as npm start runs it); at 2 MB the server starts at about 80 MB but ' +
-        'answers some 8% fewer requests',
+        'much of the rest is V8’s young generation, grown during the start, run here at 4 MB a half ' +
+        '(--max-semi-space-size=4, as npm start runs it); at 8 MB the server holds about 10 MB more ' +
+        'after the load and answers some 10% more requests',
     });
     report({
       name: 'server memory after the load above',

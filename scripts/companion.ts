@@ -67,15 +67,16 @@ function answers(url: string): Promise<boolean> {
 }
 
 /**
- * How the server's Node runs: V8's young generation capped at 2 × 8 MB (the start grows it to
- * 2 × 16 MB, which it then keeps), and glibc's malloc kept from holding the image library's
+ * How the server's Node runs: V8's young generation capped at 2 × 4 MB (the start grows it to
+ * 2 × 16 MB, which it then keeps; at 2 × 8 MB a server holds about 10 MB more after a load, for
+ * some 10% more requests a second), and glibc's malloc kept from holding the image library's
  * freed pictures: two arenas in place of one for each thread that ever allocated, and blocks of
  * 128 KB and more always mapped on their own (by default that bound rises with each one freed,
  * and the pictures are then carved from arenas they never shrink). Values set in the
  * environment are kept.
  */
 export const serverNode = {
-  args: ['--max-semi-space-size=8'],
+  args: ['--max-semi-space-size=4'],
   env: { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' },
 };
 
