@@ -5,12 +5,12 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { PayloadCodec } from '../app/core/codec/PayloadCodec';
-import type { Book, ChapterPages } from '../app/core/records';
+import type { Book } from '../app/core/records';
 import { findChromium } from '../scripts/chromium';
 import { freePort, startCompanion } from '../scripts/companion';
 import { benchWebDir } from '../scripts/paths';
 import { ensureWebExport } from '../scripts/webExport';
+import { answerChaptersWithoutSizes } from '../e2e/support/olderServer';
 import { api } from './companionApi';
 import { once, report, spread } from './figures';
 
@@ -50,16 +50,7 @@ async function prepare(page: Page, withSizes: boolean): Promise<void> {
     await route.continue();
   });
   if (withSizes) return;
-  await page.route('**/api/app/tamber/read?**', async (route) => {
-    const answer = await route.fetch();
-    const { type, data } = (await answer.json()) as { type: string; data: string };
-    const pages = PayloadCodec.decodeStr(data, type) as ChapterPages;
-    delete pages.sizes;
-    await route.fulfill({
-      response: answer,
-      json: { type, data: PayloadCodec.encodeStr(pages) },
-    });
-  });
+  await answerChaptersWithoutSizes(page);
 }
 
 const frameOf = async (page: Page) => {

@@ -1,9 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { PayloadCodec } from '../app/core/codec/PayloadCodec';
-import type { ChapterPages } from '../app/core/records';
 import { openApp, openBookByTitle, readerFrame } from './support/app';
 import { demoTitles } from './support/catalogue';
+import { answerChaptersWithoutSizes } from './support/olderServer';
 import { expect, test } from './support/test';
 
 // The first demo book's first chapter has 25 pages.
@@ -184,18 +183,7 @@ for (const [size, device] of Object.entries(sizes)) {
     test('gives back the pictures of pages far from the view, each keeping its room', async ({
       page,
     }) => {
-      // Answered without the pages' sizes, as older servers answer: each page's room is only what
-      // its picture took once drawn.
-      await page.route('**/api/app/tamber/read?**', async (route) => {
-        const answer = await route.fetch();
-        const { type, data } = (await answer.json()) as { type: string; data: string };
-        const pages = PayloadCodec.decodeStr(data, type) as ChapterPages;
-        delete pages.sizes;
-        await route.fulfill({
-          response: answer,
-          json: { type, data: PayloadCodec.encodeStr(pages) },
-        });
-      });
+      await answerChaptersWithoutSizes(page);
       const book = await openBook(page);
       await page.goto(`${book}/chapter/0`);
       const frame = await readerFrame(page);
